@@ -1,7 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium, QUIET_CHROMIUM_ARGS } from './test_support/chromium_path';
 
-const PORT = 4173;
+// E2E_PORT lets several runs share a machine; each serves its own build.
+const PORT = Number(process.env.E2E_PORT ?? 4173);
+const OUT_DIR = `.e2e/${PORT}`;
 const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
@@ -19,9 +21,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npx vite build && npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
+    command: `npx vite build --outDir ${OUT_DIR} --emptyOutDir && npx vite preview --outDir ${OUT_DIR} --host 127.0.0.1 --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     timeout: 180_000,
   },
 });
