@@ -1,0 +1,27 @@
+import type { NotificationPermissionPlatform } from './notification_permission_platform';
+import type { PlatformPermissionStatus } from './platform_permission_status';
+
+/** The browser's Notification permission. */
+export class BrowserNotificationPermissionPlatform implements NotificationPermissionPlatform {
+  async status(): Promise<PlatformPermissionStatus> {
+    if (typeof Notification === 'undefined') return 'restricted';
+    return fromBrowserPermission(Notification.permission);
+  }
+
+  async request(): Promise<PlatformPermissionStatus> {
+    if (typeof Notification === 'undefined') return 'restricted';
+    return fromBrowserPermission(await Notification.requestPermission());
+  }
+}
+
+/** A browser that was refused once does not prompt again; only the site settings can change it. */
+export function fromBrowserPermission(permission: NotificationPermission): PlatformPermissionStatus {
+  switch (permission) {
+    case 'granted':
+      return 'granted';
+    case 'default':
+      return 'denied';
+    case 'denied':
+      return 'permanentlyDenied';
+  }
+}

@@ -1,0 +1,29 @@
+import type { NotificationPermissionPlatform } from './notification_permission_platform';
+import type { PlatformPermissionStatus } from './platform_permission_status';
+
+/**
+ * A device whose user answers prompts with `answer`. Like the platforms, it only prompts while the
+ * status is plain `denied`; otherwise a request reports the status unchanged.
+ */
+export class InMemoryNotificationPermissionPlatform implements NotificationPermissionPlatform {
+  current: PlatformPermissionStatus;
+  answer: PlatformPermissionStatus;
+  prompts = 0;
+
+  constructor(args: { status?: PlatformPermissionStatus; answer?: PlatformPermissionStatus } = {}) {
+    this.current = args.status ?? 'denied';
+    this.answer = args.answer ?? 'granted';
+  }
+
+  async status(): Promise<PlatformPermissionStatus> {
+    return this.current;
+  }
+
+  async request(): Promise<PlatformPermissionStatus> {
+    if (this.current === 'denied') {
+      this.prompts += 1;
+      this.current = this.answer;
+    }
+    return this.current;
+  }
+}

@@ -1,0 +1,9 @@
+import type { PlatformPermissionStatus } from './platform_permission_status';
+
+/** The permission to show local notifications. */
+export interface NotificationPermissionPlatform {
+  /** The current status, without asking the user. */
+  status(): Promise<PlatformPermissionStatus>;
+  /** Asks the user when the platform still allows a prompt, and resolves with the answer. */
+  request(): Promise<PlatformPermissionStatus>;
+}
