@@ -1,0 +1,14 @@
+import { Exception } from '../../core/exception';
+
+/** Data the app cannot read, such as a stored code outside its set. Prints as its message alone. */
+export abstract class AppException extends Exception {
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export class InvalidDataFormat extends AppException {
+  constructor(detail: string) {
+    super(`invalid data format: ${detail}`);
+  }
+}

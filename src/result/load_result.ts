@@ -1,0 +1,126 @@
+import type { Exception } from '../core/exception';
+import { valueEquals, valueText } from '../core/value_equals';
+
+type Cases<T, R> = {
+  loading: (l: LoadResultLoading<T>) => R;
+  success: (s: LoadResultSuccess<T>) => R;
+  failure: (f: LoadResultFailure<T>) => R;
+};
+
+/** What a screen with a loading state receives: loading, then a success or a failure. */
+export abstract class LoadResult<T> {
+  static loading<T>(): LoadResult<T> {
+    return loadingValue as LoadResult<T>;
+  }
+
+  static success<T>(value: T): LoadResult<T> {
+    return new LoadResultSuccess<T>(value);
+  }
+
+  static failure<T>(e: Exception): LoadResult<T> {
+    return new LoadResultFailure<T>(e);
+  }
+
+  abstract map<R>(cases: Cases<T, R>): R;
+
+  maybeMap<R>(cases: Partial<Cases<T, R>> & { orElse: () => R }): R {
+    return this.map({
+      loading: (l) => (cases.loading ? cases.loading(l) : cases.orElse()),
+      success: (s) => (cases.success ? cases.success(s) : cases.orElse()),
+      failure: (f) => (cases.failure ? cases.failure(f) : cases.orElse()),
+    });
+  }
+
+  maybeWhen<R>(cases: {
+    loading?: () => R;
+    success?: (value: T) => R;
+    failure?: (e: Exception) => R;
+    orElse: () => R;
+  }): R {
+    return this.map({
+      loading: () => (cases.loading ? cases.loading() : cases.orElse()),
+      success: (s) => (cases.success ? cases.success(s.value) : cases.orElse()),
+      failure: (f) => (cases.failure ? cases.failure(f.e) : cases.orElse()),
+    });
+  }
+
+  get dataOrNull(): T | null {
+    return this instanceof LoadResultSuccess ? (this.value as T) : null;
+  }
+
+  ifSuccess(f: (value: T) => void): void {
+    if (this instanceof LoadResultSuccess) f(this.value);
+  }
+
+  ifFailure(f: (failure: LoadResultFailure<unknown>) => void): void {
+    if (this instanceof LoadResultFailure) f(new LoadResultFailure(this.e));
+  }
+
+  get isLoading(): boolean {
+    return !(this instanceof LoadResultSuccess) && !(this instanceof LoadResultFailure);
+  }
+
+  get isSuccess(): boolean {
+    return this instanceof LoadResultSuccess;
+  }
+
+  abstract equals(other: unknown): boolean;
+}
+
+export class LoadResultLoading<T> extends LoadResult<T> {
+  map<R>(cases: Cases<T, R>): R {
+    return cases.loading(this);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof LoadResultLoading;
+  }
+
+  override toString(): string {
+    return 'LoadResult.loading()';
+  }
+}
+
+export class LoadResultSuccess<T> extends LoadResult<T> {
+  readonly value: T;
+
+  constructor(value: T) {
+    super();
+    this.value = value;
+  }
+
+  map<R>(cases: Cases<T, R>): R {
+    return cases.success(this);
+  }
+
+  equals(other: unknown): boolean {
+    return other === this || (other instanceof LoadResultSuccess && valueEquals(this.value, other.value));
+  }
+
+  override toString(): string {
+    return `LoadResult.success(value: ${valueText(this.value)})`;
+  }
+}
+
+export class LoadResultFailure<T> extends LoadResult<T> {
+  readonly e: Exception;
+
+  constructor(e: Exception) {
+    super();
+    this.e = e;
+  }
+
+  map<R>(cases: Cases<T, R>): R {
+    return cases.failure(this);
+  }
+
+  equals(other: unknown): boolean {
+    return other === this || (other instanceof LoadResultFailure && valueEquals(this.e, other.e));
+  }
+
+  override toString(): string {
+    return `LoadResult.failure(e: ${String(this.e)})`;
+  }
+}
+
+const loadingValue = new LoadResultLoading<unknown>();
