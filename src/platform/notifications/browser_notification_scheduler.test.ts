@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BrowserNotificationScheduler } from './browser_notification_scheduler';
+
+function memoryStorage() {
+  const map = new Map<string, string>();
+  return {
+    getItem: (k: string) => map.get(k) ?? null,
+    setItem: (k: string, v: string) => void map.set(k, v),
+  };
+}
+
+describe('browser notification scheduler', () => {
+  beforeEach(() => vi.useFakeTimers({ now: 1_000_000 }));
+  afterEach(() => vi.useRealTimers());
+
+  function page(storage: ReturnType<typeof memoryStorage>, shown: string[]) {
+    return new BrowserNotificationScheduler({
+      storage,
+      now: () => Date.now(),
+      show: (title, { body, tag }) => {
+        shown.push(`${tag} ${title}: ${body}`);
+        return { close: () => shown.push(`closed ${tag}`) };
+      },
+    });
+  }
+
+  it('fires at the moment, once, and a reschedule of the same id replaces the earlier one', () => {
+    const shown: string[] = [];
+    const scheduler = page(memoryStorage(), shown);
+    scheduler.schedule({ id: 1, title: 'T', body: 'old', at: 1_060_000 });
+    scheduler.schedule({ id: 1, title: 'T', body: 'new', at: 1_120_000 });
+    vi.advanceTimersByTime(60_000);
+    expect(shown).toEqual([]);
+    vi.advanceTimersByTime(60_000);
+    expect(shown).toEqual(['1 T: new']);
+    expect(scheduler.pending()).toEqual([]);
+  });
+
+  it('keeps what is pending across a reload and drops what passed while the page was closed', () => {
+    const storage = memoryStorage();
+    const first = page(storage, []);
+    first.schedule({ id: 1, title: 'T', body: 'soon', at: 1_010_000 });
+    first.schedule({ id: 2, title: 'T', body: 'later', at: 9_000_000 });
+    vi.setSystemTime(2_000_000);
+    const shown: string[] = [];
+    const reloaded = page(storage, shown);
+    expect(reloaded.pending().map((i) => i.id)).toEqual([2]);
+    vi.advanceTimersByTime(7_000_000);
+    expect(shown).toEqual(['2 T: later']);
+  });
+
+  it('cancel removes a pending item and closes a shown one', () => {
+    const shown: string[] = [];
+    const scheduler = page(memoryStorage(), shown);
+    scheduler.schedule({ id: 1, title: 'T', body: 'a', at: 1_001_000 });
+    scheduler.schedule({ id: 2, title: 'T', body: 'b', at: 1_002_000 });
+    scheduler.cancel(2);
+    vi.advanceTimersByTime(5_000);
+    scheduler.cancel(1);
+    expect(shown).toEqual(['1 T: a', 'closed 1']);
+  });
+});
