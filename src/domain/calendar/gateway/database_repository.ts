@@ -1,0 +1,3 @@
+export interface DatabaseRepository {
+  openDatabase(): Promise<void>;
+}
