@@ -1,0 +1,83 @@
+import { Temporal } from 'temporal-polyfill';
+import { DayOfWeek } from '../../../domain/calendar/model/day_of_week';
+import type { FormattableDate } from '../string/app_string';
+
+/** The date skeletons the app uses, as Intl options. */
+const skeletons = {
+  Hm: { hour: 'numeric', minute: '2-digit', hourCycle: 'h23' },
+  MMMd: { month: 'short', day: 'numeric' },
+  MMMMd: { month: 'long', day: 'numeric' },
+  yMMMMd: { year: 'numeric', month: 'long', day: 'numeric' },
+  E: { weekday: 'short' },
+  EEEE: { weekday: 'long' },
+} satisfies Record<string, Intl.DateTimeFormatOptions>;
+
+export type DateSkeleton = keyof typeof skeletons;
+
+let defaultLocale = 'en';
+
+/**
+ * Makes `name` ("ja_JP", "ja-JP", "ja") the locale of every later date text.
+ * A name Intl cannot read falls back to English rather than failing.
+ */
+export function setDefaultDateLocale(name: string): void {
+  defaultLocale = canonicalDateLocale(name);
+}
+
+export function defaultDateLocale(): string {
+  return defaultLocale;
+}
+
+export function canonicalDateLocale(name: string): string {
+  try {
+    const [tag] = Intl.getCanonicalLocales(name.replace(/_/g, '-'));
+    return tag ?? 'en';
+  } catch {
+    return 'en';
+  }
+}
+
+// Formats the wall-clock fields as if they were UTC, so no zone shifts the text.
+function wallClock(date: FormattableDate): Date {
+  if (date instanceof Date) {
+    return new Date(
+      Date.UTC(
+        date.getFullYear(),
+        date.getMonth(),
+        date.getDate(),
+        date.getHours(),
+        date.getMinutes(),
+        date.getSeconds(),
+      ),
+    );
+  }
+  const p = date instanceof Temporal.PlainDate ? date.toPlainDateTime() : date;
+  const utc = new Date(0);
+  utc.setUTCFullYear(p.year, p.month - 1, p.day);
+  utc.setUTCHours(p.hour, p.minute, p.second, p.millisecond);
+  return utc;
+}
+
+/** `date` written with `skeleton` in the default locale, on the date's own wall clock. */
+export function formatDate(date: FormattableDate, skeleton: DateSkeleton, locale = defaultLocale): string {
+  return new Intl.DateTimeFormat(locale, { ...skeletons[skeleton], timeZone: 'UTC' }).format(wallClock(date));
+}
+
+// A fixed week, Sunday 20 July 1969 to Saturday 26 July 1969, names the weekdays.
+const fixedWeekDay: Record<DayOfWeek, number> = {
+  [DayOfWeek.sunday]: 20,
+  [DayOfWeek.monday]: 21,
+  [DayOfWeek.tuesday]: 22,
+  [DayOfWeek.wednesday]: 23,
+  [DayOfWeek.thursday]: 24,
+  [DayOfWeek.friday]: 25,
+  [DayOfWeek.saturday]: 26,
+};
+
+export function formatDayOfWeek(
+  dayOfWeek: DayOfWeek,
+  skeleton: 'E' | 'EEEE',
+  locale = defaultLocale,
+): string {
+  return formatDate(new Temporal.PlainDate(1969, 7, fixedWeekDay[dayOfWeek]), skeleton, locale);
+}
