@@ -1,18 +1,15 @@
 import type { Temporal } from 'temporal-polyfill';
+import { valueEquals, valueText } from '../../core/value_equals';
+import type { Event } from '../calendar/model/event/event';
 import { DailyRemindId, type DailyRemindIdFrom } from './daily_remind_id';
-
-/** What the notification needs of an event. */
-export interface DailyRemindEvent {
-  readonly name: string;
-}
 
 /** One day's reminder notification: when it fires and the events it lists. */
 export class DailyRemind {
   readonly scheduledDate: Temporal.ZonedDateTime;
-  readonly events: readonly DailyRemindEvent[];
+  readonly events: readonly Event[];
   private cachedId: DailyRemindIdFrom | undefined;
 
-  constructor(args: { scheduledDate: Temporal.ZonedDateTime; events: readonly DailyRemindEvent[] }) {
+  constructor(args: { scheduledDate: Temporal.ZonedDateTime; events: readonly Event[] }) {
     this.scheduledDate = args.scheduledDate;
     this.events = Object.freeze([...args.events]);
   }
@@ -27,17 +24,11 @@ export class DailyRemind {
     return (
       other instanceof DailyRemind &&
       other.scheduledDate.equals(this.scheduledDate) &&
-      other.events.length === this.events.length &&
-      other.events.every((e, i) => sameEvent(e, this.events[i]))
+      valueEquals(other.events, this.events)
     );
   }
 
   toString(): string {
-    return `DailyRemind(scheduledDate: ${this.scheduledDate.toString()}, events: [${this.events.map(String).join(', ')}])`;
+    return `DailyRemind(scheduledDate: ${this.scheduledDate.toString()}, events: ${valueText(this.events)})`;
   }
-}
-
-function sameEvent(a: DailyRemindEvent, b: DailyRemindEvent): boolean {
-  const eq = (a as { equals?: (o: unknown) => boolean }).equals;
-  return typeof eq === 'function' ? eq.call(a, b) : a === b;
 }

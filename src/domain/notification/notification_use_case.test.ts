@@ -1,0 +1,260 @@
+import { Temporal } from 'temporal-polyfill';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Exception } from '../../core/exception';
+import { logger, type LogRecord } from '../../core/logger';
+import { setLocalTimeZone } from '../../core/time_zone';
+import type { CalendarRepository } from '../calendar/gateway/calendar_repository';
+import { CalendarId } from '../calendar/model/calendar/calendar_id';
+import { Event } from '../calendar/model/event/event';
+import { EventDate } from '../calendar/model/event/event_date';
+import type { DailyRemind } from './daily_remind';
+import { DailyRemindId } from './daily_remind_id';
+import { DailyRemindTime } from './daily_remind_time';
+import { DailyReminderState } from './daily_reminder_state';
+import type { NotificationGateway } from './notification_gateway';
+import type { NotificationSettingRepository } from './notification_setting_repository';
+import { NotificationUseCase } from './notification_use_case';
+import { TimeOfDay } from './time_of_day';
+
+const zone = 'America/New_York';
+const at = (text: string) => Temporal.PlainDateTime.from(text).toZonedDateTime(zone);
+const remindAt = (hour: number, enable = true) =>
+  new DailyReminderState({ enable, remindTime: DailyRemindTime.theDay(new TimeOfDay({ hour, minute: 0 })) });
+
+function event(name: string, start: string, end: string, isAllDay = false): Event {
+  return Event.create({
+    calendarId: new CalendarId('c'),
+    color: 0xffef9a9a,
+    eventDate: new EventDate({ isAllDay, start: at(start), end: at(end) }),
+  }).copyWith({ name });
+}
+
+/** Preferences in a Map; `failOn` makes one operation throw an exception. */
+class MemorySettings implements NotificationSettingRepository {
+  state: DailyReminderState | null = null;
+  completed: boolean | null = null;
+  ids: DailyRemindId[] | null = null;
+  failOn: string | undefined;
+
+  private check(op: string) {
+    if (this.failOn === op) throw new Exception(`${op} failed`);
+  }
+  async fetchDailyReminderState() {
+    this.check('fetchState');
+    return this.state;
+  }
+  async saveDailyReminderState(state: DailyReminderState) {
+    this.check('saveState');
+    this.state = state;
+  }
+  async checkCompletedSettingForFirstLaunch() {
+    return this.completed;
+  }
+  async saveCompletedSettingForFirstLaunch(completed: boolean) {
+    this.completed = completed;
+  }
+  async fetchScheduledDailyRemindIds() {
+    return this.ids && [...this.ids];
+  }
+  async putScheduledDailyRemindIds(ids: readonly DailyRemindId[]) {
+    this.ids = ids.map((id) => new DailyRemindId(id.value));
+  }
+  async clearAllScheduledDailyRemindIds() {
+    this.ids = [];
+  }
+}
+
+/** The device's pending notifications, keyed by id; a schedule replaces a pending one. */
+class MemoryGateway implements NotificationGateway {
+  readonly pending = new Map<number, DailyRemind>();
+  readonly events: string[] = [];
+  failOnSchedule: number | undefined;
+
+  async scheduleDailyRemind(remind: DailyRemind) {
+    if (remind.id.value === this.failOnSchedule) throw new Exception('device refused');
+    this.pending.set(remind.id.value, remind);
+    this.events.push(`schedule ${remind.id.value}`);
+  }
+  async cancelDailyRemind(id: DailyRemindId) {
+    this.pending.delete(id.value);
+    this.events.push(`cancel ${id.value}`);
+  }
+}
+
+function setup(now: string, events: Event[] = []) {
+  const settings = new MemorySettings();
+  const gateway = new MemoryGateway();
+  const calendar = { fetchAllEvents: async () => events } as unknown as CalendarRepository;
+  let clock = at(now);
+  const useCase = new NotificationUseCase(gateway, settings, calendar, () => clock);
+  return { settings, gateway, useCase, setNow: (text: string) => (clock = at(text)) };
+}
+
+const storedIds = (s: MemorySettings) => s.ids?.map((id) => id.value);
+
+describe('daily reminder scheduling', () => {
+  beforeAll(() => setLocalTimeZone(zone));
+  afterAll(() => setLocalTimeZone(Temporal.Now.timeZoneId()));
+
+  it.each([
+    ['2026-03-10T06:59:30.250', 7, [2026310, 2026311, 2026312, 2026313, 2026314, 2026315, 2026316]],
+    ['2026-03-10T07:00:10', 7, [2026311, 2026312, 2026313, 2026314, 2026315, 2026316]],
+    ['2026-03-10T08:00', 7, [2026311, 2026312, 2026313, 2026314, 2026315, 2026316]],
+    ['2026-01-29T06:00', 7, [2026129, 2026130, 2026131, 202621, 202622, 202623, 202624]],
+    ['2026-12-29T04:00', 5, [20261229, 20261230, 20261231, 202711, 202712, 202713, 202714]],
+  ])('at %s with the reminder at %i:00, the days notified are %j', async (now, hour, ids) => {
+    const { settings, gateway, useCase } = setup(now);
+    settings.state = remindAt(hour);
+    expect((await useCase.scheduleDailyRemindInWeekIfEnabled()).isSuccess).toBe(true);
+    expect([...gateway.pending.keys()]).toEqual(ids);
+    expect(storedIds(settings)).toEqual(ids);
+  });
+
+  it('keeps the seconds of now, so the notification fires within the chosen minute', async () => {
+    const { settings, gateway, useCase } = setup('2026-03-10T06:59:30.250');
+    settings.state = remindAt(7);
+    await useCase.scheduleDailyRemindInWeekIfEnabled();
+    expect(gateway.pending.get(2026310)!.scheduledDate.toString()).toBe(
+      '2026-03-10T07:00:30.25-04:00[America/New_York]',
+    );
+  });
+
+  it.each([
+    [
+      'spring forward',
+      '2026-03-05T06:00',
+      ['-05:00', '-05:00', '-05:00', '-04:00', '-04:00', '-04:00', '-04:00'],
+    ],
+    ['fall back', '2026-10-29T06:00', ['-04:00', '-04:00', '-04:00', '-05:00', '-05:00', '-05:00', '-05:00']],
+  ])('across the %s change every day still fires at 07:00 local time', async (_, now, offsets) => {
+    const { settings, gateway, useCase } = setup(now);
+    settings.state = remindAt(7);
+    await useCase.scheduleDailyRemindInWeekIfEnabled();
+    const moments = [...gateway.pending.values()].map((r) => r.scheduledDate);
+    expect(moments.map((m) => `${m.hour}:${m.minute}`)).toEqual(Array(7).fill('7:0'));
+    expect(moments.map((m) => m.offset)).toEqual(offsets);
+  });
+
+  it('lists each day the events that touch it, in stored order; a day without events still gets one', async () => {
+    const trip = event('Trip', '2026-03-09T00:00', '2026-03-12T00:00', true);
+    const early = event('Early', '2026-03-10T05:00', '2026-03-10T06:00');
+    const late = event('Late', '2026-03-11T23:00', '2026-03-11T23:59');
+    const later = event('Later', '2026-03-20T09:00', '2026-03-20T10:00');
+    const { settings, gateway, useCase } = setup('2026-03-10T06:00', [trip, early, late, later]);
+    settings.state = remindAt(7);
+    await useCase.scheduleDailyRemindInWeekIfEnabled();
+    const listed = [...gateway.pending.entries()].map(([id, r]) => [id, r.events.map((e) => e.name)]);
+    expect(listed).toEqual([
+      [2026310, ['Trip', 'Early']],
+      [2026311, ['Trip', 'Late']],
+      [2026312, ['Trip']],
+      [2026313, []],
+      [2026314, []],
+      [2026315, []],
+      [2026316, []],
+    ]);
+  });
+
+  it('rescheduling cancels the ids stored by the previous run, then stores the new week', async () => {
+    const { settings, gateway, useCase, setNow } = setup('2026-03-10T06:00');
+    settings.state = remindAt(7);
+    await useCase.scheduleDailyRemindInWeekIfEnabled();
+    gateway.events.length = 0;
+    setNow('2026-03-12T08:00');
+    await useCase.scheduleDailyRemindInWeekIfEnabled();
+    const cancels = [2026310, 2026311, 2026312, 2026313, 2026314, 2026315, 2026316].map(
+      (id) => `cancel ${id}`,
+    );
+    const schedules = [2026313, 2026314, 2026315, 2026316, 2026317, 2026318].map((id) => `schedule ${id}`);
+    expect(gateway.events).toEqual([...cancels, ...schedules]);
+    expect(storedIds(settings)).toEqual([2026313, 2026314, 2026315, 2026316, 2026317, 2026318]);
+  });
+
+  it('with no stored ids nothing is cancelled', async () => {
+    const { gateway, useCase } = setup('2026-03-10T08:00');
+    await useCase.scheduleDailyRemindInWeekIfEnabled();
+    expect(gateway.events.filter((e) => e.startsWith('cancel'))).toEqual([]);
+  });
+
+  it('a stored id that is not a number is skipped and logged; the others are still cancelled', async () => {
+    const records: LogRecord[] = [];
+    const previous = logger.setSink((r) => records.push(r));
+    try {
+      const { settings, gateway, useCase } = setup('2026-03-10T08:00');
+      settings.ids = [new DailyRemindId(2026301), new DailyRemindId(Number.NaN), new DailyRemindId(2026302)];
+      expect((await useCase.scheduleDailyRemindInWeekIfEnabled()).isSuccess).toBe(true);
+      expect(gateway.events.slice(0, 2)).toEqual(['cancel 2026301', 'cancel 2026302']);
+      expect(storedIds(settings)).toHaveLength(6);
+      expect(records.map((r) => r.level)).toEqual([1000]);
+    } finally {
+      logger.setSink(previous);
+    }
+  });
+
+  it('nothing stored: the default (on, on the day, 07:00) is read and scheduled', async () => {
+    const { gateway, useCase } = setup('2026-03-10T06:00');
+    const read = await useCase.fetchDailyReminderState();
+    expect(read.dataOrNull?.equals(remindAt(7))).toBe(true);
+    await useCase.scheduleDailyRemindInWeekIfEnabled();
+    expect(gateway.pending.size).toBe(7);
+  });
+
+  it('a disabled reminder: the weekly run touches nothing; saving it off cancels everything stored', async () => {
+    const { settings, gateway, useCase } = setup('2026-03-10T06:00');
+    settings.state = remindAt(7, false);
+    settings.ids = [new DailyRemindId(2026309)];
+    await useCase.scheduleDailyRemindInWeekIfEnabled();
+    expect([gateway.events, storedIds(settings)]).toEqual([[], [2026309]]);
+    expect((await useCase.saveAndScheduleDailyReminderState(remindAt(9, false))).isSuccess).toBe(true);
+    expect([gateway.events, storedIds(settings), settings.state?.equals(remindAt(9, false))]).toEqual([
+      ['cancel 2026309'],
+      [],
+      true,
+    ]);
+  });
+
+  it('a failed save schedules nothing; a failed schedule keeps the setting and stores no ids', async () => {
+    const first = setup('2026-03-10T06:00');
+    first.settings.failOn = 'saveState';
+    const failed = await first.useCase.saveAndScheduleDailyReminderState(remindAt(8));
+    expect([failed.isFailure, first.gateway.events]).toEqual([true, []]);
+
+    const second = setup('2026-03-10T06:00');
+    second.gateway.failOnSchedule = 2026312;
+    const result = await second.useCase.saveAndScheduleDailyReminderState(remindAt(8));
+    expect(result.when({ success: () => '', failure: (e) => e.message })).toBe('device refused');
+    expect(second.settings.state?.equals(remindAt(8))).toBe(true);
+    expect([second.gateway.events, storedIds(second.settings)]).toEqual([
+      ['schedule 2026310', 'schedule 2026311'],
+      [],
+    ]);
+  });
+
+  it('a damaged stored setting is a failure, with no fallback to the default', async () => {
+    const { settings, gateway, useCase } = setup('2026-03-10T06:00');
+    settings.failOn = 'fetchState';
+    expect((await useCase.fetchDailyReminderState()).isFailure).toBe(true);
+    expect((await useCase.scheduleDailyRemindInWeekIfEnabled()).isFailure).toBe(true);
+    expect(gateway.events).toEqual([]);
+  });
+
+  it('first launch saves and schedules the default once, then sets the flag; a failed save leaves it unset', async () => {
+    const { settings, gateway, useCase } = setup('2026-03-10T06:00');
+    settings.failOn = 'saveState';
+    expect((await useCase.setupSettingForFirstLaunch()).isFailure).toBe(true);
+    expect(settings.completed).toBe(null);
+
+    settings.failOn = undefined;
+    expect((await useCase.setupSettingForFirstLaunch()).isSuccess).toBe(true);
+    expect([settings.completed, settings.state?.equals(remindAt(7)), gateway.pending.size]).toEqual([
+      true,
+      true,
+      7,
+    ]);
+
+    settings.state = remindAt(9, false);
+    gateway.events.length = 0;
+    await useCase.setupSettingForFirstLaunch();
+    expect([gateway.events, settings.state.equals(remindAt(9, false))]).toEqual([[], true]);
+  });
+});
