@@ -1,0 +1,266 @@
+import { Temporal } from 'temporal-polyfill';
+import { ArgumentError, FormatError } from './errors';
+
+/**
+ * An instant in UTC with nanosecond precision, from 0001-01-01T00:00:00Z to 9999-12-31T23:59:59.999999999Z.
+ * - `nanoseconds` is always 0..999999999, also before 1970 (seconds are floored).
+ * - `toIso8601String()` writes UTC with 3, 6 or 9 fraction digits, the fewest that hold the value exactly;
+ *   database files of every installation depend on this text byte for byte.
+ * - Immutable: safe to share between records.
+ */
+export class Timestamp {
+  static readonly minSeconds = -62135596800;
+  static readonly maxSeconds = 253402300799;
+
+  readonly seconds: number;
+  readonly nanoseconds: number;
+
+  constructor(seconds: number, nanoseconds: number) {
+    if (!Number.isInteger(seconds) || seconds < Timestamp.minSeconds || seconds > Timestamp.maxSeconds) {
+      throw new ArgumentError(`invalid seconds part ${utcText(seconds)}`, seconds, 'seconds');
+    }
+    if (!Number.isInteger(nanoseconds) || nanoseconds < 0 || nanoseconds > 999999999) {
+      throw new ArgumentError(`invalid nanoseconds part ${utcText(seconds)}`, nanoseconds, 'nanoseconds');
+    }
+    this.seconds = seconds;
+    this.nanoseconds = nanoseconds;
+  }
+
+  /** The instant of a date-time, to the microsecond (a `Date` has milliseconds only). */
+  static fromDateTime(dateTime: Date | Temporal.Instant | Temporal.ZonedDateTime): Timestamp {
+    if (dateTime instanceof Date) {
+      const ms = dateTime.getTime();
+      if (Number.isNaN(ms)) throw new ArgumentError('invalid date', dateTime, 'dateTime');
+      return Timestamp.fromEpochMicroseconds(ms * 1000);
+    }
+    return Timestamp.fromEpochMicroseconds(
+      Number(dateTime.epochNanoseconds / 1000n - (dateTime.epochNanoseconds % 1000n < 0n ? 1n : 0n)),
+    );
+  }
+
+  /** `us` microseconds since the epoch; negative values floor to the whole second before. */
+  static fromEpochMicroseconds(us: number): Timestamp {
+    const seconds = Math.floor(us / 1000000);
+    return new Timestamp(seconds, (us - seconds * 1000000) * 1000);
+  }
+
+  static now(): Timestamp {
+    return Timestamp.fromDateTime(Temporal.Now.instant());
+  }
+
+  /** Microseconds since the epoch; digits below the microsecond are dropped. */
+  get epochMicroseconds(): number {
+    return this.seconds * 1000000 + Math.floor(this.nanoseconds / 1000);
+  }
+
+  /** The same instant as a zoned date-time to the microsecond: in UTC when `isUtc`, else in the device's zone. */
+  toDateTime({ isUtc = false }: { isUtc?: boolean } = {}): Temporal.ZonedDateTime {
+    return this.toInstant().toZonedDateTimeISO(isUtc ? 'UTC' : Temporal.Now.timeZoneId());
+  }
+
+  /** The instant to the microsecond, like `toDateTime`. */
+  toInstant(): Temporal.Instant {
+    return Temporal.Instant.fromEpochNanoseconds(BigInt(this.epochMicroseconds) * 1000n);
+  }
+
+  /** The instant as a `Date` (milliseconds). */
+  toDate(): Date {
+    return new Date(this.seconds * 1000 + Math.floor(this.nanoseconds / 1000000));
+  }
+
+  toIso8601String(): string {
+    return formatUtcSeconds(this.seconds) + '.' + formatNanos(this.nanoseconds) + 'Z';
+  }
+
+  /** Reads an ISO-8601 date-time; a text without zone designator is local time. Null when unreadable. */
+  static tryParse(text: string | null | undefined): Timestamp | null {
+    if (text == null) return null;
+    const fast = parseCanonical(text);
+    if (fast !== undefined) return fast;
+    const dot = text.lastIndexOf('.');
+    if (dot < 0) {
+      const us = readIsoDateTime(text);
+      return us === null ? null : Timestamp.fromEpochMicroseconds(us);
+    }
+    let end = dot + 1;
+    while (end < text.length && isDigit(text.charCodeAt(end))) end++;
+    const fraction = text.substring(dot + 1, end);
+    const us = readIsoDateTime(text.substring(0, dot + 1) + '000' + text.substring(end));
+    if (us === null) return null;
+    const nanos = Number((fraction.length > 9 ? fraction.substring(0, 9) : fraction).padEnd(9, '0'));
+    return new Timestamp(Math.floor(us / 1000000), nanos);
+  }
+
+  static parse(text: string): Timestamp {
+    const result = Timestamp.tryParse(text);
+    if (result === null) throw new FormatError(`timestamp ${text}`);
+    return result;
+  }
+
+  compareTo(other: Timestamp): number {
+    if (!(other instanceof Timestamp)) throw new TypeError('not a Timestamp');
+    return this.seconds !== other.seconds
+      ? this.seconds - other.seconds
+      : this.nanoseconds - other.nanoseconds;
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Timestamp && other.seconds === this.seconds && other.nanoseconds === this.nanoseconds
+    );
+  }
+
+  get hashCode(): number {
+    return this.seconds * 17 + this.nanoseconds;
+  }
+
+  toString(): string {
+    return `Timestamp(${this.toIso8601String()})`;
+  }
+}
+
+function utcText(seconds: number): string {
+  const date = new Date(seconds * 1000);
+  return Number.isNaN(date.getTime()) ? `${seconds} s` : date.toISOString();
+}
+
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
+
+function pad2(n: number): string {
+  return n < 10 ? '0' + n : '' + n;
+}
+
+function threeDigits(n: number): string {
+  return n >= 100 ? '' + n : n >= 10 ? '0' + n : '00' + n;
+}
+
+function formatNanos(nanos: number): string {
+  const ms = Math.floor(nanos / 1000000);
+  const rest = nanos - ms * 1000000;
+  if (rest === 0) return threeDigits(ms);
+  const us = Math.floor(rest / 1000);
+  const ns = rest - us * 1000;
+  if (ns === 0) return threeDigits(ms) + threeDigits(us);
+  return threeDigits(ms) + threeDigits(us) + threeDigits(ns);
+}
+
+// Civil calendar from days since 1970-01-01 (proleptic Gregorian), valid far beyond years 1..9999.
+function formatUtcSeconds(seconds: number): string {
+  const days = Math.floor(seconds / 86400);
+  let sod = seconds - days * 86400;
+  const z = days + 719468;
+  const era = Math.floor(z / 146097);
+  const doe = z - era * 146097;
+  const yoe = Math.floor(
+    (doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365,
+  );
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const month = mp < 10 ? mp + 3 : mp - 9;
+  const year = yoe + era * 400 + (month <= 2 ? 1 : 0);
+  const hour = Math.floor(sod / 3600);
+  sod -= hour * 3600;
+  const minute = Math.floor(sod / 60);
+  const second = sod - minute * 60;
+  const y = year < 1000 ? String(year).padStart(4, '0') : String(year);
+  return y + '-' + pad2(month) + '-' + pad2(day) + 'T' + pad2(hour) + ':' + pad2(minute) + ':' + pad2(second);
+}
+
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const mp = month > 2 ? month - 3 : month + 9;
+  const doy = Math.floor((153 * mp + 2) / 5) + day - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146097 + doe - 719468;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+function digits(text: string, from: number, count: number): number {
+  let n = 0;
+  for (let i = from; i < from + count; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return -1;
+    n = n * 10 + c;
+  }
+  return n;
+}
+
+// The exact form this engine writes, read without regular expressions; undefined when the text has another form.
+function parseCanonical(text: string): Timestamp | null | undefined {
+  const len = text.length;
+  if ((len !== 24 && len !== 27 && len !== 30) || text.charCodeAt(len - 1) !== 90 /* Z */) return undefined;
+  if (
+    text[4] !== '-' ||
+    text[7] !== '-' ||
+    text[10] !== 'T' ||
+    text[13] !== ':' ||
+    text[16] !== ':' ||
+    text[19] !== '.'
+  ) {
+    return undefined;
+  }
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  const hour = digits(text, 11, 2);
+  const minute = digits(text, 14, 2);
+  const second = digits(text, 17, 2);
+  const fraction = digits(text, 20, len - 21);
+  if (
+    year < 0 ||
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    hour < 0 ||
+    minute < 0 ||
+    second < 0 ||
+    fraction < 0
+  ) {
+    return undefined;
+  }
+  if (day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) return undefined;
+  const nanos = len === 24 ? fraction * 1000000 : len === 27 ? fraction * 1000 : fraction;
+  const seconds = daysFromCivil(year, month, day) * 86400 + hour * 3600 + minute * 60 + second;
+  return new Timestamp(seconds, nanos);
+}
+
+const isoPattern =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+// Microseconds since the epoch of an ISO-8601 date-time, or null when the text is not one.
+function readIsoDateTime(text: string): number | null {
+  const m = isoPattern.exec(text);
+  if (m === null) return null;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = m[4] ? Number(m[4]) : 0;
+  const minute = m[5] ? Number(m[5]) : 0;
+  const second = m[6] ? Number(m[6]) : 0;
+  const micros = m[7] ? Number(m[7].substring(0, 6).padEnd(6, '0')) : 0;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  let seconds: number;
+  if (m[8] === undefined) {
+    // No zone designator: local time.
+    const local = new Date(2000, month - 1, day, hour, minute, second);
+    local.setFullYear(year, month - 1, day);
+    seconds = Math.floor(local.getTime() / 1000);
+  } else {
+    seconds = daysFromCivil(year, month, day) * 86400 + hour * 3600 + minute * 60 + second;
+    if (m[9] !== undefined) {
+      const offset = Number(m[10]) * 3600 + (m[11] ? Number(m[11]) : 0) * 60;
+      seconds -= m[9] === '-' ? -offset : offset;
+    }
+  }
+  return seconds * 1000000 + micros;
+}
