@@ -111,10 +111,17 @@ export function sharedBrowserNotificationScheduler(): BrowserNotificationSchedul
   shared ??= new BrowserNotificationScheduler({
     storage: typeof localStorage === 'undefined' ? undefined : localStorage,
     now: () => Date.now(),
-    show: (title, options) =>
-      typeof Notification !== 'undefined' && Notification.permission === 'granted'
-        ? new Notification(title, options)
-        : undefined,
+    show: showPageNotification,
   });
   return shared;
+}
+
+function showPageNotification(title: string, options: { body: string; tag: string }) {
+  if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return undefined;
+  try {
+    return new Notification(title, options);
+  } catch {
+    // Some mobile browsers allow notifications only through a service worker.
+    return undefined;
+  }
 }
