@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { InMemoryDeviceCalendarPlatform } from '../platform/device_calendar/in_memory_device_calendar_platform';
+import type { PlatformPermissionStatus } from '../platform/permissions/platform_permission_status';
+import { CalendarPermissionStatusEx } from './calendar_permission_status_ex';
+
+describe('CalendarPermissionStatusEx', () => {
+  it.each<[PlatformPermissionStatus, string]>([
+    ['granted', 'granted'],
+    ['denied', 'needPermission'],
+    ['restricted', 'needPermissionFromDeviceSetting'],
+    ['limited', 'needPermissionFromDeviceSetting'],
+    ['permanentlyDenied', 'needPermissionFromDeviceSetting'],
+  ])('maps %s to %s', (status, expected) => {
+    expect(CalendarPermissionStatusEx.from(status)).toBe(expected);
+  });
+
+  it('asks the user, then reads the new status; the settings page opens on request', async () => {
+    const device = new InMemoryDeviceCalendarPlatform({ permission: 'denied', answer: 'granted' });
+    CalendarPermissionStatusEx.configure(device);
+    expect(await CalendarPermissionStatusEx.status()).toBe('needPermission');
+    await expect(CalendarPermissionStatusEx.requestPermission()).resolves.toBeUndefined();
+    expect(await CalendarPermissionStatusEx.status()).toBe('granted');
+    await CalendarPermissionStatusEx.requestPermissionOfDeviceSetting();
+    expect(device.settingsOpened).toBe(1);
+  });
+});

@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { Temporal } from 'temporal-polyfill';
+import { setLocalTimeZone } from '../../core/time_zone';
+import {
+  BrowserDeviceCalendarPlatform,
+  browserDeviceCalendarKeys as keys,
+} from './browser_device_calendar_platform';
+import { fromNativePermission } from './native_device_calendar_platform';
+
+class MemoryStorage implements Storage {
+  private readonly map = new Map<string, string>();
+  get length() {
+    return this.map.size;
+  }
+  clear() {
+    this.map.clear();
+  }
+  getItem(key: string) {
+    return this.map.get(key) ?? null;
+  }
+  key(i: number) {
+    return [...this.map.keys()][i] ?? null;
+  }
+  removeItem(key: string) {
+    this.map.delete(key);
+  }
+  setItem(key: string, value: string) {
+    this.map.set(key, value);
+  }
+}
+
+describe('BrowserDeviceCalendarPlatform', () => {
+  it('reads seeded calendars and the events overlapping a range, once granted', async () => {
+    setLocalTimeZone('Asia/Tokyo');
+    const storage = new MemoryStorage();
+    storage.setItem(keys.calendars, JSON.stringify([{ id: 'jp', name: 'Japan' }]));
+    storage.setItem(
+      keys.events,
+      JSON.stringify({
+        jp: [
+          { eventId: '1', title: 'New Year', start: '2026-01-01T00:00', end: '2026-01-01T23:59' },
+          { eventId: '2', title: 'UTC', start: '2026-02-11T00:00Z', end: '2026-02-11T12:00Z' },
+          { eventId: '3', title: 'Other year', start: '2027-01-01T00:00', end: '2027-01-01T23:59' },
+        ],
+      }),
+    );
+    const platform = new BrowserDeviceCalendarPlatform(storage);
+    expect(await platform.calendarPermissionStatus()).toBe('denied');
+    expect((await platform.retrieveCalendars()).data).toBeNull();
+    expect(await platform.requestCalendarPermission()).toBe('granted');
+    expect((await platform.retrieveCalendars()).data).toEqual([{ id: 'jp', name: 'Japan' }]);
+    const events = await platform.retrieveEvents(
+      'jp',
+      Temporal.PlainDateTime.from('2026-01-01T00:00'),
+      Temporal.PlainDateTime.from('2026-12-31T23:59:59'),
+    );
+    expect(events.data!.map((e) => `${e.title} ${e.start!.toPlainDateTime().toString()}`)).toEqual([
+      'New Year 2026-01-01T00:00:00',
+      'UTC 2026-02-11T09:00:00',
+    ]);
+    setLocalTimeZone(Temporal.Now.timeZoneId());
+  });
+
+  it('keeps a stored refusal: the prompt does not show again', async () => {
+    const storage = new MemoryStorage();
+    storage.setItem(keys.permission, 'permanentlyDenied');
+    expect(await new BrowserDeviceCalendarPlatform(storage).requestCalendarPermission()).toBe(
+      'permanentlyDenied',
+    );
+  });
+
+  it.each([
+    [{ calendar: 'granted' }, 'ios', 'granted'],
+    [{ calendar: 'prompt' }, 'android', 'denied'],
+    [{ calendar: 'denied' }, 'android', 'denied'],
+    [{ calendar: 'denied' }, 'ios', 'permanentlyDenied'],
+    [{ calendar: 'denied', restricted: true }, 'ios', 'restricted'],
+    [{ calendar: 'granted', limited: true }, 'ios', 'limited'],
+  ] as const)('native answer %o on %s is %s', (answer, kind, expected) => {
+    expect(fromNativePermission(answer, kind)).toBe(expected);
+  });
+});
