@@ -2,13 +2,52 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
 import { Exception } from '../../../core/exception';
 import { setLocalTimeZone } from '../../../core/time_zone';
-import { InMemoryDeviceCalendarPlatform } from '../../../platform/device_calendar/in_memory_device_calendar_platform';
-import type { PlatformPermissionStatus } from '../../../platform/permissions/platform_permission_status';
 import type { HolidayDeviceCalendarRepository } from '../gateway/holiday_device_calendar_repository';
 import { DateRange } from '../model/date_range';
 import { DeviceCalendarId } from '../model/holiday/device_calendar_id';
 import { HolidayDeviceCalendarList } from '../model/holiday/holiday_device_calendar_list';
+import type {
+  DeviceCalendarPlugin,
+  DeviceCalendarRecord,
+  DeviceEventRecord,
+  DevicePermissionStatus,
+} from './device_calendar_plugin';
 import { HolidayUseCase } from './holiday_use_case';
+
+/** A device in memory; the event query of a calendar in `failEvents` throws. */
+class FakeDevice implements DeviceCalendarPlugin {
+  readonly calls: string[] = [];
+  readonly failEvents = new Set<string>();
+  readonly permission: DevicePermissionStatus;
+  readonly calendars: DeviceCalendarRecord[];
+  readonly events: Record<string, DeviceEventRecord[]>;
+
+  constructor(args: {
+    permission?: DevicePermissionStatus;
+    calendars: DeviceCalendarRecord[];
+    events: Record<string, DeviceEventRecord[]>;
+  }) {
+    this.permission = args.permission ?? 'granted';
+    this.calendars = args.calendars;
+    this.events = args.events;
+  }
+
+  async calendarPermissionStatus() {
+    this.calls.push('status');
+    return this.permission;
+  }
+
+  async retrieveCalendars() {
+    this.calls.push('calendars');
+    return { data: this.calendars };
+  }
+
+  async retrieveEvents(calendarId: string) {
+    this.calls.push(`events:${calendarId}`);
+    if (this.failEvents.has(calendarId)) throw new Exception(`calendar ${calendarId} unavailable`);
+    return { data: this.events[calendarId] ?? null };
+  }
+}
 
 /** Stored ids as the database keeps them: one record per id, read back in key order. */
 class MemoryHolidayRepository implements HolidayDeviceCalendarRepository {
@@ -44,8 +83,8 @@ const year2026 = new DateRange({
   end: Temporal.PlainDateTime.from('2026-12-31T23:59:59.999999'),
 });
 
-function device(permission: PlatformPermissionStatus = 'granted') {
-  return new InMemoryDeviceCalendarPlatform({
+function device(permission: DevicePermissionStatus = 'granted') {
+  return new FakeDevice({
     permission,
     calendars: [
       { id: 'A', name: 'Japan' },
@@ -80,7 +119,7 @@ describe('HolidayUseCase', () => {
     ]);
   });
 
-  it.each<PlatformPermissionStatus>(['denied', 'restricted', 'limited', 'permanentlyDenied'])(
+  it.each<DevicePermissionStatus>(['denied', 'restricted', 'limited', 'permanentlyDenied'])(
     'without permission (%s) succeeds with nothing and never reads the calendars',
     async (status) => {
       const plugin = device(status);
@@ -133,7 +172,7 @@ describe('HolidayUseCase', () => {
   ])('on Android (%s) an all-day event of UTC midnights covers its one day', async (android, start, end) => {
     setLocalTimeZone(zone);
     const utc = (t: string) => Temporal.Instant.from(t).toZonedDateTimeISO(zone);
-    const plugin = new InMemoryDeviceCalendarPlatform({
+    const plugin = new FakeDevice({
       calendars: [{ id: 'A', name: 'Japan' }],
       events: {
         A: [{ eventId: 'x', title: 'Day', start: utc('2026-05-03T00:00Z'), end: utc('2026-05-04T00:00Z') }],
