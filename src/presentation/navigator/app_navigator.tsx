@@ -1,0 +1,217 @@
+import { IonModal } from '@ionic/react';
+import { createContext, useContext, type ReactNode } from 'react';
+import { platformKind, type PlatformKind } from '../../platform/platform_kind/platform_kind';
+import { Curves, type Curve } from '../../ui_kit/animation/curves';
+import { ensureOverlayHost } from '../../ui_kit/overlay/overlay_host';
+import { appOverlays, type OverlayControls, type OverlayStore } from '../../ui_kit/overlay/overlay_store';
+import type { AppRoute } from '../lifecycle/app_route_observer';
+import { AppRouteContext } from '../lifecycle/state_lifecycle';
+import { argbToCss, type Argb } from '../res/app_color';
+import { AppRoutesName, type AppRoutes } from './app_routes';
+import { BarModalSheetFrame } from './bar_modal_sheet';
+import { clearFocus } from './clear_focus';
+import {
+  iosPageTransition,
+  materialPageTransition,
+  sheetTransition,
+  type RouteTransition,
+} from './route_transitions';
+import './app_navigator.css';
+
+export type PageBuilder = () => ReactNode;
+
+export interface PageRouteOptions {
+  readonly transition: RouteTransition;
+  /** False: the page below stays visible through the page's transparent parts. */
+  readonly opaque?: boolean;
+  /** Colour of the barrier under a page that is not opaque. */
+  readonly barrierColor?: Argb;
+  readonly barrierDismissible?: boolean;
+}
+
+export interface BarModalSheetOptions {
+  readonly curve: Curve;
+  readonly barrierColor: Argb;
+  /** Fill the available height instead of fitting the content. */
+  readonly expand?: boolean;
+}
+
+interface OpenRoute {
+  readonly route: AppRoute;
+  readonly name: string | null;
+  close: (result?: unknown) => void;
+  closedByHistory: boolean;
+}
+
+let nextRouteId = 1;
+
+function barrierStyle(color: Argb | undefined): Record<string, string> {
+  if (color === undefined) return {};
+  const alpha = ((color >>> 24) & 0xff) / 255;
+  return {
+    '--app-barrier-color': argbToCss((0xff000000 | color) >>> 0),
+    '--backdrop-opacity': String(Math.round(alpha * 100) / 100),
+  };
+}
+
+/**
+ * Opens and closes the app's pages and sheets. Every one is an Ionic overlay rendered inside the
+ * app's view tree (so it sees the theme, the texts and the navigator), which is also how the route
+ * observer learns of it.
+ * - Each push resolves when its route has closed, with the result it was popped with, else null.
+ * - Named pages also take a browser history entry, so the back button closes them.
+ * A page's own push and pop functions sit beside the others below.
+ */
+export class AppNavigator {
+  private readonly openRoutes: OpenRoute[] = [];
+  private ignoredHistoryPops = 0;
+  private readonly overlays: OverlayStore;
+  readonly platform: PlatformKind;
+
+  constructor(overlays: OverlayStore = appOverlays, platform: PlatformKind = platformKind()) {
+    this.overlays = overlays;
+    this.platform = platform;
+  }
+
+  // Pages of the app. Each page adds its push and pop here, built on `pushPage` or `showBarModalSheet`.
+
+  // Building blocks.
+
+  /** How a page enters on this platform: the Android or the iOS transition, Material elsewhere. */
+  createMobilePageRoute(android: RouteTransition, ios: RouteTransition): RouteTransition {
+    if (this.platform === 'android') return android;
+    if (this.platform === 'ios') return ios;
+    return materialPageTransition;
+  }
+
+  /** The standard page of this platform (the iOS-style page on iOS, Material elsewhere). */
+  platformPageRoute(): RouteTransition {
+    return this.platform === 'ios' ? iosPageTransition : materialPageTransition;
+  }
+
+  /** Pushes a full-screen page; `name` is its route name, or null for an unnamed route. */
+  pushPage<T = unknown>(
+    name: AppRoutes | null,
+    builder: PageBuilder,
+    options: PageRouteOptions,
+  ): Promise<T | null> {
+    const opaque = options.opaque ?? true;
+    const classes = ['app-route', 'app-route-page', opaque ? '' : 'app-route-translucent'].join(' ').trim();
+    return this.open<T>(name, (route, controls, dismissed) => (
+      <IonModal
+        isOpen={controls.open}
+        data-route-id={route.id}
+        className={classes}
+        style={barrierStyle(opaque ? undefined : options.barrierColor)}
+        showBackdrop={!opaque}
+        backdropDismiss={options.barrierDismissible ?? false}
+        enterAnimation={options.transition.enter}
+        leaveAnimation={options.transition.leave}
+        onDidDismiss={dismissed}
+      >
+        <AppRouteContext.Provider value={route}>{builder()}</AppRouteContext.Provider>
+      </IonModal>
+    ));
+  }
+
+  /**
+   * Shows a page in the bar-style bottom sheet: slides up in 300 ms over the barrier; a barrier tap
+   * or a downward drag of its top strip closes it. Resolves, without a value, once it has closed.
+   */
+  async showBarModalSheet(builder: PageBuilder, options: BarModalSheetOptions): Promise<void> {
+    const transition = sheetTransition(options.curve);
+    const classes = `app-route app-route-sheet${options.expand ? ' app-route-sheet-expanded' : ''}`;
+    await this.open(null, (route, controls, dismissed) => (
+      <IonModal
+        isOpen={controls.open}
+        data-route-id={route.id}
+        className={classes}
+        style={barrierStyle(options.barrierColor)}
+        showBackdrop
+        backdropDismiss
+        handle={false}
+        enterAnimation={transition.enter}
+        leaveAnimation={transition.leave}
+        onDidDismiss={dismissed}
+      >
+        <AppRouteContext.Provider value={route}>
+          <BarModalSheetFrame onDismiss={() => controls.close()}>{builder()}</BarModalSheetFrame>
+        </AppRouteContext.Provider>
+      </IonModal>
+    ));
+  }
+
+  /** Drops the keyboard focus, then closes the topmost page or sheet with `result`. */
+  pop(result?: unknown): void {
+    clearFocus();
+    this.openRoutes[this.openRoutes.length - 1]?.close(result);
+  }
+
+  /** How many pages and sheets of this navigator are open. */
+  get depth(): number {
+    return this.openRoutes.length;
+  }
+
+  /** Follows the browser's back button; returns the function that stops following it. */
+  attachToHistory(win: Window = window): () => void {
+    const onPopState = () => {
+      if (this.ignoredHistoryPops > 0) {
+        this.ignoredHistoryPops -= 1;
+        return;
+      }
+      const top = this.openRoutes[this.openRoutes.length - 1];
+      if (top?.name) {
+        top.closedByHistory = true;
+        clearFocus();
+        top.close(null);
+      }
+    };
+    win.addEventListener('popstate', onPopState);
+    return () => win.removeEventListener('popstate', onPopState);
+  }
+
+  private open<T>(
+    name: AppRoutes | null,
+    render: (route: AppRoute, controls: OverlayControls, dismissed: () => void) => ReactNode,
+  ): Promise<T | null> {
+    ensureOverlayHost();
+    const route: AppRoute = Object.freeze({ id: `route-${nextRouteId++}` });
+    const routeName = name === null ? null : AppRoutesName.name(name);
+    const entry: OpenRoute = { route, name: routeName, close: () => undefined, closedByHistory: false };
+    this.openRoutes.push(entry);
+    if (routeName && typeof history !== 'undefined') history.pushState({ appRoute: routeName }, '');
+    return this.overlays.open<T>((controls) => {
+      entry.close = controls.close;
+      const dismissed = () => {
+        // A barrier tap, drag or back action leaves the result unset, which settles as null.
+        this.finish(entry);
+        controls.dismissed();
+      };
+      return render(route, controls, dismissed);
+    });
+  }
+
+  private finish(entry: OpenRoute): void {
+    const index = this.openRoutes.indexOf(entry);
+    if (index < 0) return;
+    this.openRoutes.splice(index, 1);
+    if (entry.name && !entry.closedByHistory && typeof history !== 'undefined') {
+      this.ignoredHistoryPops += 1;
+      history.back();
+    }
+  }
+}
+
+export const AppNavigatorContext = createContext<AppNavigator | null>(null);
+
+/** The navigator provided at the root; the view is not subscribed to anything. */
+export function useAppNavigator(): AppNavigator {
+  const navigator = useContext(AppNavigatorContext);
+  if (!navigator) throw new Error('useAppNavigator is used outside the app root');
+  return navigator;
+}
+
+export const SheetCurves = {
+  editor: Curves.easeOut,
+  quintic: 'cubic-bezier(0.23, 1, 0.32, 1)',
+} as const;
