@@ -1,0 +1,218 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Temporal } from 'temporal-polyfill';
+import { Exception } from '../../../core/exception';
+import { logger, type LogRecord } from '../../../core/logger';
+import { CalendarId } from '../../../domain/calendar/model/calendar/calendar_id';
+import { DateRange } from '../../../domain/calendar/model/date_range';
+import type { DayOfWeek } from '../../../domain/calendar/model/day_of_week';
+import { Event } from '../../../domain/calendar/model/event/event';
+import { EventDate } from '../../../domain/calendar/model/event/event_date';
+import { DeviceCalendar } from '../../../domain/calendar/model/holiday/device_calendar';
+import { DeviceCalendarId } from '../../../domain/calendar/model/holiday/device_calendar_id';
+import { Holiday } from '../../../domain/calendar/model/holiday/holiday';
+import { Complete } from '../../../result/complete';
+import { Result } from '../../../result/result';
+import { CalendarViewModel, type CalendarViewModelUseCases } from './calendar_view_model';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const pdt = (t: string) => Temporal.PlainDateTime.from(t);
+const calendar = new DeviceCalendar({
+  id: new DeviceCalendarId('jp'),
+  name: 'Japan',
+  color: 0xffef9a9a,
+  accountName: '',
+  accountType: '',
+});
+const holiday = (title: string, start: string, end: string) =>
+  new Holiday({
+    id: title,
+    title,
+    dateRange: new DateRange({ start: pdt(start), end: pdt(end) }),
+    deviceCalendar: calendar,
+  });
+
+function makeEvent(name: string, day: string): Event {
+  return Event.create({
+    calendarId: new CalendarId('c'),
+    color: 0xffef9a9a,
+    eventDate: EventDate.day(pdt(day)),
+  }).copyWith({ name });
+}
+
+class Fakes implements CalendarViewModelUseCases {
+  events: Result<readonly Event[]> = Result.success([]);
+  day: Result<DayOfWeek> = Result.success('monday');
+  review: Result<boolean> = Result.success(false);
+  readonly holidayYears: number[] = [];
+  holidaysOf: (year: number) => Result<readonly Holiday[]> = () => Result.success([]);
+  readonly recorded: string[] = [];
+  /** Holds the event load until released, to finish it after the page is gone. */
+  hold: Promise<void> | null = null;
+
+  appEventUseCase = {
+    needToDisplayReviewDialog: async () => this.review,
+    recordReviewDialogDisplayed: async () => (
+      this.recorded.push('displayed'),
+      Result.success(new Complete())
+    ),
+    recordUserReviewedApp: async () => (this.recorded.push('reviewed'), Result.success(new Complete())),
+  };
+  calendarUseCase = {
+    fetchAllEvents: async (_id: CalendarId) => {
+      if (this.hold) await this.hold;
+      return this.events;
+    },
+  };
+  holidayUseCase = {
+    fetchHolidaysIfPermitted: async (range: DateRange) => {
+      this.holidayYears.push(range.start.year);
+      expect(range.start.toString()).toBe(`${range.start.year}-01-01T00:00:00`);
+      expect(range.end.toString()).toBe(`${range.start.year}-12-31T23:59:59.999999999`);
+      return this.holidaysOf(range.start.year);
+    },
+  };
+  settingUseCase = { getStartDayOfWeek: async () => this.day };
+}
+
+let vm: CalendarViewModel | undefined;
+afterEach(() => vm?.dispose());
+
+describe('CalendarViewModel', () => {
+  it('before any load shows nothing, Sunday first, picker closed, add button visible', () => {
+    vm = new CalendarViewModel(new Fakes(), pdt('2026-05-10T08:00'));
+    expect(vm.eventsValue).toEqual([]);
+    expect(vm.startDayOfWeekValue).toBe('sunday');
+    expect(vm.holidaysValue).toEqual([]);
+    expect(vm.yearMonthPickerStateValue.toString()).toBe(
+      'YearMonthPickerState(year: 2026-05-10T08:00:00, visible: false)',
+    );
+    expect(vm.floatingActionButtonVisibleValue).toBe(true);
+  });
+
+  it('publishes the loaded events and first day, and each outcome', async () => {
+    const fakes = new Fakes();
+    fakes.events = Result.success([makeEvent('a', '2026-05-01')]);
+    vm = new CalendarViewModel(fakes, pdt('2026-05-10T08:00'));
+    const outcomes: string[] = [];
+    vm.fetchingEventResult.subscribe((r) => outcomes.push(r.isSuccess ? 'ok' : 'failed'));
+    await flush();
+    expect(vm.eventsValue.map((e) => e.name)).toEqual(['a']);
+    expect(vm.startDayOfWeekValue).toBe('monday');
+
+    fakes.events = Result.failure(new Exception('db'));
+    await vm.fetchAllEvents();
+    expect(outcomes).toEqual(['ok', 'failed']);
+    expect(vm.eventsValue.map((e) => e.name)).toEqual(['a']);
+  });
+
+  it('does not emit an events list equal to the shown one', async () => {
+    const fakes = new Fakes();
+    fakes.events = Result.success([makeEvent('a', '2026-05-01')]);
+    vm = new CalendarViewModel(fakes, pdt('2026-05-10T08:00'));
+    const seen: number[] = [];
+    vm.events.subscribe((list) => seen.push(list.length));
+    await flush();
+    fakes.events = Result.success([...fakes.events.dataOrNull!]);
+    await vm.fetchAllEvents();
+    expect(seen).toEqual([0, 1]);
+  });
+
+  it('logs a failed first-day load and keeps Sunday', async () => {
+    const fakes = new Fakes();
+    fakes.day = Result.failure(new Exception('prefs'));
+    const logged: LogRecord[] = [];
+    const previous = logger.setSink((r) => logged.push(r));
+    vm = new CalendarViewModel(fakes, pdt('2026-05-10T08:00'));
+    await flush();
+    logger.setSink(previous);
+    expect(vm.startDayOfWeekValue).toBe('sunday');
+    expect(logged.map((r) => r.level)).toEqual([1000]);
+  });
+
+  it('caches holidays per year: three years at start, only the new neighbour when paging into another year', async () => {
+    const fakes = new Fakes();
+    vm = new CalendarViewModel(fakes, pdt('2026-12-10T08:00'));
+    await flush();
+    expect(fakes.holidayYears).toEqual([2025, 2026, 2027]);
+    vm.updateYearMonth(pdt('2026-11-01T00:00'));
+    await flush();
+    expect(fakes.holidayYears).toEqual([2025, 2026, 2027]);
+    vm.updateYearMonth(pdt('2027-01-01T00:00'));
+    await flush();
+    expect(fakes.holidayYears).toEqual([2025, 2026, 2027, 2028]);
+    expect([...vm.yearToHolidaysCacheValue.keys()]).toEqual([2025, 2026, 2027, 2028]);
+    vm.reloadHolidays();
+    await flush();
+    expect(fakes.holidayYears.slice(4)).toEqual([2026, 2027, 2028]);
+  });
+
+  it('shows a holiday fetched for two neighbouring years once', async () => {
+    const fakes = new Fakes();
+    const yearTurn = holiday('Year-end break', '2026-12-29T00:00', '2027-01-03T23:59');
+    const dec24 = holiday('Eve', '2026-12-24T00:00', '2026-12-24T23:59');
+    fakes.holidaysOf = (year) =>
+      Result.success(year === 2026 ? [dec24, yearTurn] : year === 2027 ? [yearTurn] : []);
+    vm = new CalendarViewModel(fakes, pdt('2026-12-10T08:00'));
+    await flush();
+    expect(vm.yearToHolidaysCacheValue.get(2026)!.map((h) => h.title)).toEqual(['Eve', 'Year-end break']);
+    expect(vm.holidaysValue.map((h) => h.title)).toEqual(['Eve', 'Year-end break']);
+  });
+
+  it('keeps a failed year missing and fetches it again when it comes back into view', async () => {
+    const fakes = new Fakes();
+    let fail = true;
+    fakes.holidaysOf = (year) =>
+      year === 2027 && fail ? Result.failure(new Exception('x')) : Result.success([]);
+    vm = new CalendarViewModel(fakes, pdt('2026-06-10T08:00'));
+    await flush();
+    expect(vm.yearToHolidaysCacheValue.has(2027)).toBe(false);
+    fail = false;
+    vm.updateYearMonth(pdt('2027-01-01T00:00'));
+    await flush();
+    expect(vm.yearToHolidaysCacheValue.has(2027)).toBe(true);
+  });
+
+  it.each([
+    ['due', Result.success(true), 1],
+    ['not due', Result.success(false), 0],
+    ['failed', Result.failure<boolean>(new Exception('x')), 0],
+  ] as const)('asks for a review only when the rule says so (%s)', async (_c, answer, prompts) => {
+    const fakes = new Fakes();
+    fakes.review = answer;
+    vm = new CalendarViewModel(fakes, pdt('2026-06-10T08:00'));
+    let shown = 0;
+    vm.reviewDialogDisplayEvent.subscribe(() => shown++);
+    await vm.checkNeedToDisplayReviewDialog();
+    expect(shown).toBe(prompts);
+  });
+
+  it('hides the add button while the pager scrolls or the picker is open', () => {
+    vm = new CalendarViewModel(new Fakes(), pdt('2026-06-10T08:00'));
+    const seen: boolean[] = [];
+    vm.floatingActionButtonVisible.subscribe((v) => seen.push(v));
+    vm.updateCalendarPagerScrollingState(true);
+    vm.toggleYearMonthPickerVisible();
+    vm.updateCalendarPagerScrollingState(false);
+    vm.updateYearMonthPickerStateOfVisible(false);
+    expect(seen).toEqual([true, false, true]);
+  });
+
+  it('drops a load that completes after the page is gone', async () => {
+    const fakes = new Fakes();
+    let release!: () => void;
+    fakes.hold = new Promise((r) => (release = r));
+    fakes.events = Result.success([makeEvent('late', '2026-06-01')]);
+    const model = new CalendarViewModel(fakes, pdt('2026-06-10T08:00'));
+    const outcomes: unknown[] = [];
+    model.fetchingEventResult.subscribe((r) => outcomes.push(r));
+    model.dispose();
+    release();
+    await flush();
+    await flush();
+    expect(outcomes).toEqual([]);
+    expect(model.eventsValue).toEqual([]);
+    model.reloadHolidays();
+    model.updateYearMonth(pdt('2030-01-01T00:00'));
+    await flush();
+  });
+});
