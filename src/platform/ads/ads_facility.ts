@@ -1,0 +1,57 @@
+/** A banner's size in whole logical pixels. */
+export interface AdSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export type ScreenOrientation = 'portrait' | 'landscape';
+
+export interface BannerAdRequest {
+  readonly adUnitId: string;
+  readonly size: AdSize;
+  /** Ask for ads that are not personalised. */
+  readonly nonPersonalizedAds: boolean;
+}
+
+export interface BannerAdListener {
+  onAdLoaded(): void;
+  onAdFailedToLoad(error: AdLoadError): void;
+}
+
+export class AdLoadError {
+  readonly code: number;
+  readonly message: string;
+
+  constructor(code: number, message: string) {
+    this.code = code;
+    this.message = message;
+  }
+
+  toString(): string {
+    return `AdLoadError(code: ${this.code}, message: ${this.message})`;
+  }
+}
+
+/** One banner; `dispose` may be called more than once. */
+export interface BannerAd {
+  load(): Promise<void>;
+  dispose(): void;
+}
+
+/** What the app asks of the ad SDK. */
+export interface AdsFacility {
+  initialize(): Promise<void>;
+  updateRequestConfiguration(config: { readonly testDeviceIds: readonly string[] }): Promise<void>;
+  /** The anchored adaptive banner's size for a width, or null when there is none for it. */
+  getAnchoredAdaptiveBannerAdSize(orientation: ScreenOrientation, width: number): Promise<AdSize | null>;
+  createBanner(request: BannerAdRequest, listener: BannerAdListener): BannerAd;
+}
+
+/**
+ * The anchored adaptive banner's height for a width: the standard 320 x 50 shape scaled to the
+ * width, at least 50 and at most 90 pixels or 15 % of the screen's height.
+ */
+export function adaptiveBannerHeight(width: number, screenHeight: number): number {
+  const scaled = Math.round((width * 50) / 320);
+  return Math.max(50, Math.min(scaled, 90, Math.floor(screenHeight * 0.15)));
+}

@@ -1,0 +1,39 @@
+import { logger } from '../../core/logger';
+import {
+  adaptiveBannerHeight,
+  type AdSize,
+  type AdsFacility,
+  type BannerAd,
+  type BannerAdListener,
+  type BannerAdRequest,
+  type ScreenOrientation,
+} from './ads_facility';
+
+/** The browser has no ad SDK: a banner is an empty box of the adaptive banner's size. */
+export class BrowserAdsFacility implements AdsFacility {
+  async initialize(): Promise<void> {}
+
+  async updateRequestConfiguration(): Promise<void> {}
+
+  async getAnchoredAdaptiveBannerAdSize(
+    _orientation: ScreenOrientation,
+    width: number,
+  ): Promise<AdSize | null> {
+    if (!(width > 0)) return null;
+    const screenHeight = typeof window !== 'undefined' ? window.innerHeight : 800;
+    return { width: Math.trunc(width), height: adaptiveBannerHeight(width, screenHeight) };
+  }
+
+  createBanner(_request: BannerAdRequest, listener: BannerAdListener): BannerAd {
+    let disposed = false;
+    return {
+      load: async () => {
+        if (!disposed) listener.onAdLoaded();
+      },
+      dispose: () => {
+        disposed = true;
+        logger.fine('banner disposed');
+      },
+    };
+  }
+}

@@ -1,0 +1,91 @@
+import type { AdsFacility } from './ads/ads_facility';
+import { createAdsFacility } from './ads/create_ads_facility';
+import type { AnalyticsFacility } from './analytics/analytics_facility';
+import { createAnalyticsFacility } from './analytics/create_analytics_facility';
+import type { AppLifecycleFacility } from './app_lifecycle/app_lifecycle_facility';
+import { createAppLifecycleFacility } from './app_lifecycle/create_app_lifecycle_facility';
+import type { AppTrackingFacility } from './app_tracking/app_tracking_facility';
+import { createAppTrackingFacility } from './app_tracking/create_app_tracking_facility';
+import type { CloudCoreFacility } from './cloud_core/cloud_core_facility';
+import { createCloudCoreFacility } from './cloud_core/create_cloud_core_facility';
+import type { ConsentFacility } from './consent/consent_facility';
+import { createConsentFacility } from './consent/create_consent_facility';
+import type { CrashReportingFacility } from './crash_reporting/crash_reporting_facility';
+import { createCrashReportingFacility } from './crash_reporting/create_crash_reporting_facility';
+import { createDeviceCalendarPlatform } from './device_calendar/create_device_calendar_platform';
+import type { DeviceCalendarPlatform } from './device_calendar/device_calendar_platform';
+import { createHapticsFacility } from './haptics/create_haptics_facility';
+import type { HapticsFacility } from './haptics/haptics_facility';
+import { createLocalNotificationsPlatform } from './notifications/create_local_notifications_platform';
+import type { LocalNotificationsPlatform } from './notifications/local_notifications_platform';
+import { createPackageInfoSource } from './package_info/create_package_info_source';
+import type { PackageInfoSource } from './package_info/package_info';
+import { createNotificationPermissionPlatform } from './permissions/create_notification_permission_platform';
+import type { NotificationPermissionPlatform } from './permissions/notification_permission_platform';
+import { platformKind, type PlatformKind } from './platform_kind/platform_kind';
+import { DeviceTimeZoneFacility } from './time_zone/device_time_zone_facility';
+import type { TimeZoneFacility } from './time_zone/time_zone_facility';
+import { createToastFacility } from './toast/create_toast_facility';
+import type { ToastFacility } from './toast/toast_facility';
+import { createUrlLauncher } from './url_launcher/create_url_launcher';
+import type { UrlLauncher } from './url_launcher/url_launcher';
+
+/** Every platform facility of the app, each the native or the browser one. */
+export interface Platform {
+  readonly kind: PlatformKind;
+  readonly ads: AdsFacility;
+  readonly consent: ConsentFacility;
+  readonly analytics: AnalyticsFacility;
+  readonly crashReporting: CrashReportingFacility;
+  readonly cloudCore: CloudCoreFacility;
+  readonly appTracking: AppTrackingFacility;
+  readonly appLifecycle: AppLifecycleFacility;
+  readonly timeZone: TimeZoneFacility;
+  readonly deviceCalendar: DeviceCalendarPlatform;
+  readonly localNotifications: LocalNotificationsPlatform;
+  readonly notificationPermission: NotificationPermissionPlatform;
+  readonly haptics: HapticsFacility;
+  readonly toast: ToastFacility;
+  readonly urlLauncher: UrlLauncher;
+  readonly packageInfo: PackageInfoSource;
+}
+
+/** Picks, once at start-up, the native facilities in the phone shells and the browser ones elsewhere. */
+export function createPlatform(): Platform {
+  return {
+    kind: platformKind(),
+    ads: createAdsFacility(),
+    consent: createConsentFacility(),
+    analytics: createAnalyticsFacility(),
+    crashReporting: createCrashReportingFacility(),
+    cloudCore: createCloudCoreFacility(),
+    appTracking: createAppTrackingFacility(),
+    appLifecycle: createAppLifecycleFacility(),
+    timeZone: new DeviceTimeZoneFacility(),
+    deviceCalendar: createDeviceCalendarPlatform(),
+    localNotifications: createLocalNotificationsPlatform(),
+    notificationPermission: createNotificationPermissionPlatform(),
+    haptics: createHapticsFacility(),
+    toast: createToastFacility(),
+    urlLauncher: createUrlLauncher(),
+    packageInfo: createPackageInfoSource(),
+  };
+}
+
+let installed: Platform | undefined;
+
+/** The facilities in use: those start-up (or a test) installed, else made on first use. */
+export function currentPlatform(): Platform {
+  installed ??= createPlatform();
+  return installed;
+}
+
+export function installPlatform(platform: Platform): void {
+  installed = platform;
+}
+
+/** Replaces some facilities of the current platform (tests hand in fakes). */
+export function overridePlatform(facilities: Partial<Platform>): Platform {
+  installed = { ...currentPlatform(), ...facilities };
+  return installed;
+}
