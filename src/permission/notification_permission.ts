@@ -1,4 +1,4 @@
-import { createNotificationPermissionPlatform } from '../platform/permissions/create_notification_permission_platform';
+import { currentPlatform } from '../platform/create_platform';
 import type { NotificationPermissionPlatform } from '../platform/permissions/notification_permission_platform';
 import { platformKind, type PlatformKind } from '../platform/platform_kind/platform_kind';
 import type { KavrotPermissionStatus } from './kavrot_permission_status';
@@ -7,13 +7,14 @@ import { KavrotPermissionStatusFactory } from './kavrot_permission_status_factor
 let configured: { platform: NotificationPermissionPlatform; kind: PlatformKind } | undefined;
 
 function current(): { platform: NotificationPermissionPlatform; kind: PlatformKind } {
-  configured ??= { platform: createNotificationPermissionPlatform(), kind: platformKind() };
-  return configured;
+  if (configured) return configured;
+  const platform = currentPlatform();
+  return { platform: platform.notificationPermission, kind: platform.kind };
 }
 
 /** The notification permission, reduced to what the screens act on. Plug-in failures are not caught. */
 export const NotificationPermission = {
-  /** Start-up and tests choose the platform; without this the running platform's own is used. */
+  /** Tests pin a platform; without this the app's current platform facilities are used. */
   configure(platform: NotificationPermissionPlatform, kind: PlatformKind = platformKind()): void {
     configured = { platform, kind };
   },

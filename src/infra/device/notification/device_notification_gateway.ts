@@ -1,7 +1,7 @@
 import type { DailyRemind } from '../../../domain/notification/daily_remind';
 import type { DailyRemindId } from '../../../domain/notification/daily_remind_id';
 import type { NotificationGateway } from '../../../domain/notification/notification_gateway';
-import { createLocalNotificationsPlatform } from '../../../platform/notifications/create_local_notifications_platform';
+import { currentPlatform } from '../../../platform/create_platform';
 import type { LocalNotificationsPlatform } from '../../../platform/notifications/local_notifications_platform';
 import { DailyRemindNotification } from './daily_remind_notification';
 import type { Notification } from './notification';
@@ -16,7 +16,7 @@ export class DeviceNotificationGateWay implements NotificationGateway {
   private readonly plugin: LocalNotificationsPlatform;
   private tail: Promise<unknown>;
 
-  constructor(plugin: LocalNotificationsPlatform = createLocalNotificationsPlatform()) {
+  constructor(plugin: LocalNotificationsPlatform = currentPlatform().localNotifications) {
     this.plugin = plugin;
     this.tail = plugin
       .initialize({
