@@ -1,0 +1,125 @@
+import { dirname, isAbsolute, join, normalize } from 'pathe';
+import {
+  FileSystemException,
+  FileSystemExceptionIoDefault,
+  IoFileSystemException,
+} from './api/file_system_exception';
+import { PlatformFileSystemError, type FileSystemAdapter } from './io/file_system_adapter';
+
+/**
+ * The engine's view of the device file system, over one platform adapter.
+ * - Every failure comes out as a `FileSystemException` (see `wrapFailure`).
+ * - `FileIo` keeps the path as given; the adapter sees the normalized path.
+ */
+export class FileSystemIo {
+  constructor(readonly adapter: FileSystemAdapter) {}
+
+  file(path: string): FileIo {
+    return new FileIo(this, path);
+  }
+
+  isFile(path: string): Promise<boolean> {
+    return wrap(this.adapter.isFile(this.normalizeWithRoot(path)));
+  }
+
+  absolute(path: string): string {
+    const p = this.normalizeWithRoot(path);
+    return isAbsolute(p) ? p : normalize(join(this.adapter.cwd, p));
+  }
+
+  normalizeWithRoot(path: string): string {
+    return normalize(path);
+  }
+
+  toString(): string {
+    return 'io';
+  }
+}
+
+/** Buffers lines and writes them in one append when closed. */
+export interface LineSink {
+  writeln(line: string): void;
+  /** Writes everything in one append; a failure fails the close, wrapped as a file-system exception. */
+  close(): Promise<void>;
+}
+
+const encoder = new TextEncoder();
+
+export class FileIo {
+  readonly ioPath: string;
+
+  constructor(
+    readonly fs: FileSystemIo,
+    readonly path: string,
+  ) {
+    this.ioPath = fs.normalizeWithRoot(path);
+  }
+
+  private get adapter(): FileSystemAdapter {
+    return this.fs.adapter;
+  }
+
+  exists(): Promise<boolean> {
+    return wrap(this.adapter.exists(this.ioPath));
+  }
+
+  async create(): Promise<FileIo> {
+    await wrap(this.adapter.create(this.ioPath));
+    return this;
+  }
+
+  /** Deletes the file; there are no directories to recurse into here. */
+  async delete(_options: { recursive?: boolean } = {}): Promise<FileIo> {
+    await wrap(this.adapter.delete(this.ioPath));
+    return this;
+  }
+
+  async rename(newPath: string): Promise<FileIo> {
+    await wrap(this.adapter.rename(this.ioPath, this.fs.normalizeWithRoot(newPath)));
+    return new FileIo(this.fs, newPath);
+  }
+
+  /** The file's bytes in chunks; any failure is raised on the stream as a file-system exception. */
+  async *openRead(): AsyncGenerator<Uint8Array> {
+    try {
+      for await (const chunk of this.adapter.read(this.ioPath)) yield chunk;
+    } catch (e) {
+      throw wrapFailure(e);
+    }
+  }
+
+  openWrite(): LineSink {
+    const parts: string[] = [];
+    return {
+      writeln: (line: string) => void parts.push(line, '\n'),
+      close: () => wrap(this.adapter.append(this.ioPath, encoder.encode(parts.join('')))),
+    };
+  }
+
+  lastByte(): Promise<number | null> {
+    return wrap(this.adapter.lastByte(this.ioPath));
+  }
+
+  get parent(): string {
+    return dirname(this.path);
+  }
+
+  toString(): string {
+    return `FileIo: '${this.path}'`;
+  }
+}
+
+/** The platform's failure as `IoFileSystemException`, the engine's own passed on, anything else as the default. */
+export function wrapFailure(e: unknown): FileSystemException {
+  if (e instanceof FileSystemException) return e;
+  if (e instanceof PlatformFileSystemError) return new IoFileSystemException(e);
+  return new FileSystemExceptionIoDefault(e);
+}
+
+async function wrap<T>(future: Promise<T>): Promise<T> {
+  try {
+    return await future;
+  } catch (e) {
+    throw wrapFailure(e);
+  }
+}

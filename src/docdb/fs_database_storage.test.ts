@@ -1,0 +1,270 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'pathe';
+import { afterAll, describe, expect, it } from 'vitest';
+import { FileSystemExceptionIoDefault, IoFileSystemException } from './api/file_system_exception';
+import { FileSystemIo } from './file_system_io';
+import { FsDatabaseStorage } from './fs_database_storage';
+import type { FileSystemAdapter } from './io/file_system_adapter';
+import { MemoryFileSystemAdapter } from './io/memory_file_system_adapter';
+import { NodeFileSystemAdapter } from './io/node_file_system_adapter';
+
+const bytes = (...parts: (string | number[])[]) =>
+  Uint8Array.from(parts.flatMap((p) => (typeof p === 'string' ? [...new TextEncoder().encode(p)] : p)));
+
+async function collect(lines: AsyncIterable<string>): Promise<string[]> {
+  const out: string[] = [];
+  for await (const line of lines) out.push(line);
+  return out;
+}
+
+/** A file system with helpers to seed and read files, one per adapter kind. */
+interface Fixture {
+  adapter: FileSystemAdapter;
+  dir: string;
+  seed(name: string, content: Uint8Array): Promise<void>;
+  content(name: string): Promise<string | undefined>;
+}
+
+const nodeDirs: string[] = [];
+afterAll(async () => {
+  for (const d of nodeDirs) await rm(d, { recursive: true, force: true });
+});
+
+const fixtures: Record<string, () => Promise<Fixture>> = {
+  node: async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'docdb-'));
+    nodeDirs.push(dir);
+    const adapter = new NodeFileSystemAdapter();
+    const { writeFile, readFile } = await import('node:fs/promises');
+    return {
+      adapter,
+      dir,
+      seed: (name, content) => writeFile(join(dir, name), content),
+      content: (name) => readFile(join(dir, name), 'utf8').catch(() => undefined),
+    };
+  },
+  memory: async () => {
+    const adapter = new MemoryFileSystemAdapter();
+    adapter.readChunkSize = 1; // every line crosses chunk boundaries
+    adapter.directories.add('/data');
+    return {
+      adapter,
+      dir: '/data',
+      seed: async (name, content) => adapter.writeText(join('/data', name), content),
+      content: async (name) => adapter.text(join('/data', name)),
+    };
+  },
+};
+
+describe.each(Object.keys(fixtures))('line storage on the %s file system', (kind) => {
+  const setup = async () => {
+    const f = await fixtures[kind]();
+    const storage = new FsDatabaseStorage(new FileSystemIo(f.adapter), join(f.dir, 'app.db'));
+    return { ...f, storage };
+  };
+
+  it.each([
+    ['CRLF and no final terminator', bytes('a\r\nb'), ['a', 'b'], ['a', 'b']],
+    ['an empty line', bytes('a\n\nb\n'), ['a', '', 'b'], ['a', 'b']],
+    ['lone CRs', bytes('a\rb\r'), ['a', 'b'], ['a', 'b']],
+    ['CR, LF and CRLF mixed', bytes('a\r\r\nb\n\rc'), ['a', '', 'b', '', 'c'], ['a', 'b', 'c']],
+    ['multi-byte characters', bytes('カレンダー\n😀\n'), ['カレンダー', '😀'], ['カレンダー', '😀']],
+    [
+      'a torn last line',
+      bytes('{"version":1}\n{"key":"a","val'),
+      ['{"version":1}', '{"key":"a","val'],
+      ['{"version":1}', '{"key":"a","val'],
+    ],
+    ['an empty file', bytes(''), [], []],
+  ])('reads a file with %s', async (_name, content, strict, safe) => {
+    const { storage, seed } = await setup();
+    await seed('app.db', content);
+    expect(await collect(storage.readLines())).toEqual(strict);
+    expect(await collect(storage.readSafeLines())).toEqual(safe);
+  });
+
+  it('skips a line of bad UTF-8 only in the safe reader', async () => {
+    const { storage, seed } = await setup();
+    await seed('app.db', bytes('good\n', [0x61, 0xff, 0x62], '\nalso good\n', [0xe3, 0x82]));
+    await expect(collect(storage.readLines())).rejects.toThrow('invalid UTF-8');
+    expect(await collect(storage.readSafeLines())).toEqual(['good', 'also good']);
+  });
+
+  it('fails both readers on a missing file instead of reading nothing', async () => {
+    const { storage } = await setup();
+    await expect(collect(storage.readLines())).rejects.toBeInstanceOf(IoFileSystemException);
+    await expect(collect(storage.readSafeLines())).rejects.toBeInstanceOf(IoFileSystemException);
+  });
+
+  it('creates a missing file on append, one line feed after each line', async () => {
+    const { storage, content } = await setup();
+    await storage.appendLines(['{"version":1,"tolvane":1}', '{"key":"a"}']);
+    await storage.appendLine('{"key":"b"}');
+    expect(await content('app.db')).toBe('{"version":1,"tolvane":1}\n{"key":"a"}\n{"key":"b"}\n');
+    const other = new FsDatabaseStorage(storage.fs, join(storage.file.parent, 'empty.db'));
+    await other.appendLines([]);
+    expect(await other.find()).toBe(true);
+  });
+
+  it('never glues the next append onto a torn last line', async () => {
+    const { storage, seed, content } = await setup();
+    await seed('app.db', bytes('{"version":1}\n{"key":"a","va'));
+    await storage.appendLines(['{"key":"b"}']);
+    expect(await content('app.db')).toBe('{"version":1}\n{"key":"a","va\n{"key":"b"}\n');
+    const reread = new FsDatabaseStorage(storage.fs, storage.path);
+    await seed('app.db', bytes('{"version":1}\n{"key":"c'));
+    expect(await collect(reread.readSafeLines())).toHaveLength(2);
+    await reread.appendLines(['{"key":"d"}']);
+    expect(await content('app.db')).toBe('{"version":1}\n{"key":"c\n{"key":"d"}\n');
+  });
+
+  it('restores a missing database file from its temporary file and creates nothing', async () => {
+    const { storage, seed, content } = await setup();
+    expect(storage.tmpPath).toBe(join(storage.file.parent, '~app.db'));
+    expect(await storage.tmpRecover()).toBe(false);
+    await seed('~app.db', bytes('{"version":2}\n'));
+    await storage.findOrCreate();
+    expect([await content('app.db'), await content('~app.db')]).toEqual(['{"version":2}\n', undefined]);
+  });
+
+  it('replaces an existing database file by the temporary file', async () => {
+    const { storage, seed, content } = await setup();
+    await seed('app.db', bytes('old\n'));
+    await seed('~app.db', bytes('new\n'));
+    expect(await storage.tmpRecover()).toBe(true);
+    expect([await content('app.db'), await content('~app.db')]).toEqual(['new\n', undefined]);
+  });
+
+  it('never looks for a temporary file of the temporary file', async () => {
+    const { storage, seed, content } = await setup();
+    await seed('~~app.db', bytes('x\n'));
+    await storage.tmpStorage.findOrCreate();
+    expect([await content('~app.db'), await content('~~app.db')]).toEqual(['', 'x\n']);
+  });
+
+  it('deletes the temporary file with the database file, so no stale copy comes back', async () => {
+    const { storage, seed } = await setup();
+    await storage.delete();
+    await seed('app.db', bytes('current\n'));
+    await seed('~app.db', bytes('stale partial'));
+    await storage.delete();
+    await storage.findOrCreate();
+    expect(await collect(storage.readLines())).toEqual([]);
+  });
+
+  it('tells the text forms', async () => {
+    const { storage } = await setup();
+    expect(String(storage)).toBe(`{file: FileIo: '${storage.path}', fs: io}`);
+    expect(String(storage.tmpStorage)).toBe(`{file: FileIo: '${storage.tmpPath}', fs: io, tmp: true}`);
+  });
+});
+
+describe('line storage failures', () => {
+  const setup = () => {
+    const adapter = new MemoryFileSystemAdapter();
+    return { adapter, storage: new FsDatabaseStorage(new FileSystemIo(adapter), '/data/app.db') };
+  };
+
+  it('fails a read that breaks off midway instead of giving a shorter file', async () => {
+    const { adapter, storage } = setup();
+    adapter.writeText('/data/app.db', 'a\nb\nc\n');
+    adapter.fail({ operation: 'read', afterBytes: 2 });
+    await expect(collect(storage.readLines())).rejects.toThrow('read failed');
+    adapter.fail({ operation: 'read', afterBytes: 2 });
+    await expect(collect(storage.readSafeLines())).rejects.toThrow('read failed');
+  });
+
+  it('raises a failed deletion that leaves the file behind', async () => {
+    const { adapter, storage } = setup();
+    adapter.writeText('/data/app.db', 'a\n');
+    adapter.writeText('/data/~app.db', 'stale\n');
+    adapter.fail({ operation: 'delete', path: '/data/~app.db', code: 'busy' });
+    await expect(storage.delete()).rejects.toBeInstanceOf(IoFileSystemException);
+    expect(adapter.text('/data/app.db')).toBe('a\n');
+    adapter.fail({ operation: 'delete', path: '/data/~app.db' });
+    await expect(storage.tmpStorage.delete()).rejects.toThrow('delete failed');
+  });
+
+  it('succeeds when creating fails because someone else made the file', async () => {
+    const { adapter, storage } = setup();
+    const create = adapter.create.bind(adapter);
+    adapter.create = async (path) => {
+      await create(path);
+      throw new Error('raced');
+    };
+    await expect(storage.findOrCreate()).resolves.toBeUndefined();
+    adapter.files.clear();
+    adapter.create = async () => {
+      throw new Error('disk gone');
+    };
+    const error = await storage.findOrCreate().catch((e) => e);
+    expect(error).toBeInstanceOf(FileSystemExceptionIoDefault);
+    expect(String(error)).toBe('FsIoException(error Error: disk gone)');
+  });
+
+  it('writes a half-written append again after a torn tail, on its own line', async () => {
+    const { adapter, storage } = setup();
+    adapter.writeText('/data/app.db', '{"version":1}\n');
+    adapter.fail({ operation: 'append', afterBytes: 5 });
+    await expect(storage.appendLines(['{"key":"lost"}'])).rejects.toThrow();
+    await storage.appendLines(['{"key":"b"}']);
+    expect(adapter.text('/data/app.db')).toBe('{"version":1}\n{"key\n{"key":"b"}\n');
+  });
+});
+
+describe('replacing the database file survives a stop at every step', () => {
+  const oldLines = ['{"version":1,"tolvane":1}', '{"key":"a","value":1}', '{"key":"a","value":2}'];
+  const newLines = ['{"version":1,"tolvane":1}', '{"key":"a","value":2}'];
+
+  // The steps compaction takes: clear and write the temporary file, then move it over the database file.
+  async function replace(storage: FsDatabaseStorage) {
+    const tmp = storage.tmpStorage;
+    await tmp.delete();
+    await tmp.findOrCreate();
+    await tmp.appendLines(newLines);
+    await storage.tmpRecover();
+  }
+
+  async function freshFs(withStaleTmp: boolean) {
+    const adapter = new MemoryFileSystemAdapter();
+    adapter.writeText('/data/app.db', oldLines.join('\n') + '\n');
+    if (withStaleTmp) adapter.writeText('/data/~app.db', '{"version":1,"tolvane":1}\n{"key":"x"');
+    return adapter;
+  }
+
+  const cases: [number, number | undefined, boolean][] = [];
+  for (const stale of [false, true]) {
+    for (let step = 0; step < 6; step++) cases.push([step, undefined, stale], [step, 20, stale]);
+  }
+
+  it.each(cases)(
+    'stop at step %i (cut after %s bytes, stale temporary file %s)',
+    async (step, cut, stale) => {
+      const adapter = await freshFs(stale);
+      adapter.stopAtStep(step, cut);
+      await replace(new FsDatabaseStorage(new FileSystemIo(adapter), '/data/app.db')).catch(() => {});
+      const restarted = adapter.restart();
+      const storage = new FsDatabaseStorage(new FileSystemIo(restarted), '/data/app.db');
+      await storage.findOrCreate();
+      const lines = await collect(storage.readLines());
+      expect([oldLines, newLines]).toContainEqual(lines);
+      // A later deliberate deletion starts empty, whatever the stop left behind.
+      await storage.delete();
+      await storage.findOrCreate();
+      expect(await collect(storage.readLines())).toEqual([]);
+    },
+  );
+
+  it('walks through every step when nothing stops', async () => {
+    const adapter = await freshFs(true);
+    await replace(new FsDatabaseStorage(new FileSystemIo(adapter), '/data/app.db'));
+    expect(adapter.steps).toEqual([
+      'delete /data/~app.db',
+      'create /data/~app.db',
+      `append /data/~app.db ${newLines.join('\n').length + 1}`,
+      'rename /data/~app.db /data/app.db',
+    ]);
+    expect(adapter.text('/data/app.db')).toBe(newLines.join('\n') + '\n');
+  });
+});

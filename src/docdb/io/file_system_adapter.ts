@@ -1,0 +1,43 @@
+/**
+ * What the engine needs of a device file system, one implementation per platform (Node, OPFS, Capacitor,
+ * memory). Paths arrive normalized.
+ * - Failures of the file system itself are `PlatformFileSystemError`s with a code; anything else thrown is
+ *   reported by the engine as an unexpected failure.
+ * - `read` fails (never just ends early) when the file cannot be read to its end.
+ * - `rename` replaces the target, and the moved content is durable before it appears under the new name
+ *   where the platform allows it.
+ */
+export interface FileSystemAdapter {
+  /** Base for relative paths in `absolute`: the working directory, or "/" on platforms without one. */
+  readonly cwd: string;
+  isFile(path: string): Promise<boolean>;
+  exists(path: string): Promise<boolean>;
+  /** Creates an empty file and its missing parent directories; an existing file is kept as it is. */
+  create(path: string): Promise<void>;
+  /** Deletes a file; `notFound` when there is none. */
+  delete(path: string): Promise<void>;
+  rename(from: string, to: string): Promise<void>;
+  read(path: string): AsyncIterable<Uint8Array>;
+  /** Appends the bytes in one write, creating the file when missing; resolves once they are written. */
+  append(path: string, data: Uint8Array): Promise<void>;
+  /** The file's last byte, null for an empty or missing file. */
+  lastByte(path: string): Promise<number | null>;
+}
+
+export type PlatformFileSystemErrorCode = 'notFound' | 'notAFile' | 'busy' | 'denied' | 'io';
+
+/** A failure reported by the platform's file system. Its message names the operation and path, never content. */
+export class PlatformFileSystemError extends Error {
+  constructor(
+    readonly code: PlatformFileSystemErrorCode,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'PlatformFileSystemError';
+  }
+
+  override toString(): string {
+    return `FileSystemException(${this.code}): ${this.message}`;
+  }
+}
