@@ -1,0 +1,78 @@
+import { useMemo, useRef } from 'react';
+import { logger } from '../../../core/logger';
+import type { AppNavigator } from '../../navigator/app_navigator';
+import { showDayOfWeekPicker } from '../../port/modal/dayofweek/day_of_week_picker';
+import { portPlatform } from '../../port/port_platform';
+import {
+  requestStoreReview,
+  showAppLicensePage,
+  showInquiryPage,
+  showPrivacyPolicyPage,
+  showTermsAndConditionsPage,
+} from '../../port/web_links';
+import type { SettingStore } from '../app/setting_store';
+import type { SettingController } from './setting_context';
+import type { SettingViewModel } from './setting_view_model';
+
+/** Pages that later work adds to the navigator; their rows do nothing until then. */
+type LaterPages = {
+  pushNotificationPage?: () => Promise<unknown>;
+  pushHolidayPage?: () => Promise<unknown>;
+  pushSyncPage?: () => Promise<unknown>;
+};
+
+const ignore = () => undefined;
+
+export function useSettingControllerOf(
+  viewModel: SettingViewModel,
+  settingStore: SettingStore,
+  navigator: AppNavigator,
+  mounted: React.RefObject<boolean>,
+): SettingController {
+  const store = useRef(settingStore);
+  store.current = settingStore;
+  return useMemo<SettingController>(() => {
+    const later = navigator as unknown as LaterPages;
+    return {
+      async onThemeItemTap() {
+        await portPlatform('haptics').lightImpact().catch(ignore);
+        if (!mounted.current) return;
+        const result = await store.current.toggleThemeType();
+        if (result.isFailure) logger.info('Failed to toggle theme type');
+      },
+      async onStartDayOfWeekItemTap() {
+        const day = await showDayOfWeekPicker(viewModel.startDayOfWeekValue);
+        if (day !== null) await viewModel.changeStartDayOfWeek(day);
+      },
+      async onNotificationItemTap() {
+        if (!later.pushNotificationPage) return;
+        await later.pushNotificationPage.call(navigator);
+        viewModel.fetchAllData();
+      },
+      onHolidayItemTap() {
+        void later.pushHolidayPage?.call(navigator);
+      },
+      onSyncItemTap() {
+        void later.pushSyncPage?.call(navigator);
+      },
+      onReviewItemTap() {
+        requestStoreReview();
+      },
+      onInquiryItem() {
+        showInquiryPage().catch(ignore);
+      },
+      onLicenseItemTap() {
+        showAppLicensePage().catch(ignore);
+      },
+      onTermsAndConditionsItemTap() {
+        showTermsAndConditionsPage().catch(ignore);
+      },
+      onPrivacyPolicyItemTap() {
+        showPrivacyPolicyPage().catch(ignore);
+      },
+      onCloseButtonTap() {
+        navigator.pop();
+      },
+    };
+  }, [viewModel, navigator, mounted]);
+}

@@ -1,0 +1,36 @@
+import { useEffect, useRef, useState } from 'react';
+import { useAppNavigator } from '../../navigator/app_navigator';
+import { useSettingStore } from '../app/setting_store_context';
+import { SettingControllerContext, SettingViewModelDataContext } from './setting_context';
+import { useSettingControllerOf } from './setting_controller';
+import { SettingView } from './setting_view';
+import type { SettingViewModel } from './setting_view_model';
+
+export type SettingViewModelFactory = () => SettingViewModel;
+
+/**
+ * The settings page. It makes its view model once (which starts loading at once) and disposes it
+ * when the page goes away.
+ */
+export function SettingPage({ createViewModel }: { createViewModel: SettingViewModelFactory }) {
+  const [viewModel] = useState(createViewModel);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // A development remount comes back before this runs; only a real removal disposes.
+      queueMicrotask(() => {
+        if (!mounted.current) viewModel.dispose();
+      });
+    };
+  }, [viewModel]);
+  const controller = useSettingControllerOf(viewModel, useSettingStore(), useAppNavigator(), mounted);
+  return (
+    <SettingViewModelDataContext.Provider value={viewModel}>
+      <SettingControllerContext.Provider value={controller}>
+        <SettingView />
+      </SettingControllerContext.Provider>
+    </SettingViewModelDataContext.Provider>
+  );
+}
