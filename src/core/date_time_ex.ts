@@ -81,9 +81,12 @@ export const DateTimeEx = {
     return zoned.toPlainDateTime();
   },
 
-  /** The current local date-time in the app's zone. */
+  /** The current local date-time in the app's zone, to the microsecond (what storage keeps). */
   now(): Temporal.PlainDateTime {
-    return Temporal.Now.plainDateTimeISO(localTimeZone());
+    return Temporal.Now.plainDateTimeISO(localTimeZone()).round({
+      smallestUnit: 'microsecond',
+      roundingMode: 'trunc',
+    });
   },
 
   /** A local date-time as an instant in the app's zone (the zone's own rule for gaps and overlaps). */

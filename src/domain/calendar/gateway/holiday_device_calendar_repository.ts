@@ -8,4 +8,6 @@ export interface HolidayDeviceCalendarRepository {
   saveOrUpdateHolidayDeviceCalendars(list: HolidayDeviceCalendarList): Promise<void>;
   /** Deletes every stored id. */
   clearAllHolidayDeviceCalendarList(): Promise<void>;
+  /** Clears and saves in one transaction: when it fails, the previous choice is kept whole. */
+  replaceHolidayDeviceCalendars(list: HolidayDeviceCalendarList): Promise<void>;
 }

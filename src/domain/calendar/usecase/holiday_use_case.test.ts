@@ -74,6 +74,11 @@ class MemoryHolidayRepository implements HolidayDeviceCalendarRepository {
     if (this.failClear) throw new Exception('disk gone');
     this.records.clear();
   }
+
+  async replaceHolidayDeviceCalendars(list: HolidayDeviceCalendarList): Promise<void> {
+    await this.clearAllHolidayDeviceCalendarList();
+    await this.saveOrUpdateHolidayDeviceCalendars(list);
+  }
 }
 
 const zone = 'Asia/Tokyo';

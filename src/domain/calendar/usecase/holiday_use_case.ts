@@ -47,11 +47,10 @@ export class HolidayUseCase {
     });
   }
 
-  /** Clear, then save; a failed clear skips the save. */
+  /** Clear and save as one transaction: a failure keeps the previous choice. */
   resetHolidayDeviceCalendarList(list: HolidayDeviceCalendarList): Promise<Result<Complete>> {
     return toComplete(async () => {
-      await this.repository.clearAllHolidayDeviceCalendarList();
-      await this.repository.saveOrUpdateHolidayDeviceCalendars(list);
+      await this.repository.replaceHolidayDeviceCalendars(list);
     });
   }
 

@@ -1,0 +1,60 @@
+import { Constant } from '../../../core/constant';
+import type { Complete } from '../../../result/complete';
+import { toComplete, toResult } from '../../../result/convert';
+import type { Result } from '../../../result/result';
+import type { CalendarRepository } from '../gateway/calendar_repository';
+import type { CalendarId } from '../model/calendar/calendar_id';
+import type { Event } from '../model/event/event';
+import { EventHistory } from '../model/history/event_history';
+import type { EventHistoryUseCase } from './event_history_use_case';
+
+/** The screens' entry to stored events and calendars. Commands start on a later turn; reads within the call. */
+export class CalendarUseCase {
+  readonly calendarRepository: CalendarRepository;
+  readonly eventHistoryUseCase: EventHistoryUseCase;
+
+  constructor(calendarRepository: CalendarRepository, eventHistoryUseCase: EventHistoryUseCase) {
+    this.calendarRepository = calendarRepository;
+    this.eventHistoryUseCase = eventHistoryUseCase;
+  }
+
+  /** In ascending order of the event ids. */
+  fetchAllEvents(calendarId: CalendarId): Promise<Result<readonly Event[]>> {
+    return toResult(
+      this.calendarRepository.fetchCalendarEvents(calendarId.value).then((list) => Object.freeze([...list])),
+    );
+  }
+
+  /** Stores the event, then remembers its name; a failed history step fails the save (the event stays stored). */
+  saveOrUpdateEvent(event: Event): Promise<Result<Complete>> {
+    return toComplete(async () => {
+      await this.calendarRepository.saveOrUpdateEvents([event]);
+      (
+        await this.eventHistoryUseCase.saveOrUpdateEventHistoryNameAsKey(EventHistory.fromEvent(event))
+      ).throwIfFailure();
+    });
+  }
+
+  saveOrUpdateEvents(events: readonly Event[]): Promise<Result<Complete>> {
+    return toComplete(async () => {
+      await this.calendarRepository.saveOrUpdateEvents(events);
+      const entries = Object.freeze(events.map(EventHistory.fromEvent));
+      (await this.eventHistoryUseCase.saveOrUpdateEventHistoriesNameAsKey(entries)).throwIfFailure();
+    });
+  }
+
+  /** The history keeps the event's name. */
+  deleteEvent(event: Event): Promise<Result<Complete>> {
+    return toComplete(() => this.calendarRepository.deleteEvents([event]));
+  }
+
+  /** Stores the default calendar unless an equal one (same id and name) is stored. */
+  makeSureDefaultCalendarSaved(): Promise<Result<Complete>> {
+    return toComplete(async () => {
+      const calendar = Constant.defaultCalendar;
+      const stored = await this.calendarRepository.fetchAllCalendars();
+      if (stored.some((c) => c.equals(calendar))) return;
+      await this.calendarRepository.saveOrUpdateCalendars([calendar]);
+    });
+  }
+}
