@@ -1,0 +1,130 @@
+import type { Temporal } from 'temporal-polyfill';
+import { Constant } from '../../../../core/constant';
+import { DateTimeEx } from '../../../../core/date_time_ex';
+import { appRouteObserver, type AppRouteObserver } from '../../../lifecycle/app_route_observer';
+import type { StateLifecycle } from '../../../lifecycle/state_lifecycle';
+import { portPlatform } from '../../../port/port_platform';
+import { EventEditArgument } from '../../event/edit/trade/event_edit_argument';
+import { EventListArgument } from '../../event/list/trade/event_list_argument';
+import type { CalendarViewModel } from '../calendar_view_model';
+import { CalendarPagerController } from './calendar_pager_controller';
+import { YearMonthPickerController } from './year_month_picker_controller';
+
+/** The two pages the home page opens; the navigator provides them. */
+export interface CalendarNavigation {
+  pushEventListPage(argument: EventListArgument): Promise<unknown>;
+  pushEventEditPage(argument: EventEditArgument): Promise<unknown>;
+}
+
+const lightImpact = () =>
+  portPlatform('haptics')
+    .lightImpact()
+    .catch(() => undefined);
+
+/**
+ * One handler per user action of the home page, and the page's route reactions. The page makes
+ * one for its whole life; `navigation` is the navigator of the page's current render.
+ */
+export class CalendarController implements StateLifecycle {
+  navigation: Partial<CalendarNavigation> | null = null;
+
+  constructor(
+    private readonly _viewModel: CalendarViewModel,
+    private readonly _calendarPagerController: CalendarPagerController,
+    private readonly _yearMonthPickerController: YearMonthPickerController,
+  ) {}
+
+  get routeObserver(): AppRouteObserver {
+    return appRouteObserver;
+  }
+
+  /** On top again: banner back, everything reloaded. Waits for nothing. */
+  onOpened(): void {
+    this._viewModel.updateIsPageOpened(true);
+    this._viewModel.fetchAllData();
+    this._viewModel.reloadHolidays();
+  }
+
+  onClosed(): void {
+    this._viewModel.updateIsPageOpened(false);
+  }
+
+  async onCalendarCellTaped(date: Temporal.PlainDateTime): Promise<void> {
+    await this.navigation?.pushEventListPage?.(new EventListArgument(Constant.defaultCalendar, date));
+  }
+
+  async onCalendarCellLongPress(date: Temporal.PlainDateTime): Promise<void> {
+    await lightImpact();
+    await this._pushToEventEditScreen(date);
+  }
+
+  /** Today in the current month, else the 1st of the shown month. */
+  async onFloatingActionButtonTap(): Promise<void> {
+    const now = DateTimeEx.now();
+    const first = DateTimeEx.copyWith(this._viewModel.yearMonthValue, { day: 1 });
+    const date = DateTimeEx.isSameMonth(first, now) ? now : first;
+    await this._pushToEventEditScreen(date);
+  }
+
+  onTitleTap(): void {
+    void lightImpact();
+    this._viewModel.toggleYearMonthPickerVisible();
+  }
+
+  onYearMothPickerOverlayTap(): void {
+    this._viewModel.updateYearMonthPickerStateOfVisible(false);
+  }
+
+  onYearMonthPickerPrevButtonTap(): void {
+    void lightImpact();
+    this._yearMonthPickerController.previousPageWithAnimation();
+  }
+
+  onYearMonthPickerNextButtonTap(): void {
+    void lightImpact();
+    this._yearMonthPickerController.nextPageWithAnimation();
+  }
+
+  onYearMonthPickerYearChanged(year: Temporal.PlainDateTime): void {
+    this._viewModel.updateYearMonthPickerStateOfYear(year);
+  }
+
+  /** A month without a page (before the pager's first) picks the pager's first month instead. */
+  onYearMonthPicked(month: Temporal.PlainDateTime): void {
+    void lightImpact();
+    const page = this._calendarPagerController.pageController.clamp(
+      CalendarPagerController.calculatePageIndexFromYearMonth(month),
+    );
+    const shown = CalendarPagerController.calculateYearMonthFromPageIndex(page);
+    const picked = shown.year === month.year && shown.month === month.month ? month : shown;
+    this._calendarPagerController.jumpToYearMonthPageIfNeeded(picked);
+    this._viewModel.updateYearMonth(picked);
+    this._viewModel.updateYearMonthPickerStateOfVisible(false);
+  }
+
+  onCalendarPagerStartScroll(): void {
+    this._viewModel.updateCalendarPagerScrollingState(true);
+  }
+
+  onCalendarPagerEndScroll(): void {
+    this._viewModel.updateCalendarPagerScrollingState(false);
+  }
+
+  onCalendarYearMonthChanged(month: Temporal.PlainDateTime): void {
+    this._viewModel.updateYearMonth(month);
+  }
+
+  /** The pagers report page indexes; these turn them into dates. */
+  monthOfPage(index: number): Temporal.PlainDateTime {
+    return CalendarPagerController.calculateYearMonthFromPageIndex(index);
+  }
+
+  yearOfPage(index: number): Temporal.PlainDateTime {
+    return YearMonthPickerController.calculateYearFromPageIndex(index);
+  }
+
+  private async _pushToEventEditScreen(date: Temporal.PlainDateTime): Promise<void> {
+    await this.navigation?.pushEventEditPage?.(EventEditArgument.newItem(Constant.defaultCalendar, date));
+    await this._viewModel.checkNeedToDisplayReviewDialog();
+  }
+}

@@ -1,0 +1,215 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { PageController, PagerHandle } from '../controller/page_controller';
+import './virtual_page_view.css';
+
+export type VirtualPageViewProps = {
+  controller: PageController;
+  renderPage: (index: number) => ReactNode;
+  onPageChanged?: (index: number) => void;
+  onScrollStart?: () => void;
+  onScrollEnd?: () => void;
+  className?: string;
+  testId?: string;
+};
+
+// Cubic bezier as a timing function, for the animated page turns.
+function bezier(css: string): (t: number) => number {
+  const m = /cubic-bezier\(([^)]+)\)/.exec(css);
+  if (!m) return (t) => t;
+  const [x1, y1, x2, y2] = m[1].split(',').map(Number);
+  const at = (a: number, b: number, t: number) =>
+    3 * a * t * (1 - t) ** 2 + 3 * b * t ** 2 * (1 - t) + t ** 3;
+  return (t) => {
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 24; i++) {
+      const mid = (lo + hi) / 2;
+      if (at(x1, x2, mid) < t) lo = mid;
+      else hi = mid;
+    }
+    return at(y1, y2, (lo + hi) / 2);
+  };
+}
+
+/**
+ * A horizontal pager of many pages of which only the shown page and its two neighbours are
+ * mounted. It scrolls natively with snapping (touch and wheel) and follows mouse drags.
+ * - A page change is reported once the nearer page changes, as a swipe passes halfway.
+ * - Scroll start and end are reported once per gesture.
+ */
+export function VirtualPageView({
+  controller,
+  renderPage,
+  onPageChanged,
+  onScrollStart,
+  onScrollEnd,
+  className,
+  testId,
+}: VirtualPageViewProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const [page, setPage] = useState(() => controller.clamp(controller.restorePage));
+  const state = useRef({ page, width: 0, scrolling: false, placing: false, endTimer: 0, animation: 0 });
+  const callbacks = useRef({ onPageChanged, onScrollStart, onScrollEnd });
+  useEffect(() => {
+    callbacks.current = { onPageChanged, onScrollStart, onScrollEnd };
+  });
+
+  const show = useCallback(
+    (next: number) => {
+      if (next === state.current.page) return;
+      state.current.page = next;
+      controller.noteShown(next);
+      setPage(next);
+      callbacks.current.onPageChanged?.(next);
+    },
+    [controller],
+  );
+
+  const endScroll = useCallback(() => {
+    const s = state.current;
+    window.clearTimeout(s.endTimer);
+    if (!s.scrolling) return;
+    s.scrolling = false;
+    callbacks.current.onScrollEnd?.();
+  }, []);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const w = el.clientWidth;
+      if (w === state.current.width) return;
+      state.current.width = w;
+      setWidth(w);
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  }, []);
+
+  // Keep the shown page in place when the width changes (first layout, rotation).
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || width === 0) return;
+    const left = state.current.page * width;
+    if (el.scrollLeft === left) return;
+    // Placing the page is no scroll of the user's.
+    state.current.placing = true;
+    el.scrollLeft = left;
+  }, [width]);
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const handle: PagerHandle = {
+      get currentPage() {
+        return state.current.page;
+      },
+      jumpTo(target) {
+        cancelAnimationFrame(state.current.animation);
+        el.scrollLeft = target * state.current.width;
+        show(target);
+      },
+      animateTo(target, duration, curve) {
+        const s = state.current;
+        cancelAnimationFrame(s.animation);
+        const from = el.scrollLeft;
+        const to = target * s.width;
+        const ease = bezier(curve);
+        const started = performance.now();
+        el.classList.add('virtual-page-view-free');
+        const step = (now: number) => {
+          const t = Math.min(1, (now - started) / duration);
+          el.scrollLeft = from + (to - from) * ease(t);
+          if (t < 1) s.animation = requestAnimationFrame(step);
+          else el.classList.remove('virtual-page-view-free');
+        };
+        s.animation = requestAnimationFrame(step);
+      },
+    };
+    controller.attach(handle);
+    return () => controller.detach(handle);
+  }, [controller, show]);
+
+  const onScroll = () => {
+    const el = ref.current;
+    const s = state.current;
+    if (!el || s.width === 0) return;
+    if (s.placing) {
+      s.placing = false;
+      return;
+    }
+    if (!s.scrolling) {
+      s.scrolling = true;
+      callbacks.current.onScrollStart?.();
+    }
+    show(controller.clamp(Math.round(el.scrollLeft / s.width)));
+    // Browsers without a scroll-end event: the scroll has ended when no scroll came for a while.
+    window.clearTimeout(s.endTimer);
+    s.endTimer = window.setTimeout(endScroll, 180);
+  };
+
+  // Mouse drags page like a finger; touch and wheel scroll natively.
+  const drag = useRef<{ x: number; left: number; id: number } | null>(null);
+  const onPointerDown = (e: React.PointerEvent) => {
+    const el = ref.current;
+    if (e.pointerType !== 'mouse' || e.button !== 0 || !el) return;
+    drag.current = { x: e.clientX, left: el.scrollLeft, id: e.pointerId };
+  };
+  const onPointerMove = (e: React.PointerEvent) => {
+    const el = ref.current;
+    const d = drag.current;
+    if (!d || !el || d.id !== e.pointerId) return;
+    const dx = e.clientX - d.x;
+    if (Math.abs(dx) < 4 && !el.classList.contains('virtual-page-view-free')) return;
+    if (!el.classList.contains('virtual-page-view-free')) {
+      el.classList.add('virtual-page-view-free');
+      el.setPointerCapture(e.pointerId);
+    }
+    el.scrollLeft = d.left - dx;
+  };
+  const onPointerUp = (e: React.PointerEvent) => {
+    const el = ref.current;
+    const d = drag.current;
+    drag.current = null;
+    if (!d || !el || !el.classList.contains('virtual-page-view-free')) return;
+    const w = state.current.width;
+    const dx = e.clientX - d.x;
+    const base = Math.round(d.left / w);
+    const target = controller.clamp(Math.abs(dx) > w * 0.15 ? base - Math.sign(dx) : base);
+    el.classList.remove('virtual-page-view-free');
+    el.scrollTo({ left: target * w, behavior: 'smooth' });
+  };
+
+  const mounted = [page - 1, page, page + 1].filter((i) => i >= 0 && i < controller.pageCount);
+  return (
+    <div
+      ref={ref}
+      className={`virtual-page-view ${className ?? ''}`}
+      data-testid={testId}
+      data-page={page}
+      onScroll={onScroll}
+      onScrollEndCapture={endScroll}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+    >
+      <div className="virtual-page-view-track" style={{ width: width * controller.pageCount }}>
+        {width > 0 &&
+          mounted.map((i) => (
+            <div
+              key={i}
+              className="virtual-page-view-page"
+              data-page-index={i}
+              style={{ left: i * width, width }}
+            >
+              {renderPage(i)}
+            </div>
+          ))}
+      </div>
+    </div>
+  );
+}
