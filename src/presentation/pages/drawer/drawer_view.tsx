@@ -1,0 +1,89 @@
+import { IonContent, IonItem, IonLabel, IonMenu } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { KavrotAppIntroductionInDrawer } from '../../../app_family_kit/introduction/kavrot_app_introduction_in_drawer';
+import {
+  EnglishIntroductionTextDelegate,
+  JapaneseIntroductionTextDelegate,
+} from '../../../app_family_kit/introduction/introduction_text_delegate';
+import { KavrotAppType } from '../../../app_family_kit/introduction/kavrot_app_type';
+import { LanguageCode, LanguageCodeEx } from '../../../app_family_kit/introduction/language_code';
+import { PlatformEx } from '../../../ui_kit/extension/platform_ex';
+import { FluentCodePoint } from '../../../ui_kit/icon/fluent_code_points';
+import { FluentIcon } from '../../../ui_kit/icon/fluent_icon';
+import { useAppNavigator } from '../../navigator/app_navigator';
+import { portPlatform } from '../../port/port_platform';
+import { useAppString } from '../../res/localizations/app_localizations_context';
+import './drawer_view.css';
+
+export const DRAWER_MENU_ID = 'app-drawer';
+
+let shownMenu: HTMLIonMenuElement | null = null;
+
+/** Opens the drawer of the page that carries it; false when no drawer is shown. */
+export async function openDrawer(): Promise<boolean> {
+  return shownMenu ? shownMenu.open() : false;
+}
+
+const excluded = [KavrotAppType.calendar] as const;
+
+/**
+ * The home page's navigation drawer: the settings row, then the maker's other apps.
+ * `contentId` is the id of the page content the drawer slides over.
+ * The drawer stays open while the settings page is shown.
+ */
+export function DrawerView({ contentId }: { contentId: string }) {
+  const strings = useAppString();
+  const navigator = useAppNavigator();
+  const languageCode = LanguageCodeEx.from(PlatformEx.localeName);
+  const delegate =
+    languageCode === LanguageCode.ja
+      ? new JapaneseIntroductionTextDelegate()
+      : new EnglishIntroductionTextDelegate();
+  const menu = useRef<HTMLIonMenuElement>(null);
+  useEffect(() => {
+    const element = menu.current;
+    shownMenu = element;
+    return () => {
+      if (shownMenu === element) shownMenu = null;
+    };
+  }, []);
+  const pushSettingPage = (navigator as unknown as { pushSettingPage?: () => Promise<unknown> })
+    .pushSettingPage;
+  return (
+    <IonMenu ref={menu} menuId={DRAWER_MENU_ID} contentId={contentId} type="overlay" className="drawer-view">
+      <IonContent className="drawer-view-content">
+        <div className="drawer-view-column">
+          <nav className="drawer-view-upper">
+            <div style={{ height: 52 }} />
+            <div className="drawer-view-divider" />
+            <IonItem
+              button
+              detail={false}
+              lines="none"
+              className="drawer-view-setting"
+              onClick={async () => {
+                await pushSettingPage?.call(navigator);
+              }}
+            >
+              <span slot="start" className="drawer-view-setting-icon">
+                <FluentIcon
+                  codePoint={FluentCodePoint.settings}
+                  color="var(--app-color-on-surface, #212121)"
+                />
+              </span>
+              <IonLabel>{strings.drawerItemSetting}</IonLabel>
+            </IonItem>
+            <div className="drawer-view-divider" />
+          </nav>
+          <KavrotAppIntroductionInDrawer
+            languageCode={languageCode}
+            textDelegate={delegate}
+            excludeAppTypes={excluded}
+            platform={portPlatform('kind')}
+            launch={(url) => portPlatform('urlLauncher').launch(url, { inAppBrowserView: false })}
+          />
+        </div>
+      </IonContent>
+    </IonMenu>
+  );
+}
