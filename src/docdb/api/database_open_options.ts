@@ -1,0 +1,16 @@
+import type { Database } from './database';
+import type { DatabaseMode } from './database_mode';
+
+/**
+ * Called inside the version-change transaction when the file's version differs from the one asked for
+ * (old version 0 for a new file). Puts and finds through `database` run in that transaction.
+ */
+export type VersionChangeCallback = (database: Database, oldVersion: number, newVersion: number) => unknown;
+
+export interface DatabaseOpenOptions {
+  /** The schema version the caller needs (a positive integer). */
+  readonly version: number;
+  readonly versionChangeCallback?: VersionChangeCallback;
+  /** Absent means `DatabaseMode.neverFails`. */
+  readonly mode?: DatabaseMode;
+}

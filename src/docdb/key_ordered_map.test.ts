@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { KeyOrderedMap } from './key_ordered_map';
+
+const cmp = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+describe('KeyOrderedMap', () => {
+  it('gives values in key order after random sets and deletes, like a sorted plain map', () => {
+    let seed = 7;
+    const rand = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2 ** 31), seed % n);
+    const map = new KeyOrderedMap<string, number>(cmp);
+    const oracle = new Map<string, number>();
+    for (let step = 0; step < 5000; step++) {
+      const key = `k${rand(300)}`;
+      const op = rand(10);
+      if (op < 6) {
+        expect(map.set(key, step)).toBe(oracle.has(key));
+        oracle.set(key, step);
+      } else if (op < 9) {
+        expect(map.delete(key)).toBe(oracle.delete(key));
+      } else {
+        const expected = [...oracle.keys()].sort(cmp);
+        expect(map.keys()).toEqual(expected);
+        expect(map.values()).toEqual(expected.map((k) => oracle.get(k)));
+      }
+      expect(map.size).toBe(oracle.size);
+    }
+  });
+
+  it('sorts 100k random keys in well under a second', () => {
+    const map = new KeyOrderedMap<string, number>(cmp);
+    const start = performance.now();
+    for (let i = 0; i < 100_000; i++) map.set(crypto.randomUUID(), i);
+    const keys = map.keys();
+    expect(performance.now() - start).toBeLessThan(1000);
+    expect(keys.every((k, i) => i === 0 || keys[i - 1] < k)).toBe(true);
+  });
+});

@@ -1,0 +1,107 @@
+/**
+ * A map whose values can be read in ascending key order.
+ *
+ * - Lookups and sets of known keys are O(1) through a hash map.
+ * - New keys wait in an unsorted list; the next ordered read sorts them once and merges them into the sorted
+ *   key array, so replaying n keys in random order costs O(n log n) in all, and a commit of m new keys into
+ *   n costs O(n + m log m) at the next ordered read. Already ordered input (a compacted file) sorts in O(n).
+ * - Deleting a placed key removes it from the sorted array (a binary search and one splice).
+ * - `compare` must agree with `<` on strings: string keys are sorted by the built-in string order.
+ */
+export class KeyOrderedMap<K, V> {
+  private readonly map = new Map<K, V>();
+  private sorted: K[] = [];
+  /** New keys not yet in `sorted`; may hold keys deleted since, or a key twice. */
+  private pending: K[] = [];
+  private allStrings = true;
+
+  constructor(private readonly compare: (a: K, b: K) => number) {}
+
+  get size(): number {
+    return this.map.size;
+  }
+
+  get(key: K): V | undefined {
+    return this.map.get(key);
+  }
+
+  has(key: K): boolean {
+    return this.map.has(key);
+  }
+
+  /** Sets the value of the key; true when the key had a value before. */
+  set(key: K, value: V): boolean {
+    const had = this.map.has(key);
+    this.map.set(key, value);
+    if (!had) {
+      this.pending.push(key);
+      if (typeof key !== 'string') this.allStrings = false;
+    }
+    return had;
+  }
+
+  /** Removes the key; true when it had a value. */
+  delete(key: K): boolean {
+    if (!this.map.delete(key)) return false;
+    const at = this.indexOf(key);
+    if (at >= 0) this.sorted.splice(at, 1);
+    return true;
+  }
+
+  /** A new array of the values, in ascending key order. */
+  values(): V[] {
+    this.settle();
+    const out = new Array<V>(this.sorted.length);
+    for (let i = 0; i < this.sorted.length; i++) out[i] = this.map.get(this.sorted[i]) as V;
+    return out;
+  }
+
+  /** A new array of the keys, in ascending order. */
+  keys(): K[] {
+    this.settle();
+    return this.sorted.slice();
+  }
+
+  private settle(): void {
+    if (this.pending.length === 0) return;
+    const added = this.pending;
+    this.pending = [];
+    if (this.allStrings) added.sort();
+    else added.sort(this.compare);
+    // Drop keys deleted since they were added, and repeats (a key deleted and added again).
+    let n = 0;
+    for (let i = 0; i < added.length; i++) {
+      const key = added[i];
+      if ((n === 0 || this.compare(added[n - 1], key) !== 0) && this.map.has(key)) added[n++] = key;
+    }
+    added.length = n;
+    if (this.sorted.length === 0) {
+      this.sorted = added;
+      return;
+    }
+    const old = this.sorted;
+    const merged = new Array<K>(old.length + added.length);
+    let i = 0;
+    let j = 0;
+    let k = 0;
+    while (i < old.length && j < added.length) {
+      merged[k++] = this.compare(old[i], added[j]) <= 0 ? old[i++] : added[j++];
+    }
+    while (i < old.length) merged[k++] = old[i++];
+    while (j < added.length) merged[k++] = added[j++];
+    this.sorted = merged;
+  }
+
+  private indexOf(key: K): number {
+    let lo = 0;
+    let hi = this.sorted.length - 1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >>> 1;
+      const c = this.compare(this.sorted[mid], key);
+      if (c === 0) return mid;
+      if (c < 0) lo = mid + 1;
+      else hi = mid - 1;
+    }
+    return -1;
+  }
+}

@@ -1,0 +1,636 @@
+import { Mutex } from 'async-mutex';
+import type { Database, Transaction } from './api/database';
+import { DatabaseException } from './api/database_exception';
+import { DatabaseMode } from './api/database_mode';
+import type { DatabaseOpenOptions } from './api/database_open_options';
+import { FormatError, StateError } from './api/errors';
+import type { RecordKey } from './api/record_key';
+import { mainStoreName, StoreRef } from './api/store_ref';
+import { checkCodecEncodedSignature } from './codec_signature';
+import { databaseCooperator, type Cooperator } from './cooperator';
+import { DatabaseExportStat } from './database_export_stat';
+import type { DatabaseOpenHelper } from './database_open_helper';
+import type { FsDatabaseStorage } from './fs_database_storage';
+import { encodeMetaLine, Meta } from './meta';
+import {
+  decodeRecordLineString,
+  encodeRecordMap,
+  isMapRecord,
+  parseDatabaseRowMap,
+  toDatabaseRowMap,
+} from './record_line';
+import type { TolvaneDatabaseClient } from './tolvane_database_client';
+import { ImmutableTolvaneRecord, type TxnRecord } from './tolvane_record';
+import { TolvaneStore } from './tolvane_store';
+import { TolvaneTransaction } from './tolvane_transaction';
+
+/** What one open has read of the file. */
+interface OpenState {
+  readonly mode: DatabaseMode;
+  corrupted: boolean;
+  meta: Meta | undefined;
+  /** The file was set aside and made new: the version change writes the whole content. */
+  rewriteAll: boolean;
+}
+
+/** The undo of one committed record: what its key held before. */
+interface UndoEntry {
+  readonly store: TolvaneStore;
+  readonly record: ImmutableTolvaneRecord;
+  readonly previous: ImmutableTolvaneRecord | undefined;
+}
+
+/** The file write of one committed transaction, run after the transaction lock is released. */
+interface PendingWrite {
+  readonly lines: string[];
+  readonly undo: UndoEntry[];
+  state: 'pending' | 'done' | 'failed';
+  error?: DatabaseException;
+}
+
+const noLongerActive =
+  'The transaction is no longer active. Make sure you (a)wait all pending operations in your transaction block';
+
+/** Failures printed by the engine name the error, never record contents. */
+function logStorageError(what: string, error: unknown): void {
+  console.error(
+    `docdb: ${what}: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
+  );
+}
+
+/** The line of a record: its stored value, not a view, goes to the codec. */
+function recordLine(record: ImmutableTolvaneRecord): string {
+  return encodeRecordMap(
+    toDatabaseRowMap({ key: record.key, deleted: record.deleted, value: record.rawValue, ref: record.ref }),
+  );
+}
+
+function formatError(): DatabaseException {
+  return new DatabaseException(DatabaseException.errInvalidFormat, 'Invalid database format');
+}
+
+function isCodecError(e: unknown): boolean {
+  return e instanceof DatabaseException && e.code === DatabaseException.errInvalidCodec;
+}
+
+/**
+ * One open database: the in-memory image of its file, the locks that order opens, transactions and file
+ * writes, and the file's statistics.
+ * - Transactions commit in memory under the transaction lock; their lines are appended afterwards under the
+ *   database lock, in commit order, one append per transaction, before the `transaction` call resolves.
+ * - A failed append undoes that transaction (and every later one not yet written) in memory, fails their
+ *   calls, and rewrites the file from memory, so the file never lacks what a caller was told is saved.
+ */
+export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
+  readonly databaseLock = new Mutex();
+  readonly transactionLock = new Mutex();
+  lastTransactionId = 0;
+  meta: Meta | undefined;
+  inVersionChange = false;
+  versionChangeMeta: Meta | undefined;
+  versionChangeTransaction: TolvaneTransaction | undefined;
+  opened = false;
+  closed = false;
+  /** Set when `close` starts: new transactions are refused from then on. */
+  closing = false;
+  /** The file could not be brought back into agreement with memory: writes are refused until reopened. */
+  storageFailure: unknown;
+  readonly stores = new Map<string, TolvaneStore>();
+  mainStore: TolvaneStore | undefined;
+  currentTransaction: TolvaneTransaction | undefined;
+  readonly pendingStorageOperations: PendingWrite[] = [];
+  exportStat: DatabaseExportStat | undefined;
+  readonly cooperator: Cooperator | undefined = databaseCooperator() ?? undefined;
+
+  constructor(
+    public openHelper: DatabaseOpenHelper,
+    readonly storage: FsDatabaseStorage,
+  ) {}
+
+  get path(): string {
+    return this.storage.path;
+  }
+
+  // --- cooperation
+
+  get needCooperate(): boolean {
+    return this.cooperator?.needCooperate ?? false;
+  }
+
+  cooperate(): Promise<void> | undefined {
+    return this.cooperator?.cooperate() ?? undefined;
+  }
+
+  // --- stores
+
+  checkOpen(): void {
+    if (this.closed) throw DatabaseException.databaseClosed();
+  }
+
+  checkTransaction(txn: TolvaneTransaction | undefined): void {
+    if (txn !== undefined && txn !== this.currentTransaction) throw new StateError(noLongerActive);
+  }
+
+  get findTransaction(): TolvaneTransaction | undefined {
+    return this.versionChangeTransaction;
+  }
+
+  getTolvaneStore(ref: StoreRef): TolvaneStore {
+    this.checkOpen();
+    return this.findStore(ref.name) ?? this.addStore(ref.name);
+  }
+
+  findStore(name: string): TolvaneStore | undefined {
+    return this.stores.get(name);
+  }
+
+  private addStore(name: string = mainStoreName): TolvaneStore {
+    const store = new TolvaneStore(this, new StoreRef(name));
+    this.stores.set(name, store);
+    if (name === mainStoreName) this.mainStore = store;
+    return store;
+  }
+
+  private checkMainStore(): void {
+    if (!this.mainStore) this.addStore();
+  }
+
+  private recordStore(record: { ref: { store: StoreRef } }): TolvaneStore {
+    return this.getTolvaneStore(record.ref.store);
+  }
+
+  async txnPutRecords(
+    txn: TolvaneTransaction | undefined,
+    records: readonly ImmutableTolvaneRecord[],
+  ): Promise<ImmutableTolvaneRecord[]> {
+    const out: ImmutableTolvaneRecord[] = [];
+    for (const record of records.slice()) out.push(await this.recordStore(record).txnPutRecord(txn, record));
+    return out;
+  }
+
+  /** The stores in the order they were added (the main store first). */
+  getCurrentStores(): TolvaneStore[] {
+    return Array.from(this.stores.values());
+  }
+
+  /** What the running transaction wrote: stores in order, keys in the order first written. */
+  private getTxnDatabaseContent(): TxnRecord[] {
+    const records: TxnRecord[] = [];
+    for (const store of this.stores.values()) {
+      if (store.txnRecords) for (const r of store.txnRecords.values()) records.push(r);
+    }
+    return records;
+  }
+
+  private clearTxnData(): void {
+    for (const store of this.stores.values()) store.txnRecords = undefined;
+  }
+
+  async inTransaction<T>(action: (txn: TolvaneTransaction) => T | Promise<T>): Promise<T> {
+    return this.transaction((txn) => action(txn as TolvaneTransaction));
+  }
+
+  // --- transactions
+
+  /**
+   * Runs the action in a new transaction and commits it; see `Database.transaction`.
+   * - While the version-change callback runs, the action runs at once in the version-change transaction.
+   * - Refused with "database is closed" once `close` has begun.
+   */
+  async transaction<T>(action: (transaction: Transaction) => T | Promise<T>): Promise<T> {
+    if (this.versionChangeTransaction) return action(this.versionChangeTransaction);
+    if (this.closing || this.closed) throw DatabaseException.databaseClosed();
+    this.checkStorage();
+    const versionChange = this.inVersionChange;
+    let write: PendingWrite | undefined;
+    let result: T;
+    try {
+      result = await this.transactionLock.runExclusive(() =>
+        this.transactionBody(action, versionChange, (w) => (write = w)),
+      );
+    } finally {
+      await this.databaseOperation();
+    }
+    if (write?.error) throw write.error;
+    return result;
+  }
+
+  private checkStorage(): void {
+    if (this.storageFailure !== undefined) {
+      throw new DatabaseException(
+        DatabaseException.errStorage,
+        'the database file could not be written; close and open the database again',
+        { cause: this.storageFailure },
+      );
+    }
+  }
+
+  private async transactionBody<T>(
+    action: (transaction: Transaction) => T | Promise<T>,
+    versionChange: boolean,
+    setWrite: (write: PendingWrite) => void,
+  ): Promise<T> {
+    if (this.closed) throw DatabaseException.databaseClosed();
+    this.checkStorage();
+    const txn = new TolvaneTransaction(this, ++this.lastTransactionId);
+    this.currentTransaction = txn;
+    try {
+      const result = await action(txn);
+      // Lines are encoded before anything is committed, so a record that cannot be written fails its
+      // transaction instead of leaving memory ahead of the file.
+      const records = this.getTxnDatabaseContent();
+      const lines = records.map((r) => recordLine(r.record));
+      const undo = this.commitInMemory(records);
+      if (versionChange) {
+        await this.versionChangeWrite(lines);
+      } else if (lines.length > 0) {
+        const write: PendingWrite = { lines, undo, state: 'pending' };
+        this.pendingStorageOperations.push(write);
+        setWrite(write);
+      }
+      return result;
+    } finally {
+      this.clearTxnData();
+      txn.complete();
+      this.currentTransaction = undefined;
+    }
+  }
+
+  /** Applies the transaction's records to the committed ones, without pausing; returns how to undo it. */
+  private commitInMemory(records: readonly TxnRecord[]): UndoEntry[] {
+    const stat = this.exportStat!;
+    const undo: UndoEntry[] = [];
+    for (const txnRecord of records) {
+      const record = txnRecord.record;
+      const store = this.recordStore(record);
+      const previous = store.recordMap.get(record.key);
+      if (store.setRecordInMemory(record)) stat.obsoleteLineCount++;
+      stat.lineCount++;
+      undo.push({ store, record, previous });
+    }
+    return undo;
+  }
+
+  /** The version change writes its meta line and its records inside its transaction, in one append. */
+  private async versionChangeWrite(recordLines: string[]): Promise<void> {
+    const metaLine = encodeMetaLine(this.versionChangeMeta!);
+    if (this.openState?.rewriteAll) {
+      // The file was made new: write the whole content after the meta line.
+      const lines = [metaLine, ...this.contentLines()];
+      await this.storage.appendLines(lines);
+      this.exportStat = new DatabaseExportStat(lines.length, 0, this.exportStat!.compactCount);
+      this.openState.rewriteAll = false;
+      return;
+    }
+    await this.storage.appendLines([metaLine, ...recordLines]);
+    this.exportStat!.lineCount++;
+  }
+
+  private contentLines(): string[] {
+    const lines: string[] = [];
+    for (const store of this.getCurrentStores()) {
+      for (const record of store.currentRecords) lines.push(recordLine(record));
+    }
+    return lines;
+  }
+
+  /** Runs the pending file writes, in commit order, under the database lock. */
+  async databaseOperation(): Promise<void> {
+    if (this.pendingStorageOperations.length === 0) return;
+    await this.databaseLock.runExclusive(async () => {
+      for (const write of this.pendingStorageOperations.slice()) {
+        if (write.state === 'pending') await this.runPendingWrite(write);
+        const at = this.pendingStorageOperations.indexOf(write);
+        if (at >= 0) this.pendingStorageOperations.splice(at, 1);
+      }
+    });
+  }
+
+  private async runPendingWrite(write: PendingWrite): Promise<void> {
+    try {
+      await this.storage.appendLines(write.lines);
+    } catch (e) {
+      await this.recoverFromFailedWrite(write, e);
+      return;
+    }
+    write.state = 'done';
+    if (!this.inVersionChange && this.exportStat!.needsCompaction) {
+      try {
+        await this.txnCompact();
+      } catch (e) {
+        // The file is still whole unless the final replacement failed (then `storageFailure` is set).
+        logStorageError('lazy storage err', e);
+      }
+    }
+  }
+
+  /**
+   * A write failed: the file may lack its lines or hold part of them. Undo it and every later commit not yet
+   * written (newest first), fail their calls, and rewrite the file from memory.
+   */
+  private async recoverFromFailedWrite(failed: PendingWrite, error: unknown): Promise<void> {
+    logStorageError('write failed', error);
+    const at = this.pendingStorageOperations.indexOf(failed);
+    const undone = this.pendingStorageOperations.splice(at);
+    for (let i = undone.length - 1; i >= 0; i--) {
+      const write = undone[i];
+      for (let j = write.undo.length - 1; j >= 0; j--) {
+        const { store, record, previous } = write.undo[j];
+        if (previous) store.recordMap.set(record.key, previous);
+        else store.recordMap.delete(record.key);
+      }
+      write.state = 'failed';
+      write.error = new DatabaseException(
+        DatabaseException.errStorage,
+        'the database file could not be written; the transaction was not saved',
+        { cause: error },
+      );
+    }
+    try {
+      await this.txnCompact();
+    } catch (e) {
+      logStorageError('repair failed', e);
+      this.storageFailure ??= e;
+    }
+  }
+
+  /** Resolves once every transaction started before has ended and every pending write has run. */
+  async flush(): Promise<void> {
+    await this.transactionLock.runExclusive(() => undefined);
+    await this.databaseOperation();
+  }
+
+  // --- compaction
+
+  /**
+   * Rewrites the file from memory: the meta line and one line per live record, store by store in key order,
+   * through the temporary file, so the old file stays whole until the new one is.
+   * - `keepOriginal`: the old file is renamed aside (same name plus a suffix) instead of deleted.
+   * - The caller holds the database lock.
+   */
+  async txnCompact(keepOriginal = false): Promise<void> {
+    const tmp = this.storage.tmpStorage;
+    const stat = new DatabaseExportStat(0, 0, this.exportStat!.compactCount + 1);
+    await tmp.delete();
+    await tmp.findOrCreate();
+    const lines: string[] = [encodeMetaLine(this.meta!)];
+    for (const store of this.getCurrentStores()) {
+      for (const record of store.currentRecords) {
+        const pause = this.cooperate();
+        if (pause) await pause;
+        lines.push(recordLine(record));
+      }
+    }
+    stat.lineCount = lines.length;
+    await tmp.appendLines(lines);
+    if (keepOriginal) await this.keepOriginalAside();
+    try {
+      await this.storage.tmpRecover();
+    } catch (e) {
+      // The file may be gone with the complete new content waiting under the temporary name, which the
+      // next open restores; appending now would start a file without it.
+      this.storageFailure ??= e;
+      throw e;
+    }
+    this.exportStat = stat;
+  }
+
+  /** Renames the database file to a new name beside it ("<name>.damaged-<time>"). */
+  private async keepOriginalAside(): Promise<string | undefined> {
+    if (!(await this.storage.find())) return undefined;
+    const base = `${this.path}.damaged-${new Date().toISOString().replace(/[-:.]/g, '')}`;
+    let target = base;
+    for (let n = 1; await this.storage.fs.isFile(target); n++) target = `${base}-${n}`;
+    await this.storage.file.rename(target);
+    return target;
+  }
+
+  // --- replay
+
+  private clearBeforeImport(): void {
+    this.exportStat = new DatabaseExportStat();
+    this.meta = undefined;
+    this.mainStore = undefined;
+    this.stores.clear();
+    this.checkMainStore();
+  }
+
+  /**
+   * Replays the lines into memory, counting lines and obsolete lines.
+   * - Mode neverFails: a line that cannot be read (not JSON, of neither kind, of wrong member types) is
+   *   skipped and marks the file corrupted; the lines after it still load.
+   * - Other modes: such a line fails the replay.
+   * - A codec signature, or a failure of the line stream itself, fails the replay in every mode.
+   */
+  private async importLines(lines: AsyncIterable<string>, state: OpenState): Promise<void> {
+    this.clearBeforeImport();
+    state.meta = undefined;
+    const stat = this.exportStat!;
+    const lenient = state.mode.equals(DatabaseMode.neverFails);
+    let first = true;
+    for await (const line of lines) {
+      stat.lineCount++;
+      try {
+        if (first) {
+          first = false;
+          if (this.importFirstLine(line, state)) continue;
+          if (!lenient) throw formatError();
+          state.corrupted = true;
+        }
+        this.importLaterLine(line, state, stat);
+      } catch (e) {
+        if (!lenient || isCodecError(e)) throw e;
+        state.corrupted = true;
+      }
+    }
+  }
+
+  /** True when the first line is a meta line (then it is the meta in force). */
+  private importFirstLine(line: string, state: OpenState): boolean {
+    let map: unknown;
+    try {
+      map = JSON.parse(line);
+    } catch {
+      return false;
+    }
+    if (map === null) return false;
+    if (typeof map !== 'object' || Array.isArray(map))
+      throw new TypeError('the first line is not a JSON object');
+    if (!Meta.isMapMeta(map as Record<string, unknown>)) return false;
+    state.meta = this.readMeta(map as Record<string, unknown>);
+    return true;
+  }
+
+  private importLaterLine(line: string, state: OpenState, stat: DatabaseExportStat): void {
+    let map: Record<string, unknown> | undefined;
+    try {
+      map = decodeRecordLineString(line) ?? undefined;
+    } catch (e) {
+      throw e instanceof FormatError ? formatError() : e;
+    }
+    if (map && isMapRecord(map)) {
+      const row = parseDatabaseRowMap(map);
+      const store = this.findStore(row.storeName) ?? this.addStore(row.storeName);
+      const record = new ImmutableTolvaneRecord(
+        store.ref.record(row.key as RecordKey),
+        row.value,
+        row.deleted,
+      );
+      if (store.txnContainsKey(record.key)) stat.obsoleteLineCount++;
+      store.loadRecord(record);
+    } else if (map && Meta.isMapMeta(map)) {
+      state.meta = this.readMeta(map);
+    } else {
+      throw formatError();
+    }
+  }
+
+  private readMeta(map: Record<string, unknown>): Meta {
+    const meta = Meta.fromMap(map);
+    checkCodecEncodedSignature(meta.codecSignature);
+    return meta;
+  }
+
+  // --- open and close
+
+  private openState: OpenState | undefined;
+
+  /** Replays the file once per database object and brings it to the requested version. */
+  async open(options: DatabaseOpenOptions): Promise<TolvaneDatabase> {
+    if (this.opened) return this;
+    const state: OpenState = {
+      mode: this.openHelper.mode,
+      corrupted: false,
+      meta: undefined,
+      rewriteAll: false,
+    };
+    this.openState = state;
+    try {
+      await this.databaseLock.runExclusive(() => this.openBody(options, state));
+    } catch (e) {
+      await this.lockedClose();
+      throw e;
+    } finally {
+      this.openState = undefined;
+    }
+    await this.flush();
+    return this;
+  }
+
+  private async openBody(options: DatabaseOpenOptions, state: OpenState): Promise<void> {
+    this.closed = false;
+    this.closing = false;
+    await this.findOrCreate(state.mode);
+    try {
+      await this.importLines(this.storage.readLines(), state);
+    } catch (first) {
+      if (isCodecError(first)) throw first;
+      state.corrupted = true;
+      await this.importLines(this.storage.readSafeLines(), state);
+      state.corrupted = true;
+    }
+    if (state.corrupted && !state.meta) {
+      // Nothing says what this file is: set it aside whole and start a new file, into which the version
+      // change writes whatever could be read.
+      await this.keepOriginalAside();
+      await this.storage.delete();
+      await this.storage.findOrCreate();
+      this.exportStat = new DatabaseExportStat();
+      state.rewriteAll = this.getCurrentStores().some((s) => s.recordMap.size > 0);
+    } else {
+      this.meta = state.meta;
+      if (state.corrupted) await this.txnCompact(true);
+      else if (this.exportStat!.needsCompaction) await this.txnCompact();
+    }
+    await this.openDone(options, state);
+  }
+
+  private async findOrCreate(mode: DatabaseMode): Promise<void> {
+    if (mode.equals(DatabaseMode.existing)) {
+      if (!(await this.storage.find())) {
+        throw new DatabaseException(
+          DatabaseException.errDatabaseNotFound,
+          `Database (open existing only) ${this.path} not found`,
+        );
+      }
+      this.openHelper.mode = DatabaseMode.neverFails;
+    } else if (mode.equals(DatabaseMode.empty)) {
+      await this.storage.delete();
+      this.openHelper.mode = DatabaseMode.neverFails;
+      await this.storage.findOrCreate();
+    } else {
+      await this.storage.findOrCreate();
+    }
+  }
+
+  private async openDone(options: DatabaseOpenOptions, state: OpenState): Promise<void> {
+    this.checkMainStore();
+    const openMeta = state.meta ?? new Meta(0);
+    this.meta ??= openMeta;
+    const oldVersion = openMeta.version ?? 0;
+    const newVersion = options.version;
+    this.opened = true;
+    if (oldVersion === 0 || newVersion !== oldVersion)
+      await this.handleVersionChanged(options, oldVersion, newVersion);
+    else this.meta = openMeta;
+  }
+
+  /**
+   * Runs the callback in the version-change transaction, which appends the new meta line and the
+   * callback's records. A failing callback commits and appends nothing: the open fails and the callback
+   * runs again at the next open.
+   */
+  private async handleVersionChanged(options: DatabaseOpenOptions, oldVersion: number, newVersion: number) {
+    this.inVersionChange = true;
+    try {
+      await this.transaction(async (txn) => {
+        this.versionChangeTransaction = txn as TolvaneTransaction;
+        this.versionChangeMeta = new Meta(newVersion);
+        try {
+          if (options.versionChangeCallback)
+            await options.versionChangeCallback(this, oldVersion, newVersion);
+        } finally {
+          this.versionChangeTransaction = undefined;
+        }
+      });
+      this.meta = this.versionChangeMeta;
+    } finally {
+      this.inVersionChange = false;
+    }
+  }
+
+  /**
+   * Waits for every transaction and file write started before, then closes. Transactions started after
+   * `close` began are refused with "database is closed".
+   */
+  async close(): Promise<void> {
+    this.closing = true;
+    await this.openHelper.lock.runExclusive(async () => {
+      await this.flush();
+      await this.lockedClose();
+    });
+  }
+
+  async lockedClose(): Promise<void> {
+    this.opened = false;
+    this.closed = true;
+    this.closing = true;
+    await this.openHelper.lockedCloseDatabase();
+  }
+
+  // --- debugging forms
+
+  toJson(): Record<string, unknown> {
+    const json: Record<string, unknown> = {
+      path: this.path,
+      version: this.meta?.version,
+      stores: this.getCurrentStores().map((s) => s.toJson()),
+    };
+    if (this.exportStat) json['exportStat'] = this.exportStat.toJson();
+    return json;
+  }
+
+  toString(): string {
+    return JSON.stringify(this.toJson());
+  }
+}

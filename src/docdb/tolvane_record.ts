@@ -1,0 +1,111 @@
+import { Field } from './api/field';
+import { StateError } from './api/errors';
+import { immutableValue, unwrapImmutable } from './api/immutable_value';
+import type { RecordKey } from './api/record_key';
+import { isValueMap } from './api/value';
+import type { RecordRef } from './api/record_ref';
+import { getFieldParts, getPartsMapRawValue, getPartsMapValue } from './field_path';
+
+let lastRevision = 0;
+
+/** What stored records and transaction records both answer. */
+export interface TolvaneRecord {
+  readonly ref: RecordRef;
+  readonly key: RecordKey;
+  readonly deleted: boolean;
+  readonly value: unknown;
+}
+
+/**
+ * Reads a field of a record: "_key" the key, "_value" the whole value, anything else a field path inside a
+ * map value. A value that is not a map fails with a TypeError.
+ */
+export function readRecordField(key: RecordKey, value: unknown, field: string, raw: boolean): unknown {
+  if (field === Field.value) return raw ? value : immutableValue(value);
+  if (field === Field.key) return key;
+  if (!isValueMap(value)) throw new TypeError(`a record value of this kind has no field`);
+  const parts = getFieldParts(field);
+  return raw ? getPartsMapRawValue(value, parts) : getPartsMapValue(immutableValue(value), parts);
+}
+
+/**
+ * One version of one record: never changed after it is made; a delete is a new version marked deleted.
+ * Every record made in the process takes the next revision.
+ */
+export class ImmutableTolvaneRecord implements TolvaneRecord {
+  readonly revision: number;
+  readonly rawValue: unknown;
+
+  constructor(
+    readonly ref: RecordRef,
+    rawValue: unknown,
+    readonly deleted: boolean = false,
+  ) {
+    this.rawValue = deleted ? null : unwrapImmutable(rawValue ?? null);
+    this.revision = ++lastRevision;
+  }
+
+  get key(): RecordKey {
+    return this.ref.key;
+  }
+
+  /** The value as a read-only view. */
+  get value(): unknown {
+    return immutableValue(this.rawValue);
+  }
+
+  set value(_: unknown) {
+    throw new StateError('Record is immutable. Clone to modify it');
+  }
+
+  tolvaneCloneAsDeleted(): ImmutableTolvaneRecord {
+    return new ImmutableTolvaneRecord(this.ref, null, true);
+  }
+
+  getValue(field: string): unknown {
+    return readRecordField(this.key, this.rawValue, field, false);
+  }
+
+  getRawValue(field: string): unknown {
+    return readRecordField(this.key, this.rawValue, field, true);
+  }
+
+  equals(other: unknown): boolean {
+    return (other instanceof ImmutableTolvaneRecord || other instanceof TxnRecord) && other.key === this.key;
+  }
+
+  /** Text form without the value, which may hold personal data. */
+  toString(): string {
+    const store = this.ref.store.name;
+    return `{key: ${this.key}${this.deleted ? ', deleted: true' : ''}, store: ${store}, revision: ${this.revision}}`;
+  }
+}
+
+/** A record written by the running transaction; it shadows the committed record of its key. */
+export class TxnRecord implements TolvaneRecord {
+  constructor(readonly record: ImmutableTolvaneRecord) {}
+
+  get ref(): RecordRef {
+    return this.record.ref;
+  }
+
+  get key(): RecordKey {
+    return this.record.key;
+  }
+
+  get deleted(): boolean {
+    return this.record.deleted;
+  }
+
+  get value(): unknown {
+    return this.record.value;
+  }
+
+  getValue(field: string): unknown {
+    return this.record.getValue(field);
+  }
+
+  equals(other: unknown): boolean {
+    return (other instanceof ImmutableTolvaneRecord || other instanceof TxnRecord) && other.key === this.key;
+  }
+}
