@@ -1,0 +1,110 @@
+import { GDPRUseCase } from '../domain/advertisement/usecase/gdpr_usecase';
+import type { AppEventRepository } from '../domain/app_event/gateway/app_event_repository';
+import { AppEventUseCase } from '../domain/app_event/usecase/app_event_use_case';
+import type { CalendarRepository } from '../domain/calendar/gateway/calendar_repository';
+import type { DatabaseRepository } from '../domain/calendar/gateway/database_repository';
+import type { EventHistoryRepository } from '../domain/calendar/gateway/event_history_repository';
+import type { HolidayDeviceCalendarRepository } from '../domain/calendar/gateway/holiday_device_calendar_repository';
+import type { NotificationGateway } from '../domain/notification/notification_gateway';
+import type { NotificationSettingRepository } from '../domain/notification/notification_setting_repository';
+import { NotificationUseCase } from '../domain/notification/notification_use_case';
+import type { SettingRepository } from '../domain/setting/gateway/setting_repository';
+import { SettingUseCase } from '../domain/setting/usecase/setting_use_case';
+import { AppEventPreferenceDao } from '../infra/data/preference/app_event_preference_dao';
+import { NotificationPreferenceDao } from '../infra/data/preference/notification_preference_dao';
+import { SettingPreferenceDao } from '../infra/data/preference/setting_preference_dao';
+import { PreferenceAppEventRepository } from '../infra/data/repository/app_event/preference_app_event_repository';
+import { PreferenceNotificationSettingRepository } from '../infra/data/repository/notification/preference_notification_setting_repository';
+import { PreferenceSettingRepository } from '../infra/data/repository/setting/preference_setting_repository';
+import { DeviceNotificationGateWay } from '../infra/device/notification/device_notification_gateway';
+import { currentPlatform } from '../platform/create_platform';
+import { SettingStore } from '../presentation/pages/app/setting_store';
+import { SettingViewModel } from '../presentation/pages/setting/setting_view_model';
+import { ServiceLocator, ServiceToken, type ServiceKey } from './service_locator';
+
+/** Keys of the interface types; classes are their own keys. */
+export const ServiceKeys = {
+  NotificationGateway: new ServiceToken<NotificationGateway>('NotificationGateway'),
+  AppEventRepository: new ServiceToken<AppEventRepository>('AppEventRepository'),
+  CalendarRepository: new ServiceToken<CalendarRepository>('CalendarRepository'),
+  NotificationSettingRepository: new ServiceToken<NotificationSettingRepository>(
+    'NotificationSettingRepository',
+  ),
+  DatabaseRepository: new ServiceToken<DatabaseRepository>('DatabaseRepository'),
+  EventHistoryRepository: new ServiceToken<EventHistoryRepository>('EventHistoryRepository'),
+  HolidayDeviceCalendarRepository: new ServiceToken<HolidayDeviceCalendarRepository>(
+    'HolidayDeviceCalendarRepository',
+  ),
+  SettingRepository: new ServiceToken<SettingRepository>('SettingRepository'),
+} as const;
+
+/** The app's one service locator. */
+export const serviceLocator = new ServiceLocator();
+
+/** Builds a new object of the registered type (`locator<T>()`). */
+export function locator<T>(key: ServiceKey<T>): T {
+  return serviceLocator.get(key);
+}
+
+/** Registers every factory, group by group, before anything is looked up. */
+export function setupLocator(target: ServiceLocator = serviceLocator): void {
+  setupLocatorInDevice(target);
+  setupLocatorInInfra(target);
+  setupLocatorInDomain(target);
+  setupLocatorInPresentation(target);
+}
+
+function setupLocatorInDevice(l: ServiceLocator): void {
+  l.registerFactory(ServiceKeys.NotificationGateway, () => new DeviceNotificationGateWay());
+}
+
+function setupLocatorInInfra(l: ServiceLocator): void {
+  l.registerFactory(AppEventPreferenceDao, () => new AppEventPreferenceDao());
+  l.registerFactory(SettingPreferenceDao, () => new SettingPreferenceDao());
+  l.registerFactory(NotificationPreferenceDao, () => new NotificationPreferenceDao());
+  l.registerFactory(
+    ServiceKeys.AppEventRepository,
+    () => new PreferenceAppEventRepository(l.get(AppEventPreferenceDao)),
+  );
+  l.registerFactory(
+    ServiceKeys.NotificationSettingRepository,
+    () => new PreferenceNotificationSettingRepository(l.get(NotificationPreferenceDao)),
+  );
+  l.registerFactory(
+    ServiceKeys.SettingRepository,
+    () => new PreferenceSettingRepository(l.get(SettingPreferenceDao)),
+  );
+}
+
+function setupLocatorInDomain(l: ServiceLocator): void {
+  l.registerFactory(
+    NotificationUseCase,
+    () =>
+      new NotificationUseCase(
+        l.get(ServiceKeys.NotificationGateway),
+        l.get(ServiceKeys.NotificationSettingRepository),
+        l.get(ServiceKeys.CalendarRepository),
+      ),
+  );
+  l.registerFactory(
+    AppEventUseCase,
+    () => new AppEventUseCase(l.get(ServiceKeys.AppEventRepository), l.get(ServiceKeys.CalendarRepository)),
+  );
+  l.registerFactory(
+    GDPRUseCase,
+    () => new GDPRUseCase(currentPlatform().consent, currentPlatform().analytics),
+  );
+  l.registerFactory(SettingUseCase, () => new SettingUseCase(l.get(ServiceKeys.SettingRepository)));
+}
+
+function setupLocatorInPresentation(l: ServiceLocator): void {
+  l.registerFactory(SettingStore, () => {
+    const store = new SettingStore(l.get(SettingUseCase));
+    void store.getThemeType();
+    return store;
+  });
+  l.registerFactory(
+    SettingViewModel,
+    () => new SettingViewModel(l.get(SettingUseCase), l.get(NotificationUseCase)),
+  );
+}

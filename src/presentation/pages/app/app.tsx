@@ -1,0 +1,73 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { AppLifecycleFacility } from '../../../platform/app_lifecycle/app_lifecycle_facility';
+import { currentPlatform } from '../../../platform/create_platform';
+import { locator } from '../../../locator/locator';
+import { OverlayHost } from '../../../ui_kit/overlay/overlay_host';
+import { useValueStream } from '../../../ui_kit/stream/use_value_stream';
+import { appRouteObserver } from '../../lifecycle/app_route_observer';
+import { AppNavigator, AppNavigatorContext } from '../../navigator/app_navigator';
+import { AppThemeProvider } from '../../res/app_theme_provider';
+import { AppLocalizationsProvider } from '../../res/localizations/app_localizations_provider';
+import { scheduleDailyRemind, startLaunchActions, type LaunchActionServices } from './app_launch_actions';
+import { EmptyHomePage } from './empty_home_page';
+import { locatorLaunchServices } from './locator_launch_services';
+import { SettingStore } from './setting_store';
+import { SettingStoreContext } from './setting_store_context';
+
+export const appDisplayName: string = import.meta.env.VITE_APP_NAME ?? 'Calendar';
+
+function deviceLocale(): string {
+  return typeof navigator !== 'undefined' && navigator.language ? navigator.language : 'en';
+}
+
+export interface AppProps {
+  readonly services?: LaunchActionServices;
+  readonly lifecycle?: AppLifecycleFacility;
+  /** The device's locale; the view tree always uses it, whatever languages the texts cover. */
+  readonly locale?: string;
+  readonly home?: ReactNode;
+}
+
+/**
+ * The root view: owns the theme store, starts the launch actions, reschedules the reminders each
+ * time the app goes to the background, and provides the navigator, the theme store, the theme and
+ * the texts to every view.
+ */
+export function App({
+  services = locatorLaunchServices,
+  lifecycle = currentPlatform().appLifecycle,
+  locale = deviceLocale(),
+  home = <EmptyHomePage />,
+}: AppProps) {
+  // Taking the store starts loading the stored theme; until it arrives the theme is light.
+  const [settingStore] = useState(() => locator(SettingStore));
+  const [navigator] = useState(() => new AppNavigator());
+  const themeType = useValueStream(settingStore.themeTypeSubject);
+
+  useEffect(() => {
+    void startLaunchActions(services);
+  }, [services]);
+  useEffect(() => lifecycle.onPause(() => void scheduleDailyRemind(services)), [lifecycle, services]);
+  useEffect(() => appRouteObserver.attachTo(document), []);
+  useEffect(() => navigator.attachToHistory(), [navigator]);
+  useEffect(() => () => settingStore.dispose(), [settingStore]);
+  useEffect(() => {
+    document.title = appDisplayName;
+  }, []);
+
+  return (
+    <AppNavigatorContext.Provider value={navigator}>
+      <SettingStoreContext.Provider value={settingStore}>
+        <AppThemeProvider type={themeType}>
+          <AppLocalizationsProvider locale={locale}>
+            <IonApp>
+              {home}
+              <OverlayHost />
+            </IonApp>
+          </AppLocalizationsProvider>
+        </AppThemeProvider>
+      </SettingStoreContext.Provider>
+    </AppNavigatorContext.Provider>
+  );
+}
