@@ -1,0 +1,312 @@
+import { Temporal } from 'temporal-polyfill';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tempAppDatabase } from '../../../../../test_support/app_database_fixture';
+import { Constant } from '../../../../core/constant';
+import { Exception } from '../../../../core/exception';
+import { setLocalTimeZone } from '../../../../core/time_zone';
+import { DatabaseException } from '../../../../docdb/api/database_exception';
+import { RecordRef } from '../../../../docdb/api/record_ref';
+import { stringMapStoreFactory } from '../../../../docdb/api/store_factory';
+import { Timestamp } from '../../../../docdb/api/timestamp';
+import { CalendarId } from '../../../../domain/calendar/model/calendar/calendar_id';
+import { DayOfWeek } from '../../../../domain/calendar/model/day_of_week';
+import { Event } from '../../../../domain/calendar/model/event/event';
+import { EventDate } from '../../../../domain/calendar/model/event/event_date';
+import { EventId } from '../../../../domain/calendar/model/event/event_id';
+import { DeviceCalendarId } from '../../../../domain/calendar/model/holiday/device_calendar_id';
+import { HolidayDeviceCalendarList } from '../../../../domain/calendar/model/holiday/holiday_device_calendar_list';
+import { MonthOfYear } from '../../../../domain/calendar/model/recurrence_rule/month_of_year';
+import { RecurrenceRule } from '../../../../domain/calendar/model/recurrence_rule/recurrence_rule';
+import { Reminder } from '../../../../domain/calendar/model/reminder/reminder';
+import { ReminderId } from '../../../../domain/calendar/model/reminder/reminder_id';
+import { CalendarUseCase } from '../../../../domain/calendar/usecase/calendar_use_case';
+import { DatabaseUseCase } from '../../../../domain/calendar/usecase/database_use_case';
+import { EventHistoryUseCase } from '../../../../domain/calendar/usecase/event_history_use_case';
+import { PlatformEx } from '../../../../ui_kit/extension/platform_ex';
+import type { AppDatabase } from '../../database/app_database';
+import { CalendarDao } from '../../database/dao/calendar_dao';
+import { EventHistoryDao } from '../../database/dao/event_history_dao';
+import { HolidayDeviceCalendarDao } from '../../database/dao/holiday_device_calendar_dao';
+import { CalendarRepositoryImpl } from './database_calendar_repository';
+import { DatabaseDatabaseRepository } from './database_database_repository';
+import { DatabaseEventHistoryRepository } from './database_event_history_repository';
+import { DatabaseHolidayDeviceCalendarRepository } from './database_holiday_device_calendar_repository';
+
+const calendarId = new CalendarId(Constant.defaultCalendar.id.value);
+const tokyo = (s: string) => Temporal.ZonedDateTime.from(`${s}[Asia/Tokyo]`);
+
+function event(id: string, name = 'Walk'): Event {
+  return new Event({
+    id: new EventId(id),
+    calendarId,
+    name,
+    note: 'bring water',
+    color: 0xffe8e8e8,
+    eventDate: new EventDate({
+      isAllDay: false,
+      start: tokyo('2024-03-05T10:00'),
+      end: tokyo('2024-03-05T11:30'),
+    }),
+    reminders: [],
+    createdAt: Temporal.PlainDateTime.from('2024-03-01T08:00:00.123456'),
+    recurrenceRule: null,
+  });
+}
+
+let holder: AppDatabase;
+let dispose: () => Promise<void>;
+const calendarRepository = () => new CalendarRepositoryImpl(new CalendarDao());
+const historyUseCase = () =>
+  new EventHistoryUseCase(
+    new DatabaseEventHistoryRepository(new EventHistoryDao(stringMapStoreFactory.store('eventHistoryTable'))),
+  );
+const calendarUseCase = () => new CalendarUseCase(calendarRepository(), historyUseCase());
+const holidayRepository = () =>
+  new DatabaseHolidayDeviceCalendarRepository(
+    new HolidayDeviceCalendarDao(stringMapStoreFactory.store('holidayDeviceCalendar')),
+  );
+
+/** The keys of the transaction each put ran in, grouped per transaction, in order. */
+function recordPuts(): { sizes: () => number[]; restore: () => void } {
+  const perTxn = new Map<unknown, number>();
+  const original = RecordRef.prototype.put;
+  const spy = vi.spyOn(RecordRef.prototype, 'put').mockImplementation(function (
+    this: RecordRef,
+    client,
+    value,
+  ) {
+    perTxn.set(client, (perTxn.get(client) ?? 0) + 1);
+    return original.call(this, client, value);
+  });
+  return { sizes: () => [...perTxn.values()], restore: () => spy.mockRestore() };
+}
+
+beforeAll(() => setLocalTimeZone('Europe/Berlin'));
+
+beforeEach(async () => {
+  const db = await tempAppDatabase();
+  holder = db.holder;
+  dispose = db.dispose;
+  await new DatabaseUseCase(new DatabaseDatabaseRepository()).openDatabase();
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await dispose();
+});
+
+describe('event records', () => {
+  it('store the exact map of an event with reminders and a rule, and read it back equal', async () => {
+    const rule = RecurrenceRule.yearly({
+      interval: 2,
+      monthOfYears: [MonthOfYear.december, MonthOfYear.january],
+      endDate: Temporal.ZonedDateTime.from('2030-01-01T00:00[Europe/Berlin]'),
+      count: 4,
+    });
+    const reminder = new Reminder({ id: new ReminderId('r1'), minutes: 15 });
+    const saved = event('e1').copyWith({ reminders: [reminder], recurrenceRule: rule });
+    await calendarRepository().saveOrUpdateEvents([saved]);
+
+    const snapshot = await stringMapStoreFactory.store('eventTable').record('e1').get(holder.database);
+    const map = JSON.parse(JSON.stringify(snapshot?.value)) as Record<string, unknown>;
+    expect(Object.keys(map)).toEqual([
+      'id',
+      'calendarId',
+      'name',
+      'note',
+      'color',
+      'isAllDay',
+      'start',
+      'end',
+      'timeZoneId',
+      'reminderTables',
+      'createdAt',
+      'recurrenceRuleTable',
+    ]);
+    const stored = snapshot!.value as Record<string, unknown>;
+    expect(stored['start']).toEqual(Timestamp.fromDateTime(tokyo('2024-03-05T10:00')));
+    expect([map.color, map.isAllDay, map.timeZoneId, map.reminderTables]).toEqual([
+      4293454056,
+      0,
+      'Asia/Tokyo',
+      [{ id: 'r1', minutes: 15 }],
+    ]);
+    const ruleMap = stored['recurrenceRuleTable'] as Record<string, unknown>;
+    expect(Object.keys(ruleMap)).toEqual([
+      'recurrenceFrequency',
+      'interval',
+      'dayOfWeeks',
+      'dayOfMonths',
+      'monthOfYears',
+      'endDate',
+      'count',
+    ]);
+    expect(JSON.parse(JSON.stringify({ ...ruleMap, endDate: null }))).toEqual({
+      recurrenceFrequency: 3,
+      interval: 2,
+      dayOfWeeks: null,
+      dayOfMonths: null,
+      monthOfYears: [12, 1],
+      endDate: null,
+      count: 4,
+    });
+
+    const [read] = await calendarRepository().fetchAllEvents();
+    expect(read.equals(saved)).toBe(true);
+    expect(read.eventDate.start.timeZoneId).toBe('Asia/Tokyo');
+  });
+
+  it.each([
+    ['a zone the zone database knows', 'Asia/Tokyo', 'Asia/Tokyo'],
+    ['an unknown zone', 'Mars/Olympus', 'UTC'],
+  ])('read back in the stored zone: %s', async (_, stored, read) => {
+    await calendarRepository().saveOrUpdateEvents([event('e1')]);
+    const ref = stringMapStoreFactory.store('eventTable').record('e1');
+    const value = (await ref.get(holder.database))!.value;
+    await holder.database.transaction((txn) => ref.put(txn, { ...value, timeZoneId: stored, isAllDay: 2 }));
+    const [back] = await calendarRepository().fetchAllEvents();
+    expect(back.eventDate.start.timeZoneId).toBe(read);
+    expect(back.eventDate.start.epochMilliseconds).toBe(tokyo('2024-03-05T10:00').epochMilliseconds);
+    expect(back.eventDate.isAllDay).toBe(false);
+  });
+
+  it('read weekly codes dropping unknown ones, and fail on an unknown frequency', async () => {
+    const ref = stringMapStoreFactory.store('eventTable').record('e1');
+    await calendarRepository().saveOrUpdateEvents([event('e1')]);
+    const value = (await ref.get(holder.database))!.value;
+    const rule = {
+      recurrenceFrequency: 1,
+      interval: 1,
+      dayOfWeeks: [0, 9, 6],
+      endDate: Timestamp.now(),
+      count: 1,
+    };
+    await holder.database.transaction((txn) => ref.put(txn, { ...value, recurrenceRuleTable: rule }));
+    const [back] = await calendarRepository().fetchAllEvents();
+    expect(
+      back.recurrenceRule?.map({
+        weekly: (r) => r.dayOfWeeks,
+        daily: () => [],
+        monthly: () => [],
+        yearly: () => [],
+      }),
+    ).toEqual([DayOfWeek.monday, DayOfWeek.sunday]);
+
+    await holder.database.transaction((txn) =>
+      ref.put(txn, { ...value, recurrenceRuleTable: { ...rule, recurrenceFrequency: 4 } }),
+    );
+    await expect(calendarUseCase().fetchAllEvents(calendarId)).rejects.toThrow('unknown this type: null');
+  });
+});
+
+describe('calendar data access', () => {
+  it('writes 250 events in three transactions of 100, 100 and 50, and reads them in id order', async () => {
+    const puts = recordPuts();
+    const ids = Array.from({ length: 250 }, (_, i) => `id-${String(249 - i).padStart(3, '0')}`);
+    expect((await calendarUseCase().saveOrUpdateEvents(ids.map((id) => event(id, `n${id}`)))).isSuccess).toBe(
+      true,
+    );
+    expect(puts.sizes().slice(0, 3)).toEqual([100, 100, 50]);
+    puts.restore();
+    const read = (await calendarUseCase().fetchAllEvents(calendarId)).dataOrNull!;
+    expect(read.map((e) => e.id.value)).toEqual([...ids].sort());
+  });
+
+  it('returns only the asked calendar; deleting a missing event succeeds', async () => {
+    await calendarRepository().saveOrUpdateEvents([
+      event('a'),
+      event('b').copyWith({ calendarId: new CalendarId('other') }),
+    ]);
+    expect((await calendarUseCase().fetchAllEvents(calendarId)).dataOrNull?.map((e) => e.id.value)).toEqual([
+      'a',
+    ]);
+    expect((await calendarUseCase().deleteEvent(event('missing'))).isSuccess).toBe(true);
+    expect((await calendarUseCase().deleteEvent(event('a'))).isSuccess).toBe(true);
+    expect(await calendarRepository().fetchCalendarEvents(calendarId.value)).toEqual([]);
+  });
+
+  it('fails with the closed-database exception while closed, and works again after reopening', async () => {
+    const repository = calendarRepository();
+    await repository.closeDataSource();
+    const failed = await calendarUseCase().fetchAllEvents(calendarId);
+    expect(failed.map({ success: () => null, failure: (f) => f.e })).toBeInstanceOf(DatabaseException);
+    await repository.openDataSource();
+    expect((await calendarUseCase().fetchAllEvents(calendarId)).isSuccess).toBe(true);
+  });
+});
+
+describe('event history', () => {
+  const names = async () =>
+    (await historyUseCase().fetchEventHistories(calendarId)).dataOrNull!.map((h) => h.name).sort();
+
+  it('keeps one entry per exact name, the newest', async () => {
+    const useCase = calendarUseCase();
+    await useCase.saveOrUpdateEvents([event('a', 'Gym'), event('b', 'gym'), event('c', 'Gym ')]);
+    await useCase.saveOrUpdateEvent(event('d', 'Gym').copyWith({ color: 5 }));
+    expect(await names()).toEqual(['Gym', 'Gym ', 'gym']);
+    const gym = (await historyUseCase().fetchEventHistories(calendarId)).dataOrNull!.find(
+      (h) => h.name === 'Gym',
+    );
+    expect(gym?.color).toBe(5);
+    await useCase.deleteEvent(event('d', 'Gym'));
+    expect(await names()).toEqual(['Gym', 'Gym ', 'gym']);
+  });
+
+  it('a failed put keeps the earlier entry of the name', async () => {
+    await calendarUseCase().saveOrUpdateEvent(event('a', 'Gym'));
+    const original = RecordRef.prototype.put;
+    vi.spyOn(RecordRef.prototype, 'put').mockImplementation(function (this: RecordRef, client, value) {
+      if (this.store.name === 'eventHistoryTable') return Promise.reject(new Exception('disk full'));
+      return original.call(this, client, value);
+    });
+    expect((await calendarUseCase().saveOrUpdateEvent(event('b', 'Gym'))).isSuccess).toBe(false);
+    vi.restoreAllMocks();
+    expect(await names()).toEqual(['Gym']);
+  });
+});
+
+describe('default calendar', () => {
+  afterEach(() => {
+    PlatformEx.setLocaleNameForTesting(undefined);
+    Constant.resetForTesting();
+  });
+
+  it('is stored when missing and renamed when the language changed', async () => {
+    PlatformEx.setLocaleNameForTesting('en-US');
+    Constant.resetForTesting();
+    expect((await calendarUseCase().makeSureDefaultCalendarSaved()).isSuccess).toBe(true);
+    expect((await calendarRepository().fetchAllCalendars()).map((c) => c.name)).toEqual(['Calendar']);
+
+    PlatformEx.setLocaleNameForTesting('ja-JP');
+    Constant.resetForTesting();
+    await calendarUseCase().makeSureDefaultCalendarSaved();
+    const stored = await calendarRepository().fetchAllCalendars();
+    expect(stored.map((c) => [c.id.value, c.name])).toEqual([
+      ['2cdc4826-3ff6-4a89-a4e0-4b3dfc32fc30', 'カレンダー'],
+    ]);
+  });
+});
+
+describe('chosen holiday calendars', () => {
+  const ids = (...v: string[]) => new HolidayDeviceCalendarList(v.map((x) => new DeviceCalendarId(x)));
+
+  it('come back in id order, one record per id', async () => {
+    const repository = holidayRepository();
+    expect((await repository.fetchHolidayDeviceCalendars()).ids).toEqual([]);
+    await repository.saveOrUpdateHolidayDeviceCalendars(ids('b', 'a', 'b'));
+    expect((await repository.fetchHolidayDeviceCalendars()).equals(ids('a', 'b'))).toBe(true);
+    await repository.clearAllHolidayDeviceCalendarList();
+    expect((await repository.fetchHolidayDeviceCalendars()).ids).toEqual([]);
+  });
+
+  it('a failed replacement keeps the previous choice', async () => {
+    const repository = holidayRepository();
+    await repository.replaceHolidayDeviceCalendars(ids('a'));
+    vi.spyOn(RecordRef.prototype, 'put').mockRejectedValue(new Exception('disk full'));
+    await expect(repository.replaceHolidayDeviceCalendars(ids('x', 'y'))).rejects.toBeInstanceOf(Exception);
+    vi.restoreAllMocks();
+    expect((await repository.fetchHolidayDeviceCalendars()).equals(ids('a'))).toBe(true);
+    await repository.replaceHolidayDeviceCalendars(ids('y', 'x'));
+    expect((await repository.fetchHolidayDeviceCalendars()).equals(ids('x', 'y'))).toBe(true);
+  });
+});

@@ -1,0 +1,26 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { NodeFileSystemAdapter } from '../src/docdb/io/node_file_system_adapter';
+import { AppDatabase, type AppDatabaseStorage } from '../src/infra/data/database/app_database';
+
+/** A fresh app database holder on a temporary folder; `dispose` closes it and removes the folder. */
+export async function tempAppDatabase(
+  documentsDirectory?: (dir: string) => Promise<string>,
+): Promise<{ holder: AppDatabase; dir: string; storage: AppDatabaseStorage; dispose: () => Promise<void> }> {
+  const dir = await mkdtemp(join(tmpdir(), 'kavrot-db-'));
+  const storage: AppDatabaseStorage = {
+    fileSystem: new NodeFileSystemAdapter(),
+    documentsDirectory: () => (documentsDirectory ? documentsDirectory(dir) : Promise.resolve(dir)),
+  };
+  const holder = AppDatabase.resetForTesting(storage);
+  return {
+    holder,
+    dir,
+    storage,
+    dispose: async () => {
+      await holder.closeDatabase().catch(() => undefined);
+      await rm(dir, { recursive: true, force: true });
+    },
+  };
+}
