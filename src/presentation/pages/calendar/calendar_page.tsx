@@ -1,0 +1,89 @@
+import { useEffect, useRef, useState } from 'react';
+import { locator } from '../../../locator/locator';
+import { useStateLifecycle } from '../../lifecycle/state_lifecycle';
+import { useAppNavigator } from '../../navigator/app_navigator';
+import { showToast } from '../../port/toast';
+import { requestReviewInAppOrStore } from '../../port/web_links';
+import { useAppString } from '../../res/localizations/app_localizations_context';
+import {
+  CalendarControllerContext,
+  CalendarPagerControllerContext,
+  CalendarViewModelDataContext,
+  YearMonthPickerControllerContext,
+} from './calendar_context';
+import { CalendarViewModel } from './calendar_view_model';
+import { CalendarController, type CalendarNavigation } from './controller/calendar_controller';
+import { CalendarPagerController } from './controller/calendar_pager_controller';
+import { YearMonthPickerController } from './controller/year_month_picker_controller';
+import { CalendarPageView } from './view/calendar_page_view';
+
+export type CalendarViewModelFactory = () => CalendarViewModel;
+
+function setUp(createViewModel: CalendarViewModelFactory) {
+  const viewModel = createViewModel();
+  const calendarPagerController = new CalendarPagerController(viewModel.yearMonthValue);
+  const yearMonthPickerController = new YearMonthPickerController(viewModel.yearMonthPickerStateValue.year);
+  const controller = new CalendarController(viewModel, calendarPagerController, yearMonthPickerController);
+  return { viewModel, calendarPagerController, yearMonthPickerController, controller };
+}
+
+/**
+ * The calendar home page, the app's first route. It makes its view model once (whose construction
+ * starts the first loads), reloads whenever it is on top again, and disposes everything when it
+ * goes away.
+ */
+export function CalendarPage({
+  createViewModel = () => locator(CalendarViewModel),
+}: {
+  createViewModel?: CalendarViewModelFactory;
+}) {
+  const [parts] = useState(() => setUp(createViewModel));
+  const { viewModel, calendarPagerController, yearMonthPickerController, controller } = parts;
+  controller.navigation = useAppNavigator() as unknown as Partial<CalendarNavigation>;
+  const strings = useAppString();
+  const failedText = useRef(strings.calendarFailedToFetchEvents);
+  failedText.current = strings.calendarFailedToFetchEvents;
+
+  useEffect(() => {
+    const failures = viewModel.fetchingEventResult.subscribe((result) => {
+      if (result.isFailure) showToast(failedText.current);
+    });
+    const reviews = viewModel.reviewDialogDisplayEvent.subscribe(() => {
+      viewModel.recordReviewDialogDisplayed();
+      void requestReviewInAppOrStore(viewModel.recordUserReviewedApp);
+    });
+    return () => {
+      failures.unsubscribe();
+      reviews.unsubscribe();
+    };
+  }, [viewModel]);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // A development remount comes back before this runs; only a real removal disposes.
+      queueMicrotask(() => {
+        if (mounted.current) return;
+        viewModel.dispose();
+        calendarPagerController.dispose();
+        yearMonthPickerController.dispose();
+      });
+    };
+  }, [viewModel, calendarPagerController, yearMonthPickerController]);
+
+  useStateLifecycle(controller);
+
+  return (
+    <CalendarControllerContext.Provider value={controller}>
+      <CalendarViewModelDataContext.Provider value={viewModel}>
+        <CalendarPagerControllerContext.Provider value={calendarPagerController}>
+          <YearMonthPickerControllerContext.Provider value={yearMonthPickerController}>
+            <CalendarPageView />
+          </YearMonthPickerControllerContext.Provider>
+        </CalendarPagerControllerContext.Provider>
+      </CalendarViewModelDataContext.Provider>
+    </CalendarControllerContext.Provider>
+  );
+}

@@ -1,0 +1,150 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { add, caretDown, menu } from 'ionicons/icons';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { DateTimeEx } from '../../../../core/date_time_ex';
+import { AppAdmobBanner } from '../../../../advertisement/advertisement';
+import { AnimatedScale } from '../../../../ui_kit/animation/animated_scale';
+import { useStream } from '../../../../ui_kit/stream/use_stream';
+import { ValueStreamBuilder } from '../../../../ui_kit/stream/value_stream_builder';
+import { argbToCss } from '../../../res/app_color';
+import { useAppTheme } from '../../../res/app_theme_context';
+import { DrawerView, openDrawer } from '../../drawer/drawer_view';
+import { useCalendarController, useCalendarViewModelData } from '../calendar_context';
+import { monthText, yearMonthText } from './calendar_date_texts';
+import { CalendarPagerBuilder } from './calendar_pager_view';
+import { YearMonthPickerBuilder } from './year_month_picker';
+import './calendar_page_view.css';
+
+const contentId = 'calendar-page-content';
+const easeInOutSine = 'cubic-bezier(0.37, 0, 0.63, 1)';
+
+/** The home page's scaffold: app bar with the shown month, the body and the drawer. */
+export function CalendarPageView() {
+  const { theme } = useAppTheme();
+  const background = argbToCss(theme.colorScheme.background);
+  return (
+    <>
+      <DrawerView contentId={contentId} />
+      <IonPage id={contentId} className="calendar-page" style={{ background }}>
+        <IonHeader className="ion-no-border calendar-app-bar">
+          <IonToolbar style={{ '--background': background, '--border-width': 0 } as CSSProperties}>
+            <IonButtons slot="start">
+              <IonButton aria-label="menu" onClick={() => void openDrawer()}>
+                <IonIcon
+                  slot="icon-only"
+                  icon={menu}
+                  style={{ color: argbToCss(theme.colorScheme.onBackground) }}
+                />
+              </IonButton>
+            </IonButtons>
+            <div className="calendar-app-bar-title">
+              <AppBarTitle />
+            </div>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent scrollY={false} style={{ '--background': background } as CSSProperties}>
+          <CalendarPageBody />
+        </IonContent>
+      </IonPage>
+    </>
+  );
+}
+
+function AppBarTitle() {
+  const vm = useCalendarViewModelData();
+  const controller = useCalendarController();
+  const { theme } = useAppTheme();
+  const shown = useStream(vm.yearMonth, vm.yearMonthValue, (a, b) => a.equals(b));
+  const picker = useStream(vm.yearMonthPickerState, vm.yearMonthPickerStateValue, (a, b) => a.equals(b));
+  const text = shown.year === DateTimeEx.now().year ? monthText(shown) : yearMonthText(shown);
+  return (
+    <button
+      type="button"
+      className="calendar-title"
+      data-testid="calendar-title"
+      onClick={() => controller.onTitleTap()}
+      style={{ color: argbToCss(theme.colorScheme.onBackground), fontSize: 18, fontWeight: 700 }}
+    >
+      <span>{text}</span>
+      <IonIcon
+        icon={caretDown}
+        style={{
+          fontSize: 18,
+          marginLeft: 4,
+          transform: `rotate(${picker.visible ? 180 : 360}deg)`,
+          transition: `transform 200ms ${easeInOutSine}`,
+        }}
+      />
+    </button>
+  );
+}
+
+function CalendarPageBody() {
+  const vm = useCalendarViewModelData();
+  const width = useWindowWidth();
+  return (
+    <div className="calendar-page-body">
+      <div className="calendar-page-stack">
+        <div className="calendar-page-layer">
+          <CalendarPagerBuilder />
+        </div>
+        <div className="calendar-page-layer calendar-page-picker-layer">
+          <YearMonthPickerBuilder />
+        </div>
+        <FloatingActionButton />
+      </div>
+      <ValueStreamBuilder
+        subject={vm.isPageOpened}
+        builder={(opened) => (
+          <div
+            className="calendar-banner-line"
+            data-offstage={!opened}
+            style={{ display: opened ? undefined : 'none' }}
+          >
+            <AppAdmobBanner width={Math.trunc(width)} />
+          </div>
+        )}
+      />
+    </div>
+  );
+}
+
+function FloatingActionButton() {
+  const vm = useCalendarViewModelData();
+  const controller = useCalendarController();
+  const { theme } = useAppTheme();
+  const visible = useStream(vm.floatingActionButtonVisible, vm.floatingActionButtonVisibleValue);
+  return (
+    <div className="calendar-fab-slot" style={{ pointerEvents: visible ? undefined : 'none' }}>
+      <AnimatedScale
+        scale={visible ? 1 : 0}
+        duration={75}
+        curve={visible ? 'cubic-bezier(0.61, 1, 0.88, 1)' : 'cubic-bezier(0.12, 0, 0.39, 0)'}
+      >
+        <button
+          type="button"
+          className="calendar-fab"
+          data-testid="calendar-add"
+          aria-label="add"
+          onClick={() => void controller.onFloatingActionButtonTap()}
+          style={{
+            background: argbToCss(theme.colorScheme.secondary),
+            color: argbToCss(theme.colorScheme.onSecondary),
+          }}
+        >
+          <IonIcon icon={add} style={{ fontSize: 24 }} />
+        </button>
+      </AnimatedScale>
+    </div>
+  );
+}
+
+function useWindowWidth(): number {
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : window.innerWidth));
+  useEffect(() => {
+    const onResize = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return width;
+}

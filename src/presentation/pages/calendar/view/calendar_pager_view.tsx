@@ -1,0 +1,225 @@
+import { useCallback, useMemo, useRef } from 'react';
+import type { Temporal } from 'temporal-polyfill';
+import { DateTimeEx } from '../../../../core/date_time_ex';
+import type { DayOfWeek } from '../../../../domain/calendar/model/day_of_week';
+import { DayOfWeekEx } from '../../../../domain/calendar/model/day_of_week';
+import type { Event } from '../../../../domain/calendar/model/event/event';
+import type { Holiday } from '../../../../domain/calendar/model/holiday/holiday';
+import { CalendarMonthView } from '../../../../month_view/calendar_month_view';
+import type { Day } from '../../../../month_view/day';
+import { DayOfWeeksView } from '../../../../month_view/day_of_weeks_view';
+import { CombineStreamBuilder3 } from '../../../../ui_kit/stream/combine_stream_builder3';
+import { CalendarEventListHeroTag } from '../../../navigator/herotag/calendar_event_list_hero_tag';
+import { argbToCss, blendOver } from '../../../res/app_color';
+import { useAppTheme } from '../../../res/app_theme_context';
+import { useAppString } from '../../../res/localizations/app_localizations_context';
+import {
+  useCalendarController,
+  useCalendarPagerController,
+  useCalendarViewModelData,
+} from '../calendar_context';
+import { CalendarPagerController } from '../controller/calendar_pager_controller';
+import {
+  convertCalendarToDayOfWeek,
+  convertToDayOfWeeks,
+  monthEventsOf,
+  monthHolidaysOf,
+} from './calendar_converters';
+import { VirtualPageView } from './virtual_page_view';
+
+/** Rebuilds the pager from the latest events, holidays and first day of the week. */
+export function CalendarPagerBuilder() {
+  const vm = useCalendarViewModelData();
+  return (
+    <CombineStreamBuilder3
+      streamA={vm.events}
+      streamB={vm.holidays}
+      streamC={vm.startDayOfWeek}
+      initialA={vm.eventsValue}
+      initialB={vm.holidaysValue}
+      initialC={vm.startDayOfWeekValue}
+      builder={(events, holidays, startDayOfWeek) => (
+        <CalendarPagerView events={events} holidays={holidays} startDayOfWeek={startDayOfWeek} />
+      )}
+    />
+  );
+}
+
+export function CalendarPagerView({
+  events,
+  holidays,
+  startDayOfWeek,
+}: {
+  events: readonly Event[];
+  holidays: readonly Holiday[];
+  startDayOfWeek: DayOfWeek;
+}) {
+  const controller = useCalendarController();
+  // Sorted and converted once per list, not per page.
+  const monthEvents = monthEventsOf(events);
+  const monthHolidays = monthHolidaysOf(holidays);
+  const first = convertCalendarToDayOfWeek(startDayOfWeek);
+  const builders = useDayBuilders();
+  const renderPage = useCallback(
+    (index: number) => (
+      <CalendarMonthView<Event>
+        events={monthEvents}
+        holidays={monthHolidays}
+        startDayOfWeek={first}
+        yearMonth={CalendarPagerController.calculateYearMonthFromPageIndex(index)}
+        dayBackgroundBuilder={builders.background}
+        dayTextBuilder={builders.text}
+        eventBuilder={builders.event}
+      />
+    ),
+    [monthEvents, monthHolidays, first, builders],
+  );
+  return (
+    <div className="calendar-pager-view">
+      <DayOfWeeksHeader startDayOfWeek={startDayOfWeek} />
+      <div className="calendar-pager-view-pages">
+        <CalendarPager
+          renderPage={renderPage}
+          onPageChanged={(month) => controller.onCalendarYearMonthChanged(month)}
+        />
+      </div>
+    </div>
+  );
+}
+
+function DayOfWeeksHeader({ startDayOfWeek }: { startDayOfWeek: DayOfWeek }) {
+  const strings = useAppString();
+  const { theme } = useAppTheme();
+  const color = argbToCss(theme.colorScheme.onBackground);
+  return (
+    <div className="calendar-day-of-weeks" style={{ fontWeight: theme.textTheme.subtitle2.fontWeight }}>
+      <DayOfWeeksView
+        startDayOfWeek={convertCalendarToDayOfWeek(startDayOfWeek)}
+        builder={(day) => (
+          <span style={{ fontSize: 12, color }}>
+            {strings.calendarDayOfWeekText(convertToDayOfWeeks(day))}
+          </span>
+        )}
+      />
+    </div>
+  );
+}
+
+function CalendarPager({
+  renderPage,
+  onPageChanged,
+}: {
+  renderPage: (index: number) => React.ReactNode;
+  onPageChanged: (month: Temporal.PlainDateTime) => void;
+}) {
+  const pager = useCalendarPagerController();
+  const controller = useCalendarController();
+  return (
+    <VirtualPageView
+      testId="calendar-pager"
+      controller={pager.pageController}
+      renderPage={renderPage}
+      onPageChanged={(i) => onPageChanged(CalendarPagerController.calculateYearMonthFromPageIndex(i))}
+      onScrollStart={() => controller.onCalendarPagerStartScroll()}
+      onScrollEnd={() => controller.onCalendarPagerEndScroll()}
+    />
+  );
+}
+
+const longPressMs = 500;
+
+/** The cell, label and bar builders of the month pages; stable while the theme and the day stay. */
+function useDayBuilders() {
+  const controller = useCalendarController();
+  const { theme, appColor } = useAppTheme();
+  const todayKey = DateTimeEx.now().toPlainDate().toString();
+  const controllerRef = useRef(controller);
+  controllerRef.current = controller;
+  return useMemo(() => {
+    const s = theme.colorScheme;
+    const todayColor = argbToCss(blendOver(s.onBackground, 0.05, s.background));
+    const background = argbToCss(s.background);
+    const red = appColor.colorScheme.error;
+    return {
+      background: (day: Day) => (
+        <DayBackgroundView
+          day={day}
+          isToday={day.date.toPlainDate().toString() === todayKey}
+          color={day.date.toPlainDate().toString() === todayKey ? todayColor : background}
+          controller={controllerRef}
+        />
+      ),
+      text: (day: Day) => {
+        const isRed = DayOfWeekEx.from(day.date) === 'sunday' || day.holidays.length > 0;
+        const color = isRed ? red : s.onBackground;
+        const opacity = day.monthState === 'thisMonth' ? 0.87 : 0.38;
+        return (
+          <span
+            className="calendar-day-text"
+            data-red={isRed ? 'true' : undefined}
+            style={{
+              color: argbToCss(color),
+              opacity,
+              fontSize: 11.5,
+              fontWeight: theme.textTheme.caption.fontWeight,
+            }}
+          >
+            {String(day.date.day)}
+          </span>
+        );
+      },
+      event: (event: Event) => (
+        <div
+          className="calendar-event-bar"
+          data-event-id={event.id.value}
+          style={{ background: argbToCss(blendOver(event.color, 0.9, s.background)) }}
+        >
+          <span>{event.name}</span>
+        </div>
+      ),
+    };
+  }, [theme, appColor, todayKey]);
+}
+
+function DayBackgroundView({
+  day,
+  isToday,
+  color,
+  controller,
+}: {
+  day: Day;
+  isToday: boolean;
+  color: string;
+  controller: React.RefObject<ReturnType<typeof useCalendarController>>;
+}) {
+  const timer = useRef(0);
+  const longPressed = useRef(false);
+  const cancel = () => window.clearTimeout(timer.current);
+  return (
+    <div
+      className="calendar-day-background"
+      data-hero-tag={CalendarEventListHeroTag.heroTagDayView(day.date)}
+      data-today={isToday ? 'true' : undefined}
+      style={{ background: color }}
+      role="button"
+      tabIndex={-1}
+      onPointerDown={() => {
+        longPressed.current = false;
+        cancel();
+        timer.current = window.setTimeout(() => {
+          longPressed.current = true;
+          void controller.current.onCalendarCellLongPress(day.date);
+        }, longPressMs);
+      }}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onPointerCancel={cancel}
+      onContextMenu={(e) => e.preventDefault()}
+      onClick={() => {
+        cancel();
+        if (longPressed.current) return;
+        void controller.current.onCalendarCellTaped(day.date);
+      }}
+    />
+  );
+}
