@@ -23,6 +23,8 @@ import type { PackageInfoSource } from './package_info/package_info';
 import { createNotificationPermissionPlatform } from './permissions/create_notification_permission_platform';
 import type { NotificationPermissionPlatform } from './permissions/notification_permission_platform';
 import { platformKind, type PlatformKind } from './platform_kind/platform_kind';
+import { createStoreReview } from './store_review/create_store_review';
+import type { StoreReview } from './store_review/store_review';
 import { DeviceTimeZoneFacility } from './time_zone/device_time_zone_facility';
 import type { TimeZoneFacility } from './time_zone/time_zone_facility';
 import { createToastFacility } from './toast/create_toast_facility';
@@ -48,10 +50,12 @@ export interface Platform {
   readonly toast: ToastFacility;
   readonly urlLauncher: UrlLauncher;
   readonly packageInfo: PackageInfoSource;
+  readonly storeReview: StoreReview;
 }
 
 /** Picks, once at start-up, the native facilities in the phone shells and the browser ones elsewhere. */
 export function createPlatform(): Platform {
+  const urlLauncher = createUrlLauncher();
   return {
     kind: platformKind(),
     ads: createAdsFacility(),
@@ -67,8 +71,9 @@ export function createPlatform(): Platform {
     notificationPermission: createNotificationPermissionPlatform(),
     haptics: createHapticsFacility(),
     toast: createToastFacility(),
-    urlLauncher: createUrlLauncher(),
+    urlLauncher,
     packageInfo: createPackageInfoSource(),
+    storeReview: createStoreReview(urlLauncher, import.meta.env.VITE_APP_ID ?? ''),
   };
 }
 

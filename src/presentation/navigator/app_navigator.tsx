@@ -7,12 +7,14 @@ import { appOverlays, type OverlayControls, type OverlayStore } from '../../ui_k
 import type { AppRoute } from '../lifecycle/app_route_observer';
 import { AppRouteContext } from '../lifecycle/state_lifecycle';
 import { argbToCss, type Argb } from '../res/app_color';
-import { AppRoutesName, type AppRoutes } from './app_routes';
+import { AppRoutes, AppRoutesName } from './app_routes';
 import { BarModalSheetFrame } from './bar_modal_sheet';
 import { clearFocus } from './clear_focus';
+import { SettingPage } from '../pages/setting/setting_page';
 import {
   iosPageTransition,
   materialPageTransition,
+  sharedAxisScaledTransition,
   sheetTransition,
   type RouteTransition,
 } from './route_transitions';
@@ -74,6 +76,17 @@ export class AppNavigator {
   }
 
   // Pages of the app. Each page adds its push and pop here, built on `pushPage` or `showBarModalSheet`.
+
+  /** The settings page: the shared-axis page on Android, the iOS page on iOS. */
+  pushSettingPage(): Promise<unknown> {
+    return this.pushPage(AppRoutes.setting, () => <SettingPage />, {
+      transition: this.createMobilePageRoute(sharedAxisScaledTransition, iosPageTransition),
+    });
+  }
+
+  popSettingPage(): void {
+    this.pop();
+  }
 
   // Building blocks.
 

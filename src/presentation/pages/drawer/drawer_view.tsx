@@ -47,8 +47,6 @@ export function DrawerView({ contentId }: { contentId: string }) {
       if (shownMenu === element) shownMenu = null;
     };
   }, []);
-  const pushSettingPage = (navigator as unknown as { pushSettingPage?: () => Promise<unknown> })
-    .pushSettingPage;
   return (
     <IonMenu ref={menu} menuId={DRAWER_MENU_ID} contentId={contentId} type="overlay" className="drawer-view">
       <IonContent className="drawer-view-content">
@@ -62,7 +60,7 @@ export function DrawerView({ contentId }: { contentId: string }) {
               lines="none"
               className="drawer-view-setting"
               onClick={async () => {
-                await pushSettingPage?.call(navigator);
+                await navigator.pushSettingPage();
               }}
             >
               <span slot="start" className="drawer-view-setting-icon">

@@ -71,7 +71,7 @@ export function useSettingControllerOf(
         showPrivacyPolicyPage().catch(ignore);
       },
       onCloseButtonTap() {
-        navigator.pop();
+        navigator.popSettingPage();
       },
     };
   }, [viewModel, navigator, mounted]);

@@ -4,7 +4,8 @@ import { useSettingStore } from '../app/setting_store_context';
 import { SettingControllerContext, SettingViewModelDataContext } from './setting_context';
 import { useSettingControllerOf } from './setting_controller';
 import { SettingView } from './setting_view';
-import type { SettingViewModel } from './setting_view_model';
+import { SettingViewModel } from './setting_view_model';
+import { locator } from '../../../locator/locator';
 
 export type SettingViewModelFactory = () => SettingViewModel;
 
@@ -12,7 +13,11 @@ export type SettingViewModelFactory = () => SettingViewModel;
  * The settings page. It makes its view model once (which starts loading at once) and disposes it
  * when the page goes away.
  */
-export function SettingPage({ createViewModel }: { createViewModel: SettingViewModelFactory }) {
+export function SettingPage({
+  createViewModel = () => locator(SettingViewModel),
+}: {
+  createViewModel?: SettingViewModelFactory;
+}) {
   const [viewModel] = useState(createViewModel);
   const mounted = useRef(true);
   useEffect(() => {
