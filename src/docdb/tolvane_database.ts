@@ -387,9 +387,9 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
     try {
       await this.storage.tmpRecover();
     } catch (e) {
-      // The file may be gone with the complete new content waiting under the temporary name, which the
-      // next open restores; appending now would start a file without it.
-      this.storageFailure ??= e;
+      // Without the database file (the complete new content waits under the temporary name for the next
+      // open), an append would start a file without it: refuse writes until reopened.
+      if (!(await this.storage.find().catch(() => false))) this.storageFailure ??= e;
       throw e;
     }
     this.exportStat = stat;
