@@ -4,7 +4,8 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { createRoot, type ErrorInfo } from 'react-dom/client';
-import { setupLocator } from './locator/locator';
+import { DatabaseUseCase } from './domain/calendar/usecase/database_use_case';
+import { locator, setupLocator } from './locator/locator';
 import { createPlatform, installPlatform, type Platform } from './platform/create_platform';
 import { ionicModeFor } from './platform/platform_kind/platform_kind';
 import { App } from './presentation/pages/app/app';
@@ -20,7 +21,7 @@ async function main(): Promise<void> {
   setPortPlatform({ toast: platform.toast, haptics: platform.haptics });
   setupIonicReact({ mode: ionicModeFor(platform.kind) });
 
-  await setupApp(platform, { setupLocator, setupDatabase: async () => undefined });
+  await setupApp(platform, { setupLocator, setupDatabase: () => locator(DatabaseUseCase).openDatabase() });
   const root = createRoot(document.getElementById('root')!, setupRecordingFrameworkError(platform));
   root.render(<App />);
 }

@@ -1,3 +1,16 @@
+import { CalendarUseCase } from '../domain/calendar/usecase/calendar_use_case';
+import { DatabaseUseCase } from '../domain/calendar/usecase/database_use_case';
+import { EventHistoryUseCase } from '../domain/calendar/usecase/event_history_use_case';
+import { HolidayUseCase } from '../domain/calendar/usecase/holiday_use_case';
+import { stringMapStoreFactory } from '../docdb/api/store_factory';
+import { CalendarDao } from '../infra/data/database/dao/calendar_dao';
+import { EventHistoryDao } from '../infra/data/database/dao/event_history_dao';
+import { HolidayDeviceCalendarDao } from '../infra/data/database/dao/holiday_device_calendar_dao';
+import { CalendarRepositoryImpl } from '../infra/data/repository/calendar/database_calendar_repository';
+import { DatabaseDatabaseRepository } from '../infra/data/repository/calendar/database_database_repository';
+import { DatabaseEventHistoryRepository } from '../infra/data/repository/calendar/database_event_history_repository';
+import { DatabaseHolidayDeviceCalendarRepository } from '../infra/data/repository/calendar/database_holiday_device_calendar_repository';
+import { CalendarViewModel } from '../presentation/pages/calendar/calendar_view_model';
 import { GDPRUseCase } from '../domain/advertisement/usecase/gdpr_usecase';
 import type { AppEventRepository } from '../domain/app_event/gateway/app_event_repository';
 import { AppEventUseCase } from '../domain/app_event/usecase/app_event_use_case';
@@ -59,6 +72,15 @@ function setupLocatorInDevice(l: ServiceLocator): void {
 }
 
 function setupLocatorInInfra(l: ServiceLocator): void {
+  l.registerFactory(CalendarDao, () => new CalendarDao());
+  l.registerFactory(
+    EventHistoryDao,
+    () => new EventHistoryDao(stringMapStoreFactory.store('eventHistoryTable')),
+  );
+  l.registerFactory(
+    HolidayDeviceCalendarDao,
+    () => new HolidayDeviceCalendarDao(stringMapStoreFactory.store('holidayDeviceCalendar')),
+  );
   l.registerFactory(AppEventPreferenceDao, () => new AppEventPreferenceDao());
   l.registerFactory(SettingPreferenceDao, () => new SettingPreferenceDao());
   l.registerFactory(NotificationPreferenceDao, () => new NotificationPreferenceDao());
@@ -66,9 +88,19 @@ function setupLocatorInInfra(l: ServiceLocator): void {
     ServiceKeys.AppEventRepository,
     () => new PreferenceAppEventRepository(l.get(AppEventPreferenceDao)),
   );
+  l.registerFactory(ServiceKeys.CalendarRepository, () => new CalendarRepositoryImpl(l.get(CalendarDao)));
   l.registerFactory(
     ServiceKeys.NotificationSettingRepository,
     () => new PreferenceNotificationSettingRepository(l.get(NotificationPreferenceDao)),
+  );
+  l.registerFactory(ServiceKeys.DatabaseRepository, () => new DatabaseDatabaseRepository());
+  l.registerFactory(
+    ServiceKeys.EventHistoryRepository,
+    () => new DatabaseEventHistoryRepository(l.get(EventHistoryDao)),
+  );
+  l.registerFactory(
+    ServiceKeys.HolidayDeviceCalendarRepository,
+    () => new DatabaseHolidayDeviceCalendarRepository(l.get(HolidayDeviceCalendarDao)),
   );
   l.registerFactory(
     ServiceKeys.SettingRepository,
@@ -78,12 +110,30 @@ function setupLocatorInInfra(l: ServiceLocator): void {
 
 function setupLocatorInDomain(l: ServiceLocator): void {
   l.registerFactory(
+    CalendarUseCase,
+    () => new CalendarUseCase(l.get(ServiceKeys.CalendarRepository), l.get(EventHistoryUseCase)),
+  );
+  l.registerFactory(
     NotificationUseCase,
     () =>
       new NotificationUseCase(
         l.get(ServiceKeys.NotificationGateway),
         l.get(ServiceKeys.NotificationSettingRepository),
         l.get(ServiceKeys.CalendarRepository),
+      ),
+  );
+  l.registerFactory(DatabaseUseCase, () => new DatabaseUseCase(l.get(ServiceKeys.DatabaseRepository)));
+  l.registerFactory(
+    EventHistoryUseCase,
+    () => new EventHistoryUseCase(l.get(ServiceKeys.EventHistoryRepository)),
+  );
+  l.registerFactory(
+    HolidayUseCase,
+    () =>
+      new HolidayUseCase(
+        l.get(ServiceKeys.HolidayDeviceCalendarRepository),
+        currentPlatform().deviceCalendar,
+        currentPlatform().kind === 'android',
       ),
   );
   l.registerFactory(
@@ -103,6 +153,16 @@ function setupLocatorInPresentation(l: ServiceLocator): void {
     void store.getThemeType();
     return store;
   });
+  l.registerFactory(
+    CalendarViewModel,
+    () =>
+      new CalendarViewModel({
+        calendarUseCase: l.get(CalendarUseCase),
+        holidayUseCase: l.get(HolidayUseCase),
+        settingUseCase: l.get(SettingUseCase),
+        appEventUseCase: l.get(AppEventUseCase),
+      }),
+  );
   l.registerFactory(
     SettingViewModel,
     () => new SettingViewModel(l.get(SettingUseCase), l.get(NotificationUseCase)),

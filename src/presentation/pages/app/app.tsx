@@ -9,8 +9,8 @@ import { appRouteObserver } from '../../lifecycle/app_route_observer';
 import { AppNavigator, AppNavigatorContext } from '../../navigator/app_navigator';
 import { AppThemeProvider } from '../../res/app_theme_provider';
 import { AppLocalizationsProvider } from '../../res/localizations/app_localizations_provider';
+import { CalendarPage } from '../calendar/calendar_page';
 import { scheduleDailyRemind, startLaunchActions, type LaunchActionServices } from './app_launch_actions';
-import { EmptyHomePage } from './empty_home_page';
 import { locatorLaunchServices } from './locator_launch_services';
 import { SettingStore } from './setting_store';
 import { SettingStoreContext } from './setting_store_context';
@@ -38,7 +38,7 @@ export function App({
   services = locatorLaunchServices,
   lifecycle = currentPlatform().appLifecycle,
   locale = deviceLocale(),
-  home = <EmptyHomePage />,
+  home = <CalendarPage />,
 }: AppProps) {
   // Taking the store starts loading the stored theme; until it arrives the theme is light.
   const [settingStore] = useState(() => locator(SettingStore));

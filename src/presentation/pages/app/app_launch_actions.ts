@@ -15,7 +15,7 @@ export interface LaunchActionServices {
     needPersonalizedAdsOrNot(): Promise<Result<boolean>>;
   };
   changePersonalizedAdsOrNot(value: boolean): void;
-  calendarUseCase(): { makeSureDefaultCalendarSaved(): Promise<Result<Complete>> } | null;
+  calendarUseCase(): { makeSureDefaultCalendarSaved(): Promise<Result<Complete>> };
   requestTrackingAuthorization(): Promise<void>;
 }
 
@@ -60,7 +60,7 @@ export function setupGDPR(s: LaunchActionServices): Promise<void> {
 
 export function makeSureDefaultCalendarSaved(s: LaunchActionServices): Promise<void> {
   return guard('makeSureDefaultCalendarSaved', async () => {
-    await s.calendarUseCase()?.makeSureDefaultCalendarSaved();
+    await s.calendarUseCase().makeSureDefaultCalendarSaved();
   });
 }
 

@@ -3,6 +3,7 @@ import {
   requestTrackingAuthorization,
 } from '../../../advertisement/advertisement';
 import { GDPRUseCase } from '../../../domain/advertisement/usecase/gdpr_usecase';
+import { CalendarUseCase } from '../../../domain/calendar/usecase/calendar_use_case';
 import { AppEventUseCase } from '../../../domain/app_event/usecase/app_event_use_case';
 import { NotificationUseCase } from '../../../domain/notification/notification_use_case';
 import { locator } from '../../../locator/locator';
@@ -16,6 +17,6 @@ export const locatorLaunchServices: LaunchActionServices = {
   requestNotificationPermission: () => NotificationPermission.request(),
   gdprUseCase: () => locator(GDPRUseCase),
   changePersonalizedAdsOrNot,
-  calendarUseCase: () => null,
+  calendarUseCase: () => locator(CalendarUseCase),
   requestTrackingAuthorization: () => requestTrackingAuthorization(),
 };
