@@ -2,9 +2,9 @@ import type { AppLifecycleFacility } from './app_lifecycle_facility';
 
 /** A hidden tab counts as the app in the background. */
 export class BrowserAppLifecycleFacility implements AppLifecycleFacility {
-  private readonly doc: Document;
+  private readonly doc: Document | undefined;
 
-  constructor(doc: Document = document) {
+  constructor(doc?: Document) {
     this.doc = doc;
   }
 
@@ -17,10 +17,12 @@ export class BrowserAppLifecycleFacility implements AppLifecycleFacility {
   }
 
   private watch(state: DocumentVisibilityState, listener: () => void): () => void {
+    const doc = this.doc ?? (typeof document !== 'undefined' ? document : undefined);
+    if (!doc) return () => undefined;
     const handler = () => {
-      if (this.doc.visibilityState === state) listener();
+      if (doc.visibilityState === state) listener();
     };
-    this.doc.addEventListener('visibilitychange', handler);
-    return () => this.doc.removeEventListener('visibilitychange', handler);
+    doc.addEventListener('visibilitychange', handler);
+    return () => doc.removeEventListener('visibilitychange', handler);
   }
 }
