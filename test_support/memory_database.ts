@@ -32,7 +32,8 @@ export async function contentOf(db: Database, store: StoreRef): Promise<Record<s
   return out;
 }
 
-function plain(value: unknown): unknown {
+/** A value as plain JSON-like data: views become maps and lists, Timestamps and Blobs their text form. */
+export function plain(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(plain);
   if (value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)]));
