@@ -4,7 +4,8 @@ test('the app opens on its calendar page, themed and in the device language', as
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto('/');
-  await expect(page.locator('ion-title')).toHaveText('Calendar');
+  await expect(page.locator('[data-testid="calendar-title"]')).toBeVisible();
+  await expect(page.locator('.month-view-weekday').first()).toHaveText('Sun');
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
   await expect(page).toHaveTitle(/\S/);
   expect(errors).toEqual([]);
@@ -47,6 +48,29 @@ test.describe('in Japanese', () => {
 
   test('the texts follow the device language', async ({ page }) => {
     await page.goto('/');
-    await expect(page.locator('ion-title')).toHaveText('カレンダー');
+    await expect(page.locator('.month-view-weekday').first()).toHaveText('日');
+  });
+});
+
+test.describe('with a Japanese device', () => {
+  test.use({ locale: 'ja-JP' });
+
+  test('stores the default calendar once, named in Japanese', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-route-aware="home"]')).toBeVisible();
+    const calendarLines = () =>
+      page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const file = await (await root.getFileHandle('app_database.db')).getFile();
+        return (await file.text()).split('\n').filter((l) => l.includes('"calendarTable"'));
+      });
+    await expect.poll(async () => (await calendarLines()).length).toBe(1);
+    await page.reload();
+    await expect(page.locator('[data-route-aware="home"]')).toBeVisible();
+    await page.waitForTimeout(500);
+    const lines = await calendarLines();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('2cdc4826-3ff6-4a89-a4e0-4b3dfc32fc30');
+    expect(lines[0]).toContain('カレンダー');
   });
 });

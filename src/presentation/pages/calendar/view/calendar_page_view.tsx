@@ -5,6 +5,7 @@ import { DateTimeEx } from '../../../../core/date_time_ex';
 import { AppAdmobBanner } from '../../../../advertisement/advertisement';
 import { AnimatedScale } from '../../../../ui_kit/animation/animated_scale';
 import { useStream } from '../../../../ui_kit/stream/use_stream';
+import { useValueStream } from '../../../../ui_kit/stream/use_value_stream';
 import { ValueStreamBuilder } from '../../../../ui_kit/stream/value_stream_builder';
 import { argbToCss } from '../../../res/app_color';
 import { useAppTheme } from '../../../res/app_theme_context';
@@ -21,11 +22,19 @@ const easeInOutSine = 'cubic-bezier(0.37, 0, 0.63, 1)';
 /** The home page's scaffold: app bar with the shown month, the body and the drawer. */
 export function CalendarPageView() {
   const { theme } = useAppTheme();
+  const vm = useCalendarViewModelData();
+  const opened = useValueStream(vm.isPageOpened);
   const background = argbToCss(theme.colorScheme.background);
   return (
     <>
       <DrawerView contentId={contentId} />
-      <IonPage id={contentId} className="calendar-page" style={{ background }}>
+      <IonPage
+        id={contentId}
+        className="calendar-page"
+        data-route-aware="home"
+        data-covered={String(!opened)}
+        style={{ background }}
+      >
         <IonHeader className="ion-no-border calendar-app-bar">
           <IonToolbar style={{ '--background': background, '--border-width': 0 } as CSSProperties}>
             <IonButtons slot="start">

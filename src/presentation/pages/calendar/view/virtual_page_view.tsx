@@ -49,7 +49,7 @@ export function VirtualPageView({
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(() => controller.clamp(controller.restorePage));
-  const state = useRef({ page, width: 0, scrolling: false, placing: false, endTimer: 0, animation: 0 });
+  const state = useRef({ page, width: 0, scrolling: false, placing: 0, endTimer: 0, animation: 0 });
   const callbacks = useRef({ onPageChanged, onScrollStart, onScrollEnd });
   useEffect(() => {
     callbacks.current = { onPageChanged, onScrollStart, onScrollEnd };
@@ -89,16 +89,29 @@ export function VirtualPageView({
     return () => observer?.disconnect();
   }, []);
 
+  /**
+   * Moves to a page without a gesture. Snapping is off until the new neighbours are mounted, or
+   * the browser would snap back to one of the old ones; the scroll events it causes are not the user's.
+   */
+  const place = useCallback((el: HTMLDivElement, target: number) => {
+    const s = state.current;
+    s.placing += 1;
+    el.classList.add('virtual-page-view-free');
+    el.scrollLeft = target * s.width;
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        s.placing -= 1;
+        if (s.placing === 0) el.classList.remove('virtual-page-view-free');
+      }),
+    );
+  }, []);
+
   // Keep the shown page in place when the width changes (first layout, rotation).
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || width === 0) return;
-    const left = state.current.page * width;
-    if (el.scrollLeft === left) return;
-    // Placing the page is no scroll of the user's.
-    state.current.placing = true;
-    el.scrollLeft = left;
-  }, [width]);
+    if (el.scrollLeft !== state.current.page * width) place(el, state.current.page);
+  }, [width, place]);
 
   useEffect(() => {
     const el = ref.current;
@@ -109,7 +122,7 @@ export function VirtualPageView({
       },
       jumpTo(target) {
         cancelAnimationFrame(state.current.animation);
-        el.scrollLeft = target * state.current.width;
+        place(el, target);
         show(target);
       },
       animateTo(target, duration, curve) {
@@ -131,16 +144,13 @@ export function VirtualPageView({
     };
     controller.attach(handle);
     return () => controller.detach(handle);
-  }, [controller, show]);
+  }, [controller, show, place]);
 
   const onScroll = () => {
     const el = ref.current;
     const s = state.current;
     if (!el || s.width === 0) return;
-    if (s.placing) {
-      s.placing = false;
-      return;
-    }
+    if (s.placing > 0) return;
     if (!s.scrolling) {
       s.scrolling = true;
       callbacks.current.onScrollStart?.();
