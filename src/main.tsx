@@ -5,7 +5,9 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { DatabaseUseCase } from './domain/calendar/usecase/database_use_case';
+import { AppDatabase } from './infra/data/database/app_database';
 import { locator, setupLocator } from './locator/locator';
+import { createAppDatabaseStorage } from './platform/app_database_storage/create_app_database_storage';
 import { createPlatform, installPlatform, type Platform } from './platform/create_platform';
 import { ionicModeFor } from './platform/platform_kind/platform_kind';
 import { App } from './presentation/pages/app/app';
@@ -20,6 +22,7 @@ async function main(): Promise<void> {
   installPlatform(platform);
   setPortPlatform({ toast: platform.toast, haptics: platform.haptics });
   setupIonicReact({ mode: ionicModeFor(platform.kind) });
+  AppDatabase.setDefaultStorage(createAppDatabaseStorage);
 
   await setupApp(platform, { setupLocator, setupDatabase: () => locator(DatabaseUseCase).openDatabase() });
   const root = createRoot(document.getElementById('root')!, setupRecordingFrameworkError(platform));

@@ -61,7 +61,7 @@ function barrierStyle(color: Argb | undefined): Record<string, string> {
  * app's view tree (so it sees the theme, the texts and the navigator), which is also how the route
  * observer learns of it.
  * - Each push resolves when its route has closed, with the result it was popped with, else null.
- * - Named pages also take a browser history entry, so the back button closes them.
+ * - Each also takes a browser history entry, so the back button closes the top one.
  * A page's own push and pop functions sit beside the others below.
  */
 export class AppNavigator {
@@ -173,7 +173,7 @@ export class AppNavigator {
         return;
       }
       const top = this.openRoutes[this.openRoutes.length - 1];
-      if (top?.name) {
+      if (top) {
         top.closedByHistory = true;
         clearFocus();
         top.close(null);
@@ -192,7 +192,8 @@ export class AppNavigator {
     const routeName = name === null ? null : AppRoutesName.name(name);
     const entry: OpenRoute = { route, name: routeName, close: () => undefined, closedByHistory: false };
     this.openRoutes.push(entry);
-    if (routeName && typeof history !== 'undefined') history.pushState({ appRoute: routeName }, '');
+    // Every page and sheet takes one history entry, so the back button always closes the top one.
+    if (typeof history !== 'undefined') history.pushState({ appRoute: routeName ?? route.id }, '');
     return this.overlays.open<T>((controls) => {
       entry.close = controls.close;
       const dismissed = () => {
@@ -208,7 +209,7 @@ export class AppNavigator {
     const index = this.openRoutes.indexOf(entry);
     if (index < 0) return;
     this.openRoutes.splice(index, 1);
-    if (entry.name && !entry.closedByHistory && typeof history !== 'undefined') {
+    if (!entry.closedByHistory && typeof history !== 'undefined') {
       this.ignoredHistoryPops += 1;
       history.back();
     }
