@@ -19,6 +19,17 @@ import { CalendarPageView } from './view/calendar_page_view';
 
 export type CalendarViewModelFactory = () => CalendarViewModel;
 
+export const firstDrawnMonthMark = 'calendar-first-drawn-month';
+let firstMonthMarked = false;
+
+/** Marks, once per process, the frame that first shows the month with the loaded events (start-up timing). */
+function markFirstDrawnMonth(): void {
+  if (firstMonthMarked || typeof performance === 'undefined' || typeof requestAnimationFrame === 'undefined')
+    return;
+  firstMonthMarked = true;
+  requestAnimationFrame(() => requestAnimationFrame(() => performance.mark(firstDrawnMonthMark)));
+}
+
 function setUp(createViewModel: CalendarViewModelFactory) {
   const viewModel = createViewModel();
   const calendarPagerController = new CalendarPagerController(viewModel.yearMonthValue);
@@ -46,6 +57,7 @@ export function CalendarPage({
 
   useEffect(() => {
     const failures = viewModel.fetchingEventResult.subscribe((result) => {
+      markFirstDrawnMonth();
       if (result.isFailure) showToast(failedText.current);
     });
     const reviews = viewModel.reviewDialogDisplayEvent.subscribe(() => {
