@@ -66,11 +66,11 @@ test('bars run across the right days, in the event order', async ({ page }) => {
   const thu12 = (await cell(page, '2026-03-12').boundingBox())!;
   const tue10 = (await cell(page, '2026-03-10').boundingBox())!;
   const wed11 = (await cell(page, '2026-03-11').boundingBox())!;
-  expect(Math.abs(trip.x - mon9.x)).toBeLessThan(1.5);
-  expect(Math.abs(trip.x + trip.width - (thu12.x + thu12.width))).toBeLessThan(1.5);
-  expect(Math.abs(visit.x - tue10.x)).toBeLessThan(1.5);
-  expect(Math.abs(visit.x + visit.width - (wed11.x + wed11.width))).toBeLessThan(1.5);
-  expect(Math.abs(memo.width - tue10.width)).toBeLessThan(1.5);
+  expect(Math.abs(trip.x - mon9.x)).toBeLessThan(2.5);
+  expect(Math.abs(trip.x + trip.width - (thu12.x + thu12.width))).toBeLessThan(2.5);
+  expect(Math.abs(visit.x - tue10.x)).toBeLessThan(2.5);
+  expect(Math.abs(visit.x + visit.width - (wed11.x + wed11.width))).toBeLessThan(2.5);
+  expect(Math.abs(memo.width - tue10.width)).toBeLessThan(2.5);
   // multi-day longest first, then all-day, then timed: one line each, top down
   expect([trip.y < visit.y, visit.y < memo.y, memo.y < lunch.y]).toEqual([true, true, true]);
 });

@@ -33,7 +33,14 @@ export function CalendarPageView() {
         className="calendar-page"
         data-route-aware="home"
         data-covered={String(!opened)}
-        style={{ background }}
+        style={
+          {
+            background,
+            '--app-divider-color': argbToCss(
+              ((0x1f << 24) | (theme.colorScheme.onBackground & 0xffffff)) >>> 0,
+            ),
+          } as CSSProperties
+        }
       >
         <IonHeader className="ion-no-border calendar-app-bar">
           <IonToolbar style={{ '--background': background, '--border-width': 0 } as CSSProperties}>
