@@ -5,6 +5,25 @@ import { appOverlays, type OverlayEntry, type OverlayStore } from './overlay_sto
 
 let mountedHosts = 0;
 
+const guarded = new WeakSet<Node>();
+
+/**
+ * Ionic portals each overlay into the app element and takes the element out of the page when
+ * it has been dismissed, or moves it back beside its declaration. React then removes the element
+ * from the app element when the overlay's entry goes away, which the DOM would refuse.
+ */
+function guardPortalTarget(target: Node | null): void {
+  if (!target || guarded.has(target)) return;
+  guarded.add(target);
+  const removeChild = target.removeChild;
+  target.removeChild = function <T extends Node>(this: Node, child: T): T {
+    if (child.parentNode === this) return removeChild.call(this, child) as T;
+    // Moved elsewhere by the overlay: it is still ours to remove.
+    (child as unknown as ChildNode).remove?.();
+    return child;
+  };
+}
+
 function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
   const [open, setOpen] = useState(true);
   const result = useRef<unknown>(null);
@@ -20,7 +39,8 @@ function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
     if (settled.current) return;
     settled.current = true;
     closing.current = true;
-    entry.settle(result.current);
+    // Ionic finishes its own clean-up after the dismiss event; the entry leaves after that.
+    setTimeout(() => entry.settle(result.current), 0);
   }, [entry]);
   return <>{entry.render({ open, close, dismissed })}</>;
 }
@@ -32,6 +52,7 @@ function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
 export function OverlayHost({ store = appOverlays }: { store?: OverlayStore }) {
   const entries = useValueStream(store.entries);
   useEffect(() => {
+    guardPortalTarget(document.querySelector('ion-app') ?? document.body);
     mountedHosts += 1;
     return () => {
       mountedHosts -= 1;
