@@ -35,13 +35,13 @@ function sheetAnimation(entering: boolean) {
         entering ? 0.01 : 'var(--backdrop-opacity)',
         entering ? 'var(--backdrop-opacity)' : 0,
       );
+    // The sheet slides; it never fades (Ionic starts a modal's box nearly transparent).
     const wrapper = createAnimation()
       .addElement(root.querySelector('.modal-wrapper') as HTMLElement)
-      .fromTo(
-        'transform',
-        entering ? 'translateY(100%)' : 'translateY(0)',
-        entering ? 'translateY(0)' : 'translateY(100%)',
-      );
+      .keyframes([
+        { offset: 0, opacity: 1, transform: entering ? 'translateY(100%)' : 'translateY(0)' },
+        { offset: 1, opacity: 1, transform: entering ? 'translateY(0)' : 'translateY(100%)' },
+      ]);
     return createAnimation()
       .addElement(baseEl)
       .easing(Curves.easeOutSine)
