@@ -2,7 +2,9 @@ import { ArgumentError } from './api/errors';
 import { unwrapImmutable } from './api/immutable_value';
 import { copyMap, isValueMap, setEntry, valueShape, valueTypeName } from './api/value';
 import {
+  tolvaneBlobAdapter,
   tolvaneDefaultTypeAdapters,
+  tolvaneTimestampAdapter,
   tolvaneTypeAdaptersToMap,
   type TolvaneTypeAdapter,
 } from './type_adapter';
@@ -60,48 +62,80 @@ class UnsupportedPart {
   constructor(readonly part: unknown) {}
 }
 
-function encodePart(value: unknown, adapters: readonly TolvaneTypeAdapter[]): unknown {
-  if (value === null) return value;
-  const type = typeof value;
-  if (type === 'string' || type === 'number' || type === 'boolean') return value;
+// The "@" + name keys, made once per adapter list: a key built anew for every value costs a string-table lookup.
+const tagCache = new WeakMap<readonly TolvaneTypeAdapter[], string[]>();
+
+function tagsOf(adapters: readonly TolvaneTypeAdapter[]): string[] {
+  let tags = tagCache.get(adapters);
+  if (tags === undefined) {
+    tags = adapters.map((a) => '@' + a.name);
+    tagCache.set(adapters, tags);
+  }
+  return tags;
+}
+
+function encodeObject(value: object, adapters: readonly TolvaneTypeAdapter[], tags: string[]): unknown {
   for (let i = 0; i < adapters.length; i++) {
     const a = adapters[i];
     if (a.isType(value)) {
+      // Literal forms for the engine's own adapters: objects of one shape, cheap to make and to stringify.
+      if (a === tolvaneTimestampAdapter) return { '@Timestamp': a.encode(value) };
+      if (a === tolvaneBlobAdapter) return { '@Blob': a.encode(value) };
       const out: Record<string, unknown> = {};
-      out['@' + a.name] = a.encode(value);
+      out[tags[i]] = a.encode(value);
       return out;
     }
   }
-  if (type !== 'object') throw new UnsupportedPart(value);
-  const raw = unwrapImmutable(value as object);
-  if (Array.isArray(raw)) {
+  if (Array.isArray(value)) {
     let copy: unknown[] | undefined;
-    for (let i = 0; i < raw.length; i++) {
-      const v = raw[i];
-      const e = encodePart(v, adapters);
+    for (let i = 0; i < value.length; i++) {
+      const v = value[i];
+      const e = typeof v === 'object' && v !== null ? encodeObject(v, adapters, tags) : checkScalar(v);
       if (e !== v) {
-        copy ??= raw.slice();
+        copy ??= value.slice();
         copy[i] = e;
       }
     }
-    return copy ?? raw;
+    return copy ?? value;
   }
-  if (!isValueMap(raw)) throw new UnsupportedPart(value);
-  if (looksLikeCustomType(raw)) {
+  const proto = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) throw new UnsupportedPart(value);
+  const map = value as Record<string, unknown>;
+  const keys = Object.keys(map);
+  const n = keys.length;
+  if (n === 1 && keys[0].charCodeAt(0) === 64 /* @ */) {
     // Written verbatim, so a value of an adapter's kind inside could not come back: refuse the line.
-    assertPlainJson(raw, adapters);
-    return { '@': raw };
+    assertPlainJson(map, adapters);
+    return { '@': map };
   }
   let copy: Record<string, unknown> | undefined;
-  for (const key in raw) {
-    const v = raw[key];
-    const e = encodePart(v, adapters);
-    if (e !== v) {
-      copy ??= copyMap(raw);
-      setEntry(copy, key, e);
+  for (let i = 0; i < n; i++) {
+    const key = keys[i];
+    const v = map[key];
+    const e = typeof v === 'object' && v !== null ? encodeObject(v, adapters, tags) : checkScalar(v);
+    if (copy === undefined) {
+      if (e === v) continue;
+      copy = {};
+      for (let j = 0; j < i; j++) setEntry(copy, keys[j], map[keys[j]]);
     }
+    if (key === '__proto__') setEntry(copy, key, e);
+    else copy[key] = e;
   }
-  return copy ?? raw;
+  return copy ?? map;
+}
+
+function checkScalar(v: unknown): unknown {
+  const type = typeof v;
+  if (type === 'string' || type === 'boolean' || v === null) return v;
+  // JSON has no NaN or infinities: writing them as null would lose the value.
+  if (type === 'number' && Number.isFinite(v)) return v;
+  throw new UnsupportedPart(v);
+}
+
+function encodePart(value: unknown, adapters: readonly TolvaneTypeAdapter[]): unknown {
+  return typeof value === 'object' && value !== null
+    ? encodeObject(unwrapImmutable(value), adapters, tagsOf(adapters))
+    : checkScalar(value);
 }
 
 function assertPlainJson(value: unknown, adapters: readonly TolvaneTypeAdapter[]): void {
@@ -113,36 +147,37 @@ function assertPlainJson(value: unknown, adapters: readonly TolvaneTypeAdapter[]
   else throw new UnsupportedPart(value);
 }
 
-function decodePart(value: unknown, adapters: Map<string, TolvaneTypeAdapter>): unknown {
-  if (value === null || typeof value !== 'object') {
-    const type = typeof value;
-    if (type === 'string' || type === 'number' || type === 'boolean' || value === null) return value;
-    throw new UnsupportedPart(value);
-  }
+/** Decodes one object; `inPlace` changes the given structure (only for one just made by JSON.parse). */
+function decodeObject(value: object, adapters: Map<string, TolvaneTypeAdapter>, inPlace: boolean): unknown {
   if (Array.isArray(value)) {
-    let copy: unknown[] | undefined;
+    let out: unknown[] | undefined = inPlace ? value : undefined;
     for (let i = 0; i < value.length; i++) {
       const v = value[i];
-      const d = decodePart(v, adapters);
+      if (typeof v !== 'object' || v === null) {
+        if (!inPlace) checkScalar(v);
+        continue;
+      }
+      const d = decodeObject(v, adapters, inPlace);
       if (d !== v) {
-        copy ??= value.slice();
-        copy[i] = d;
+        out ??= value.slice();
+        out[i] = d;
       }
     }
-    return copy ?? value;
+    return out ?? value;
   }
-  if (!isValueMap(value)) throw new UnsupportedPart(value);
-  let firstKey: string | undefined;
-  let count = 0;
-  for (const key in value) {
-    if (count++ === 0) firstKey = key;
-    else break;
-  }
-  if (count === 1 && firstKey!.charCodeAt(0) === 64 /* @ */) {
-    if (firstKey!.length === 1) return value['@'];
-    const adapter = adapters.get(firstKey!.substring(1));
+  if (!inPlace && !isValueMap(value)) throw new UnsupportedPart(value);
+  const map = value as Record<string, unknown>;
+  const keys = Object.keys(map);
+  const n = keys.length;
+  if (n === 1 && keys[0].charCodeAt(0) === 64 /* @ */) {
+    const key = keys[0];
+    if (key.length === 1) return map['@'];
+    const adapter =
+      key === '@Timestamp' && adapters.get('Timestamp') === tolvaneTimestampAdapter
+        ? tolvaneTimestampAdapter
+        : adapters.get(key.substring(1));
     if (adapter !== undefined) {
-      const encoded = value[firstKey!];
+      const encoded = map[key];
       try {
         return adapter.decode(encoded);
       } catch (e) {
@@ -153,16 +188,27 @@ function decodePart(value: unknown, adapters: Map<string, TolvaneTypeAdapter>): 
       }
     }
   }
-  let copy: Record<string, unknown> | undefined;
-  for (const key in value) {
-    const v = value[key];
-    const d = decodePart(v, adapters);
+  let out: Record<string, unknown> | undefined = inPlace ? map : undefined;
+  for (let i = 0; i < n; i++) {
+    const key = keys[i];
+    const v = map[key];
+    if (typeof v !== 'object' || v === null) {
+      if (!inPlace) checkScalar(v);
+      continue;
+    }
+    const d = decodeObject(v, adapters, inPlace);
     if (d !== v) {
-      copy ??= copyMap(value);
-      setEntry(copy, key, d);
+      out ??= copyMap(map);
+      setEntry(out, key, d);
     }
   }
-  return copy ?? value;
+  return out ?? map;
+}
+
+function decodePart(value: unknown, adapters: Map<string, TolvaneTypeAdapter>, inPlace = false): unknown {
+  return typeof value === 'object' && value !== null
+    ? decodeObject(value, adapters, inPlace)
+    : checkScalar(value);
 }
 
 function rethrow(e: unknown, whole: unknown): never {
@@ -181,10 +227,18 @@ export function toJsonEncodable(value: unknown, adapters: readonly TolvaneTypeAd
   }
 }
 
-/** Engine values from a decoded JSON structure; an adapter that cannot read its entry leaves a plain map. */
-export function fromJsonEncodable(value: unknown, adapters: Map<string, TolvaneTypeAdapter>): unknown {
+/**
+ * Engine values from a decoded JSON structure; an adapter that cannot read its entry leaves a plain map.
+ * - `inPlace`: the structure was just made by JSON.parse and belongs to the caller, so it may be changed
+ *   instead of copied.
+ */
+export function fromJsonEncodable(
+  value: unknown,
+  adapters: Map<string, TolvaneTypeAdapter>,
+  { inPlace = false }: { inPlace?: boolean } = {},
+): unknown {
   try {
-    return decodePart(value, adapters);
+    return decodePart(value, adapters, inPlace);
   } catch (e) {
     rethrow(e, value);
   }

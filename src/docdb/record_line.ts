@@ -1,4 +1,7 @@
 import { FormatError } from './api/errors';
+import { Blob } from './api/blob';
+import { isImmutableList, isImmutableMap, unwrapImmutable } from './api/immutable_value';
+import { Timestamp } from './api/timestamp';
 import { isValueMap } from './api/value';
 import { fromJsonEncodable, toJsonEncodable, tolvaneDefaultJsonEncodableCodec } from './json_encodable_codec';
 
@@ -42,7 +45,7 @@ function toBaseMap(record: RecordLineSource): Record<string, unknown> {
 /** The line's map; "value" is the record's value as it is held (a read-only view is fine). */
 export function toDatabaseRowMap(record: RecordLineSource): Record<string, unknown> {
   const map = toBaseMap(record);
-  if (!record.deleted && record.value != null) map.value = record.value;
+  if (!record.deleted && record.value != null) map.value = unwrapImmutable(record.value);
   return map;
 }
 
@@ -65,9 +68,85 @@ export function parseDatabaseRowMap(map: Record<string, unknown>): DatabaseRow {
 /**
  * The text of a record line (without its line feed).
  * - Raises ArgumentError "not supported" for a value the codec cannot write (checked values never are).
+ * - Fast path: Timestamps and Blobs in the map are swapped for their encoded forms while JSON.stringify runs
+ *   and put back before it returns (all synchronous, so nothing can observe it); maps that need escaping,
+ *   read-only views and anything unusual take the copying codec instead.
  */
 export function encodeRecordMap(map: Record<string, unknown>): string {
+  const undo: unknown[] = [];
+  let swapped = false;
+  try {
+    swapped = swapEncoded(map, undo, 0);
+    if (swapped) return JSON.stringify(map);
+  } catch {
+    swapped = false;
+  } finally {
+    for (let i = undo.length - 3; i >= 0; i -= 3) {
+      (undo[i] as Record<string, unknown>)[undo[i + 1] as string] = undo[i + 2];
+    }
+  }
   return JSON.stringify(toJsonEncodable(map, tolvaneDefaultJsonEncodableCodec().adapters));
+}
+
+const maxSwapDepth = 64;
+
+// Replaces, in place, each Timestamp and Blob by its encoded form, recording what it replaced in `undo`.
+// False when the value needs the copying codec (escapes, views, other kinds, very deep nesting).
+function swapEncoded(
+  container: Record<string, unknown> | unknown[],
+  undo: unknown[],
+  depth: number,
+): boolean {
+  if (depth > maxSwapDepth || isImmutableMap(container) || isImmutableList(container)) return false;
+  if (Array.isArray(container)) {
+    for (let i = 0; i < container.length; i++) {
+      const v = container[i];
+      if (typeof v === 'object' && v !== null) {
+        if (!swapEntry(container as unknown as Record<string, unknown>, String(i), v, undo, depth))
+          return false;
+      } else if (!isPlainScalar(v)) return false;
+    }
+    return true;
+  }
+  if (Object.getPrototypeOf(container) !== Object.prototype) return false;
+  let count = 0;
+  for (const key in container) {
+    count++;
+    if (key === '__proto__') return false;
+    const v = container[key];
+    if (typeof v === 'object' && v !== null) {
+      if (!swapEntry(container, key, v, undo, depth)) return false;
+    } else if (!isPlainScalar(v)) return false;
+  }
+  if (count === 1 && depth > 0) {
+    for (const key in container) if (key.charCodeAt(0) === 64 /* @ */) return false;
+  }
+  return true;
+}
+
+function swapEntry(
+  container: Record<string, unknown>,
+  key: string,
+  v: object,
+  undo: unknown[],
+  depth: number,
+) {
+  if (v instanceof Timestamp) {
+    undo.push(container, key, v);
+    container[key] = { '@Timestamp': v.toIso8601String() };
+    return true;
+  }
+  if (v instanceof Blob) {
+    undo.push(container, key, v);
+    container[key] = { '@Blob': v.toBase64() };
+    return true;
+  }
+  return swapEncoded(v as Record<string, unknown>, undo, depth + 1);
+}
+
+function isPlainScalar(v: unknown): boolean {
+  const type = typeof v;
+  return type === 'string' || type === 'boolean' || v === null || (type === 'number' && Number.isFinite(v));
 }
 
 /**
@@ -82,7 +161,11 @@ export function decodeRecordLineString(line: string): Record<string, unknown> | 
     throw new FormatError(`invalid JSON line (${(e as Error).name})`);
   }
   if (json === null) throw new TypeError('a line holding null');
-  const decoded = fromJsonEncodable(json, tolvaneDefaultJsonEncodableCodec().adaptersByName);
+  // Without a key beginning with "@" (written plainly or as \u0040) there is nothing to decode.
+  if (line.indexOf('"@') < 0 && line.indexOf('\\u0040') < 0) return isValueMap(json) ? json : null;
+  const decoded = fromJsonEncodable(json, tolvaneDefaultJsonEncodableCodec().adaptersByName, {
+    inPlace: true,
+  });
   return isValueMap(decoded) ? decoded : null;
 }
 

@@ -146,10 +146,26 @@ function formatNanos(nanos: number): string {
   return threeDigits(ms) + threeDigits(us) + threeDigits(ns);
 }
 
-// Civil calendar from days since 1970-01-01 (proleptic Gregorian), valid far beyond years 1..9999.
+// Date parts of recent days, which most timestamps of one file share (direct-mapped by day).
+const dayCacheKeys = new Float64Array(64).fill(NaN);
+const dayCacheTexts: string[] = new Array(64).fill('');
+
 function formatUtcSeconds(seconds: number): string {
   const days = Math.floor(seconds / 86400);
   let sod = seconds - days * 86400;
+  const slot = days & 63;
+  if (dayCacheKeys[slot] !== days) {
+    dayCacheTexts[slot] = formatDay(days);
+    dayCacheKeys[slot] = days;
+  }
+  const hour = Math.floor(sod / 3600);
+  sod -= hour * 3600;
+  const minute = Math.floor(sod / 60);
+  return dayCacheTexts[slot] + pad2(hour) + ':' + pad2(minute) + ':' + pad2(sod - minute * 60);
+}
+
+// Civil calendar from days since 1970-01-01 (proleptic Gregorian), valid far beyond years 1..9999.
+function formatDay(days: number): string {
   const z = days + 719468;
   const era = Math.floor(z / 146097);
   const doe = z - era * 146097;
@@ -161,12 +177,8 @@ function formatUtcSeconds(seconds: number): string {
   const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
   const month = mp < 10 ? mp + 3 : mp - 9;
   const year = yoe + era * 400 + (month <= 2 ? 1 : 0);
-  const hour = Math.floor(sod / 3600);
-  sod -= hour * 3600;
-  const minute = Math.floor(sod / 60);
-  const second = sod - minute * 60;
   const y = year < 1000 ? String(year).padStart(4, '0') : String(year);
-  return y + '-' + pad2(month) + '-' + pad2(day) + 'T' + pad2(hour) + ':' + pad2(minute) + ':' + pad2(second);
+  return y + '-' + pad2(month) + '-' + pad2(day) + 'T';
 }
 
 function daysFromCivil(year: number, month: number, day: number): number {
