@@ -47,6 +47,26 @@ describe('database file lines', () => {
     expect(lineOf(record)).toBe(text);
   });
 
+  it('leaves the written value exactly as it was, also when encoding fails or needs the copying path', () => {
+    const at = new Timestamp(5, 0);
+    const value = { at, list: [at, { deep: at }], '@note': 'x' };
+    const text = '{"at":{"@Timestamp":"1970-01-01T00:00:05.000Z"}';
+    expect(lineOf(rec('s', 'k', value))).toContain(text);
+    expect(value.at).toBe(at);
+    expect(value.list[0]).toBe(at);
+    const escaped = { m: { '@x': 1 }, at };
+    expect(lineOf(rec('s', 'k', escaped))).toBe(
+      '{"key":"k","store":"s","value":{"m":{"@":{"@x":1}},"at":{"@Timestamp":"1970-01-01T00:00:05.000Z"}}}',
+    );
+    expect(escaped.at).toBe(at);
+    const frozen = Object.freeze({ at });
+    expect(lineOf(rec('s', 'k', frozen))).toContain('"@Timestamp"');
+    const bad = { at, when: new Date(0) };
+    expect(() => lineOf(rec('s', 'k', bad))).toThrow('not supported');
+    expect(bad.at).toBe(at);
+    expect(() => lineOf(rec('s', 'k', { n: NaN }))).toThrow('not supported');
+  });
+
   it.each([
     ['{"key":"k","deleted":false,"value":1}', { storeName: '_main', key: 'k', value: 1, deleted: false }],
     ['{"key":"k","deleted":1}', { storeName: '_main', key: 'k', value: null, deleted: false }],

@@ -132,13 +132,13 @@ function swapEntry(
   depth: number,
 ) {
   if (v instanceof Timestamp) {
-    undo.push(container, key, v);
     container[key] = { '@Timestamp': v.toIso8601String() };
+    undo.push(container, key, v);
     return true;
   }
   if (v instanceof Blob) {
-    undo.push(container, key, v);
     container[key] = { '@Blob': v.toBase64() };
+    undo.push(container, key, v);
     return true;
   }
   return swapEncoded(v as Record<string, unknown>, undo, depth + 1);
