@@ -1,5 +1,7 @@
 import type { Temporal } from 'temporal-polyfill';
 import type { DayOfWeek } from '../../../domain/calendar/model/day_of_week';
+import type { IntroductionTextDelegate } from '../../../app_family_kit/introduction/introduction_text_delegate';
+import type { ReviewDialogTextDelegate } from '../../../review_dialog/review_dialog_text_delegate';
 import type { SyncString } from './sync_string';
 
 /** A date the formatters accept; each is formatted on its own wall clock. */
@@ -99,6 +101,11 @@ export interface AppString extends SyncString {
   readonly setting: SettingString;
   readonly startDayOfWeek: StartDayOfWeekModalString;
   readonly timeOfDayModal: TimeOfDayModalString;
+
+  // Texts of the maker's kits in this language.
+  readonly reviewDialogTextDelegate: ReviewDialogTextDelegate;
+  /** A new delegate on every call. */
+  readonly introductionTextDelegate: IntroductionTextDelegate;
 
   eventListEventDateNotAllDay(start: FormattableDate, end: FormattableDate): string;
   eventListEventDateRange(start: FormattableDate, end: FormattableDate): string;

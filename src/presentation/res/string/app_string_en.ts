@@ -9,6 +9,14 @@ import type {
   StartDayOfWeekModalString,
   TimeOfDayModalString,
 } from './app_string';
+import {
+  EnglishIntroductionTextDelegate,
+  type IntroductionTextDelegate,
+} from '../../../app_family_kit/introduction/introduction_text_delegate';
+import {
+  EnglishReviewDialogTextDelegate,
+  type ReviewDialogTextDelegate,
+} from '../../../review_dialog/review_dialog_text_delegate';
 import * as shared from './app_string_base';
 
 class EventEditStringEn implements EventEditString {
@@ -146,6 +154,14 @@ export class AppStringEn implements AppString {
   }
   get timeOfDayModal(): TimeOfDayModalString {
     return new TimeOfDayModalStringEn();
+  }
+
+  get reviewDialogTextDelegate(): ReviewDialogTextDelegate {
+    return EnglishReviewDialogTextDelegate;
+  }
+
+  get introductionTextDelegate(): IntroductionTextDelegate {
+    return new EnglishIntroductionTextDelegate();
   }
 
   eventListEventDateNotAllDay(start: FormattableDate, end: FormattableDate): string {

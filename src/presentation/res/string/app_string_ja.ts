@@ -9,6 +9,14 @@ import type {
   StartDayOfWeekModalString,
   TimeOfDayModalString,
 } from './app_string';
+import {
+  JapaneseIntroductionTextDelegate,
+  type IntroductionTextDelegate,
+} from '../../../app_family_kit/introduction/introduction_text_delegate';
+import {
+  JapaneseReviewDialogTextDelegate,
+  type ReviewDialogTextDelegate,
+} from '../../../review_dialog/review_dialog_text_delegate';
 import * as shared from './app_string_base';
 
 class EventEditStringJa implements EventEditString {
@@ -146,6 +154,14 @@ export class AppStringJa implements AppString {
   }
   get timeOfDayModal(): TimeOfDayModalString {
     return new TimeOfDayModalStringJa();
+  }
+
+  get reviewDialogTextDelegate(): ReviewDialogTextDelegate {
+    return JapaneseReviewDialogTextDelegate;
+  }
+
+  get introductionTextDelegate(): IntroductionTextDelegate {
+    return new JapaneseIntroductionTextDelegate();
   }
 
   eventListEventDateNotAllDay(start: FormattableDate, end: FormattableDate): string {
