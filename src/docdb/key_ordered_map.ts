@@ -13,6 +13,8 @@ export class KeyOrderedMap<K, V> {
   private sorted: K[] = [];
   /** New keys not yet in `sorted`; may hold keys deleted since, or a key twice. */
   private pending: K[] = [];
+  /** A pending key was deleted, so `pending` may hold stale keys or repeats. */
+  private pendingStale = false;
   private allStrings = true;
 
   constructor(private readonly compare: (a: K, b: K) => number) {}
@@ -45,6 +47,7 @@ export class KeyOrderedMap<K, V> {
     if (!this.map.delete(key)) return false;
     const at = this.indexOf(key);
     if (at >= 0) this.sorted.splice(at, 1);
+    else this.pendingStale = true;
     return true;
   }
 
@@ -68,13 +71,16 @@ export class KeyOrderedMap<K, V> {
     this.pending = [];
     if (this.allStrings) added.sort();
     else added.sort(this.compare);
-    // Drop keys deleted since they were added, and repeats (a key deleted and added again).
-    let n = 0;
-    for (let i = 0; i < added.length; i++) {
-      const key = added[i];
-      if ((n === 0 || this.compare(added[n - 1], key) !== 0) && this.map.has(key)) added[n++] = key;
+    if (this.pendingStale) {
+      // Drop keys deleted since they were added, and repeats (a key deleted and added again).
+      let n = 0;
+      for (let i = 0; i < added.length; i++) {
+        const key = added[i];
+        if ((n === 0 || this.compare(added[n - 1], key) !== 0) && this.map.has(key)) added[n++] = key;
+      }
+      added.length = n;
+      this.pendingStale = false;
     }
-    added.length = n;
     if (this.sorted.length === 0) {
       this.sorted = added;
       return;

@@ -476,8 +476,8 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
         row.value,
         row.deleted,
       );
-      if (store.txnContainsKey(record.key)) stat.obsoleteLineCount++;
-      store.loadRecord(record);
+      // The line is obsolete when its key already had a record.
+      if (store.setRecordInMemory(record)) stat.obsoleteLineCount++;
     } else if (map && Meta.isMapMeta(map)) {
       state.meta = this.readMeta(map);
     } else {

@@ -161,8 +161,10 @@ export class TolvaneStore {
       }
     }
     const committed = this.currentRecords;
-    for (const record of committed) {
-      if (db.needCooperate) await db.cooperate();
+    for (let i = 0; i < committed.length; i++) {
+      const record = committed[i];
+      // Asking the clock every few records keeps the walk cheap; a pause still comes within microseconds.
+      if ((i & 15) === 0 && db.needCooperate) await db.cooperate();
       if (this.hasTransactionRecords(txn) && this.txnRecords!.has(record.key)) continue;
       if (passes(record)) action(record);
     }

@@ -1,0 +1,242 @@
+import Datastore from '@seald-io/nedb';
+import { appendFile, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Filter } from '../src/docdb/api/filter';
+import { Finder } from '../src/docdb/api/finder';
+import { stringMapStoreFactory } from '../src/docdb/api/store_factory';
+import { Timestamp } from '../src/docdb/api/timestamp';
+import { DatabaseFactoryIo } from '../src/docdb/database_factory_io';
+import { FileSystemIo } from '../src/docdb/file_system_io';
+import { NodeFileSystemAdapter } from '../src/docdb/io/node_file_system_adapter';
+import { encodeMetaLine, Meta } from '../src/docdb/meta';
+import { encodeRecordMap } from '../src/docdb/record_line';
+import type { Database } from '../src/docdb/api/database';
+import { row, timeMs, type BenchRow, type BenchSuite } from './harness';
+
+// The engine against @seald-io/nedb (an embedded JSON-lines database of the same design, our id as its _id)
+// and against the raw limit: reading the file and JSON.parse of each line, appendFile of the same lines.
+
+const events = stringMapStoreFactory.store('eventTable');
+const calendars = ['2cdc4826-3ff6-4a89-a4e0-4b3dfc32fc30', '7f1b2c9e-0d4a-4f6b-9a51-3c2e8d7b6a10'];
+const base = Date.UTC(2026, 0, 1);
+
+/** An event record as the calendar stores it: about 12 fields, 3 of them date-times. */
+function appEvent(i: number, version = 0): Record<string, unknown> {
+  const start = base + i * 3_600_000;
+  return {
+    id: crypto.randomUUID(),
+    calendarId: calendars[i % 2],
+    name: `Meeting ${i} 打ち合わせ`,
+    note: i % 3 === 0 ? 'Bring the slides and the budget sheet' : '',
+    color: 0xff4caf50 + version,
+    isAllDay: i % 5 === 0,
+    start: Timestamp.fromDateTime(new Date(start)),
+    end: Timestamp.fromDateTime(new Date(start + 1_800_000)),
+    timeZone: 'Asia/Tokyo',
+    reminders: [{ id: `r${i}`, minutes: 10 }],
+    createdAt: Timestamp.fromDateTime(new Date(start - 86_400_000)),
+    recurrenceRule: null,
+  };
+}
+
+/** The same record for nedb: dates as Date, our id as its _id. */
+function nedbDoc(value: Record<string, unknown>): Record<string, unknown> {
+  const doc: Record<string, unknown> = { _id: value.id };
+  for (const [k, v] of Object.entries(value)) doc[k] = v instanceof Timestamp ? v.toDate() : v;
+  return doc;
+}
+
+/** nedb's own line form of the record: dates as {"$$date": milliseconds}. */
+function nedbLine(value: Record<string, unknown>): string {
+  const doc: Record<string, unknown> = { _id: value.id };
+  for (const [k, v] of Object.entries(value))
+    doc[k] = v instanceof Timestamp ? { $$date: v.toDate().getTime() } : v;
+  return JSON.stringify(doc);
+}
+
+const ourLine = (value: Record<string, unknown>) =>
+  encodeRecordMap({ key: value.id, store: 'eventTable', value });
+
+interface Files {
+  ours: string;
+  nedb: string;
+  records: Record<string, unknown>[];
+}
+
+/** Both files with `n` live records; with `obsolete`, every record is written twice (half the lines obsolete). */
+async function writeFiles(dir: string, n: number, obsolete: boolean): Promise<Files> {
+  const records = Array.from({ length: n }, (_, i) => appEvent(i));
+  const ours = [encodeMetaLine(new Meta(1))];
+  const nedb: string[] = [];
+  for (const r of records) {
+    if (obsolete) {
+      const older = { ...appEvent(0, 1), id: r.id };
+      ours.push(ourLine(older));
+      nedb.push(nedbLine(older));
+    }
+    ours.push(ourLine(r));
+    nedb.push(nedbLine(r));
+  }
+  const files = {
+    ours: join(dir, `ours-${n}-${obsolete}.db`),
+    nedb: join(dir, `nedb-${n}-${obsolete}.db`),
+    records,
+  };
+  await writeFile(files.ours + '.src', ours.join('\n') + '\n');
+  await writeFile(files.nedb + '.src', nedb.join('\n') + '\n');
+  return files;
+}
+
+const factory = () => new DatabaseFactoryIo(new FileSystemIo(new NodeFileSystemAdapter()));
+
+async function openOurs(path: string): Promise<Database> {
+  return factory().openDatabase(path, { version: 1 });
+}
+
+async function openNedb(path: string): Promise<Datastore> {
+  const db = new Datastore({ filename: path });
+  await db.loadDatabaseAsync();
+  return db;
+}
+
+async function rawRead(path: string): Promise<number> {
+  let n = 0;
+  for (const line of (await readFile(path, 'utf8')).split('\n')) if (line) n += JSON.parse(line) ? 1 : 0;
+  return n;
+}
+
+async function restore(files: Files): Promise<void> {
+  await writeFile(files.ours, await readFile(files.ours + '.src'));
+  await writeFile(files.nedb, await readFile(files.nedb + '.src'));
+}
+
+async function coldOpen(dir: string, n: number, obsolete: boolean, rows: BenchRow[]): Promise<void> {
+  const files = await writeFiles(dir, n, obsolete);
+  const runs = n >= 100_000 ? 3 : 5;
+  const label = `cold open ${n / 1000}k records${obsolete ? ', 50 % obsolete' : ''}`;
+  // The first find is part of the cold open: the app lists the calendar's events right after opening.
+  const firstFind = new Finder({ filter: Filter.equals('calendarId', calendars[0]) });
+  const ours = await timeMs(
+    async () => {
+      const db = await openOurs(files.ours);
+      await events.find(db, { finder: firstFind });
+      await db.close();
+    },
+    { runs, setup: () => restore(files) },
+  );
+  const nedb = await timeMs(
+    async () => {
+      const db = await openNedb(files.nedb);
+      await db.findAsync({ calendarId: calendars[0] });
+    },
+    { runs, setup: () => restore(files) },
+  );
+  const raw = await timeMs(() => rawRead(files.ours), { runs, setup: () => restore(files) });
+  rows.push(row(label, 'ms', ours, 'nedb', nedb), row(label, 'ms', ours, 'raw read + JSON.parse', raw));
+}
+
+async function singleRecordCommits(dir: string, rows: BenchRow[]): Promise<void> {
+  const n = 1000;
+  const records = Array.from({ length: n }, (_, i) => appEvent(i));
+  let k = 0;
+  const fresh = () => join(dir, `single-${k++}.db`);
+  let db: Database;
+  let nedb: Datastore;
+  let rawPath = '';
+  const ours = await timeMs(
+    async () => {
+      for (const r of records) await db.transaction((t) => events.record(r.id as string).put(t, r));
+      await db.close();
+    },
+    { runs: 3, setup: async () => void (db = await openOurs(fresh())) },
+  );
+  const peer = await timeMs(
+    async () => {
+      for (const r of records) await nedb.insertAsync(nedbDoc(r));
+    },
+    { runs: 3, setup: async () => void (nedb = await openNedb(fresh())) },
+  );
+  const lines = records.map(ourLine);
+  const raw = await timeMs(
+    async () => {
+      for (const line of lines) await appendFile(rawPath, line + '\n');
+    },
+    { runs: 3, setup: () => void (rawPath = fresh()) },
+  );
+  const label = `${n} single-record transactions`;
+  rows.push(row(label, 'ms', ours, 'nedb insert', peer), row(label, 'ms', ours, 'raw appendFile', raw));
+}
+
+async function bulkPuts(dir: string, rows: BenchRow[]): Promise<void> {
+  const n = 10_000;
+  const records = Array.from({ length: n }, (_, i) => appEvent(i));
+  const chunks: Record<string, unknown>[][] = [];
+  for (let i = 0; i < n; i += 100) chunks.push(records.slice(i, i + 100));
+  let k = 0;
+  const fresh = () => join(dir, `bulk-${k++}.db`);
+  let db: Database;
+  let nedb: Datastore;
+  let rawPath = '';
+  const ours = await timeMs(
+    async () => {
+      for (const chunk of chunks) {
+        await db.transaction(async (t) => {
+          for (const r of chunk) await events.record(r.id as string).put(t, r);
+        });
+      }
+      await db.close();
+    },
+    { runs: 3, setup: async () => void (db = await openOurs(fresh())) },
+  );
+  const peer = await timeMs(
+    async () => {
+      for (const chunk of chunks) await nedb.insertAsync(chunk.map(nedbDoc));
+    },
+    { runs: 3, setup: async () => void (nedb = await openNedb(fresh())) },
+  );
+  const texts = chunks.map((chunk) => chunk.map((r) => ourLine(r) + '\n').join(''));
+  const raw = await timeMs(
+    async () => {
+      for (const text of texts) await appendFile(rawPath, text);
+    },
+    { runs: 3, setup: () => void (rawPath = fresh()) },
+  );
+  const label = `${n / 1000}k records put 100 per transaction`;
+  rows.push(row(label, 'ms', ours, 'nedb insert', peer), row(label, 'ms', ours, 'raw appendFile', raw));
+}
+
+async function findByCalendar(dir: string, n: number, rows: BenchRow[]): Promise<void> {
+  const files = await writeFiles(dir, n, false);
+  await restore(files);
+  const db = await openOurs(files.ours);
+  const nedb = await openNedb(files.nedb);
+  const finder = new Finder({ filter: Filter.equals('calendarId', calendars[0]) });
+  await events.find(db, { finder });
+  const ours = await timeMs(() => events.find(db, { finder }), { runs: 7 });
+  const peer = await timeMs(() => nedb.findAsync({ calendarId: calendars[0] }), { runs: 7 });
+  await db.close();
+  rows.push(row(`find by calendarId over ${n / 1000}k records`, 'ms', ours, 'nedb find', peer));
+}
+
+const suite: BenchSuite = {
+  name: 'Database engine (against nedb and the raw limit)',
+  async run() {
+    const dir = await mkdtemp(join(tmpdir(), 'engine-bench-'));
+    const rows: BenchRow[] = [];
+    try {
+      for (const n of [1_000, 10_000, 100_000]) {
+        await coldOpen(dir, n, false, rows);
+        await coldOpen(dir, n, true, rows);
+      }
+      await singleRecordCommits(dir, rows);
+      await bulkPuts(dir, rows);
+      for (const n of [10_000, 100_000]) await findByCalendar(dir, n, rows);
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+    return rows;
+  },
+};
+
+export default suite;
