@@ -11,17 +11,26 @@ test('the app opens on its calendar page, themed and in the device language', as
   expect(errors).toEqual([]);
 });
 
-test('a stored dark theme survives a reload', async ({ page }) => {
+test('a dark theme chosen on the settings page survives a reload', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
-  // The theme preference holds the code of dark.
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.themeType', '1'));
+  await page.getByRole('button', { name: 'menu' }).click();
+  await page.locator('ion-menu.drawer-view ion-item.drawer-view-setting').click();
+  await page.locator('button.section-item', { hasText: 'Theme' }).click();
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
   const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
   expect(background).toBe('rgb(22, 22, 22)');
+});
+
+test('a stored theme code outside the table shows the light theme', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.themeType', '7'));
   await page.reload();
-  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  await expect(page.locator('[data-route-aware="home"]')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
 });
 
 test('a sheet covering the home page closes it, and closing the sheet opens it again', async ({ page }) => {
