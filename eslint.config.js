@@ -14,7 +14,7 @@ const upperLayers = (...folders) =>
   }));
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/'] },
+  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '.e2e/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
