@@ -6,7 +6,6 @@ import type { DatabaseOpenOptions } from './api/database_open_options';
 import { FormatError, StateError } from './api/errors';
 import type { RecordKey } from './api/record_key';
 import { mainStoreName, StoreRef } from './api/store_ref';
-import { checkCodecEncodedSignature } from './codec_signature';
 import { databaseCooperator, type Cooperator } from './cooperator';
 import { DatabaseExportStat } from './database_export_stat';
 import type { DatabaseOpenHelper } from './database_open_helper';
@@ -487,7 +486,10 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
 
   private readMeta(map: Record<string, unknown>): Meta {
     const meta = Meta.fromMap(map);
-    checkCodecEncodedSignature(meta.codecSignature);
+    // This engine writes no codec signature, so it can read no file that carries one.
+    if (meta.codecSignature != null) {
+      throw new DatabaseException(DatabaseException.errInvalidCodec, 'Invalid codec signature');
+    }
     return meta;
   }
 
