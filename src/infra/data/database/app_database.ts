@@ -112,11 +112,11 @@ export class AppDatabase {
   }
 
   static get databaseFilePath(): Promise<string> {
-    return AppDatabase.instance.storage.documentsDirectory().then((dir) => join(dir, appDatabaseFileName));
+    return (async () => join(await AppDatabase.instance.storage.documentsDirectory(), appDatabaseFileName))();
   }
 
   static get databaseFile(): Promise<AppDatabaseFile> {
-    const storage = AppDatabase.instance.storage;
-    return AppDatabase.databaseFilePath.then((path) => new AppDatabaseFile(path, storage.fileSystem));
+    return (async () =>
+      new AppDatabaseFile(await AppDatabase.databaseFilePath, AppDatabase.instance.storage.fileSystem))();
   }
 }
