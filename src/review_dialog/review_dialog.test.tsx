@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OverlayHost } from '../ui_kit/overlay/overlay_host';
 import { appOverlays } from '../ui_kit/overlay/overlay_store';
 import { showReviewDialog } from './review_dialog';
@@ -13,13 +14,25 @@ import {
 let root: Root;
 let box: HTMLDivElement;
 
-beforeEach(() => {
+beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  setupIonicReact({ mode: 'md', animated: false });
+});
+
+beforeEach(() => {
   box = document.createElement('div');
   document.body.appendChild(box);
   root = createRoot(box);
-  act(() => root.render(<OverlayHost />));
+  act(() =>
+    root.render(
+      <IonApp>
+        <OverlayHost />
+      </IonApp>,
+    ),
+  );
 });
+
+const settleOverlays = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 afterEach(() => {
   act(() => root.unmount());
@@ -27,13 +40,15 @@ afterEach(() => {
 });
 
 const button = (text: string) =>
-  [...box.querySelectorAll('button')].find((b) => b.textContent === text) as HTMLButtonElement;
+  [...document.querySelectorAll('.review-dialog button')].find(
+    (b) => b.textContent === text,
+  ) as HTMLButtonElement;
 
 async function closeAfterFade(shown: Promise<void>) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  await settleOverlays();
   await shown;
   expect(appOverlays.count).toBe(0);
-  expect(box.querySelector('[role="dialog"]')).toBeNull();
+  expect(document.querySelector('.review-dialog')).toBeNull();
 }
 
 describe('review dialog', () => {
@@ -46,8 +61,11 @@ describe('review dialog', () => {
         onSupport: () => events.push('support'),
       });
     });
-    expect(box.querySelector('#review-dialog-title')?.textContent).toBe('Do you like this app?');
-    act(() => (box.querySelector('[data-testid="review-dialog-barrier"]') as HTMLElement).click());
+    await settleOverlays();
+    expect(document.querySelector('#review-dialog-title')?.textContent).toBe('Do you like this app?');
+    const modal = document.querySelector('ion-modal.review-dialog-route') as HTMLElement;
+    act(() => (modal.shadowRoot?.querySelector('ion-backdrop') as HTMLElement).click());
+    await settleOverlays();
     expect(appOverlays.count).toBe(1);
     await act(async () => button('Support app').click());
     expect(events).toEqual(['support']);
@@ -63,6 +81,7 @@ describe('review dialog', () => {
         onSupport: () => events.push('support'),
       });
     });
+    await settleOverlays();
     expect(button('応援する')).toBeDefined();
     await act(async () => button('今はしない').click());
     await closeAfterFade(shown);
@@ -74,6 +93,7 @@ describe('review dialog', () => {
     act(() => {
       shown = showReviewDialog({ textDelegate: EnglishReviewDialogTextDelegate });
     });
+    await settleOverlays();
     await act(async () => button('Support app').click());
     await closeAfterFade(shown);
   });

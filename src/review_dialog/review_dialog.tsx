@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { createAnimation, IonModal, type Animation } from '@ionic/react';
 import { ensureOverlayHost } from '../ui_kit/overlay/overlay_host';
 import { appOverlays, type OverlayControls } from '../ui_kit/overlay/overlay_store';
 import catUrl from './assets/cat.svg';
@@ -13,19 +13,45 @@ type ReviewDialogProps = {
   controls: OverlayControls;
 };
 
-function ReviewDialogRoute({ textDelegate, onSupport, controls }: ReviewDialogProps) {
-  const supportButton = useRef<HTMLButtonElement>(null);
-  useEffect(() => supportButton.current?.focus(), []);
-  useEffect(() => {
-    if (controls.open) return;
-    const timer = setTimeout(controls.dismissed, FADE_MS);
-    return () => clearTimeout(timer);
-  }, [controls.open, controls.dismissed]);
+function fade(entering: boolean) {
+  return (baseEl: HTMLElement): Animation => {
+    const root = baseEl.shadowRoot ?? baseEl;
+    const backdrop = createAnimation()
+      .addElement(root.querySelector('ion-backdrop') as HTMLElement)
+      .fromTo(
+        'opacity',
+        entering ? 0.01 : 'var(--backdrop-opacity)',
+        entering ? 'var(--backdrop-opacity)' : 0,
+      );
+    const wrapper = createAnimation()
+      .addElement(root.querySelector('.modal-wrapper') as HTMLElement)
+      .keyframes([
+        { offset: 0, opacity: entering ? 0 : 1, transform: 'none' },
+        { offset: 1, opacity: entering ? 1 : 0, transform: 'none' },
+      ]);
+    return createAnimation()
+      .addElement(baseEl)
+      .easing('linear')
+      .duration(FADE_MS)
+      .addAnimation([backdrop, wrapper]);
+  };
+}
 
+const enter = fade(true);
+const leave = fade(false);
+
+function ReviewDialogRoute({ textDelegate, onSupport, controls }: ReviewDialogProps) {
   return (
-    <div
-      className={`review-dialog-barrier${controls.open ? '' : ' closing'}`}
-      data-testid="review-dialog-barrier"
+    <IonModal
+      isOpen={controls.open}
+      className="review-dialog-route"
+      backdropDismiss={false}
+      enterAnimation={enter}
+      leaveAnimation={leave}
+      onDidDismiss={() => {
+        controls.close();
+        controls.dismissed();
+      }}
     >
       <div className="review-dialog" role="dialog" aria-modal="true" aria-labelledby="review-dialog-title">
         <div className="review-dialog-scroll">
@@ -38,7 +64,6 @@ function ReviewDialogRoute({ textDelegate, onSupport, controls }: ReviewDialogPr
             </h2>
             <p className="review-dialog-message">{textDelegate.message}</p>
             <button
-              ref={supportButton}
               type="button"
               className="review-dialog-support"
               onClick={() => {
@@ -57,7 +82,7 @@ function ReviewDialogRoute({ textDelegate, onSupport, controls }: ReviewDialogPr
           </div>
         </div>
       </div>
-    </div>
+    </IonModal>
   );
 }
 
