@@ -20,8 +20,3 @@ export const JapaneseReviewDialogTextDelegate: ReviewDialogTextDelegate = Object
   supportText: '応援する',
   notNowText: '今はしない',
 });
-
-/** Japanese for language "ja", English for every other language. */
-export function reviewDialogTextDelegateFor(languageCode: string): ReviewDialogTextDelegate {
-  return languageCode === 'ja' ? JapaneseReviewDialogTextDelegate : EnglishReviewDialogTextDelegate;
-}

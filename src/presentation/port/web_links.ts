@@ -1,6 +1,6 @@
 import { PlatformEx } from '../../ui_kit/extension/platform_ex';
 import { showReviewDialog } from '../../review_dialog/review_dialog';
-import { reviewDialogTextDelegateFor } from '../../review_dialog/review_dialog_text_delegate';
+import { appStringForDevice } from '../res/localizations/app_localizations_context';
 import { portPlatform } from './port_platform';
 import { webLinkSettings, type WebLinkSettings } from './web_link_settings';
 import { showLicensePage } from './license/license_page';
@@ -97,7 +97,7 @@ export async function requestReviewInAppOrStore(onReviewed?: () => unknown): Pro
     return;
   }
   await showReviewDialog({
-    textDelegate: reviewDialogTextDelegateFor(PlatformEx.languageCode),
+    textDelegate: appStringForDevice().reviewDialogTextDelegate,
     onSupport: () => {
       onReviewed?.();
       requestStoreReview();

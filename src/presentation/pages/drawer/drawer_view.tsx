@@ -1,12 +1,8 @@
 import { IonContent, IonItem, IonLabel, IonMenu } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { KavrotAppIntroductionInDrawer } from '../../../app_family_kit/introduction/kavrot_app_introduction_in_drawer';
-import {
-  EnglishIntroductionTextDelegate,
-  JapaneseIntroductionTextDelegate,
-} from '../../../app_family_kit/introduction/introduction_text_delegate';
 import { KavrotAppType } from '../../../app_family_kit/introduction/kavrot_app_type';
-import { LanguageCode, LanguageCodeEx } from '../../../app_family_kit/introduction/language_code';
+import { LanguageCodeEx } from '../../../app_family_kit/introduction/language_code';
 import { PlatformEx } from '../../../ui_kit/extension/platform_ex';
 import { FluentCodePoint } from '../../../ui_kit/icon/fluent_code_points';
 import { FluentIcon } from '../../../ui_kit/icon/fluent_icon';
@@ -35,10 +31,7 @@ export function DrawerView({ contentId }: { contentId: string }) {
   const strings = useAppString();
   const navigator = useAppNavigator();
   const languageCode = LanguageCodeEx.from(PlatformEx.localeName);
-  const delegate =
-    languageCode === LanguageCode.ja
-      ? new JapaneseIntroductionTextDelegate()
-      : new EnglishIntroductionTextDelegate();
+  const delegate = strings.introductionTextDelegate;
   const menu = useRef<HTMLIonMenuElement>(null);
   useEffect(() => {
     const element = menu.current;
