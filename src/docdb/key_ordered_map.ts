@@ -33,8 +33,10 @@ export class KeyOrderedMap<K, V> {
 
   /** Sets the value of the key; true when the key had a value before. */
   set(key: K, value: V): boolean {
-    const had = this.map.has(key);
+    // One hash lookup: the size tells whether the key is new.
+    const before = this.map.size;
     this.map.set(key, value);
+    const had = this.map.size === before;
     if (!had) {
       this.pending.push(key);
       if (typeof key !== 'string') this.allStrings = false;

@@ -49,6 +49,7 @@ export class TolvaneEqualsFilter extends Filter {
     if (this.field === Field.key) found = record.key;
     else if (this.field === Field.value) found = immutableValue(raw);
     else if (!isValueMap(raw)) return false;
+    else if (this.parts.length === 1) found = hasOwn.call(raw, this.parts[0]) ? raw[this.parts[0]] : null;
     else found = getPartsMapRawValue(raw, this.parts);
     return fieldEquals(found, this.value);
   }
@@ -57,6 +58,8 @@ export class TolvaneEqualsFilter extends Filter {
     return `${this.field} == ${String(this.value)}`;
   }
 }
+
+const hasOwn = Object.prototype.hasOwnProperty;
 
 function fieldEquals(found: unknown, value: unknown): boolean {
   if (found === value) return true;
