@@ -1,0 +1,121 @@
+// @vitest-environment happy-dom
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OverlayHost } from '../../ui_kit/overlay/overlay_host';
+import { OverlayStore } from '../../ui_kit/overlay/overlay_store';
+import { AppRouteObserver, type RouteAware } from '../lifecycle/app_route_observer';
+import { AppNavigator } from './app_navigator';
+import { materialPageTransition } from './route_transitions';
+
+// The page modules pull in build-time assets; the navigator's own behaviour does not need them.
+vi.mock('../pages/setting/setting_page', () => ({ SettingPage: () => null }));
+
+let root: Root;
+let box: HTMLDivElement;
+let store: OverlayStore;
+let observer: AppRouteObserver;
+let detach: () => void;
+let events: string[];
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  setupIonicReact({ mode: 'md', animated: false });
+});
+
+beforeEach(() => {
+  events = [];
+  store = new OverlayStore();
+  observer = new AppRouteObserver();
+  detach = observer.attachTo(document);
+  const home: RouteAware = {
+    didPush: () => events.push('home.onOpened'),
+    didPopNext: () => events.push('home.onOpened'),
+    didPushNext: () => events.push('home.onClosed'),
+  };
+  observer.subscribe(home);
+  box = document.createElement('div');
+  document.body.appendChild(box);
+  root = createRoot(box);
+  act(() =>
+    root.render(
+      <IonApp>
+        <input id="field" />
+        <OverlayHost store={store} />
+      </IonApp>,
+    ),
+  );
+});
+
+afterEach(() => {
+  detach();
+  act(() => root.unmount());
+  box.remove();
+});
+
+const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+describe('AppNavigator', () => {
+  it('resolves a pushed page with the result it is popped with, covering the home page meanwhile', async () => {
+    const navigator = new AppNavigator(store, 'web');
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = navigator.pushPage(null, () => <p id="page">a page</p>, {
+        transition: materialPageTransition,
+      });
+    });
+    await wait(50);
+    expect(document.getElementById('page')).not.toBeNull();
+    expect(navigator.depth).toBe(1);
+    act(() => navigator.pop('saved'));
+    await wait(50);
+    expect(await pushed).toBe('saved');
+    expect(navigator.depth).toBe(0);
+    expect(events).toEqual(['home.onOpened', 'home.onClosed', 'home.onOpened']);
+  });
+
+  it('takes the keyboard focus away before closing', async () => {
+    const navigator = new AppNavigator(store, 'web');
+    act(() => {
+      void navigator.pushPage(null, () => <input id="inside" />, { transition: materialPageTransition });
+    });
+    await wait(50);
+    (document.getElementById('inside') as HTMLInputElement).focus();
+    expect(document.activeElement?.id).toBe('inside');
+    act(() => navigator.pop());
+    expect(document.activeElement?.id).not.toBe('inside');
+    await wait(50);
+  });
+
+  it('shows a sheet over its barrier colour that resolves without a value when closed', async () => {
+    const navigator = new AppNavigator(store, 'web');
+    let shown!: Promise<void>;
+    act(() => {
+      shown = navigator.showBarModalSheet(() => <p id="sheet">a sheet</p>, {
+        curve: 'ease-out',
+        barrierColor: 0x99000000,
+      });
+    });
+    await wait(50);
+    const modal = document.querySelector('ion-modal.app-route-sheet') as HTMLElement;
+    expect(modal.style.getPropertyValue('--backdrop-opacity')).toBe('0.6');
+    act(() => navigator.pop('ignored'));
+    await wait(50);
+    await expect(shown).resolves.toBeUndefined();
+    expect(events).toEqual(['home.onOpened', 'home.onClosed', 'home.onOpened']);
+  });
+
+  it.each([
+    ['android', 'enter-android'],
+    ['ios', 'enter-ios'],
+    ['web', 'enter-material'],
+  ] as const)('on %s pushes the settings-style page with the platform transition', (kind, expected) => {
+    const navigator = new AppNavigator(store, kind);
+    const a = { enter: () => 'enter-android', leave: () => '' } as never;
+    const i = { enter: () => 'enter-ios', leave: () => '' } as never;
+    const t = navigator.createMobilePageRoute(a, i);
+    const name = t === materialPageTransition ? 'enter-material' : (t.enter as unknown as () => string)();
+    expect(name).toBe(expected);
+  });
+});
