@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The engine's line storage on the browser's Origin Private File System, through its worker.
+type Harness = {
+  supported(): boolean;
+  roundTrip(path: string): Promise<Record<string, unknown>>;
+  tornTail(path: string): Promise<{ read: string[]; after: string[] }>;
+  measureAppend(
+    bytes: number,
+    appends: number,
+  ): Promise<{ bytes: number; workerMs: number; writableMs: number }>;
+  tryUse(path: string): Promise<string | null>;
+  lines(path: string): Promise<string[]>;
+  release(path: string): Promise<void>;
+};
+
+async function openHarness(page: Page) {
+  await page.goto('/test_support/opfs_harness.html');
+  await expect(page.locator('#status')).toHaveText('ready');
+}
+
+// Calls one harness method in the page with JSON arguments.
+function call<K extends keyof Harness>(page: Page, method: K, ...args: Parameters<Harness[K]>) {
+  return page.evaluate(
+    ([m, a]) => {
+      const h = (window as unknown as { opfsHarness: Record<string, (...x: unknown[]) => unknown> })
+        .opfsHarness;
+      return h[m](...a);
+    },
+    [method, args] as [string, unknown[]],
+  ) as Promise<Awaited<ReturnType<Harness[K]>>>;
+}
+
+test('writes, reads and replaces a database file in the origin private file system', async ({ page }) => {
+  await openHarness(page);
+  expect(await call(page, 'supported')).toBe(true);
+  expect(await call(page, 'roundTrip', 'e2e/app_database.db')).toEqual({
+    foundBefore: false,
+    lines: ['{"version":1,"tolvane":1}', '{"key":"a","value":"カレンダー"}', '{"key":"b","value":2}'],
+    recovered: true,
+    compacted: ['{"version":1,"tolvane":1}', '{"key":"b","value":2}'],
+    tmpLeft: false,
+    foundAfter: true,
+  });
+});
+
+test('never glues a new line onto a torn last line', async ({ page }) => {
+  await openHarness(page);
+  expect(await call(page, 'tornTail', 'e2e/torn.db')).toEqual({
+    read: ['{"version":1,"tolvane":1}', '{"key":"a","va'],
+    after: ['{"version":1,"tolvane":1}', '{"key":"a","va', '{"key":"b","value":1}'],
+  });
+});
+
+test('a second tab gets a clear error and leaves the open file intact', async ({ page, context }) => {
+  await openHarness(page);
+  expect(await call(page, 'tryUse', 'e2e/shared.db')).toBeNull();
+  const second = await context.newPage();
+  await openHarness(second);
+  expect(await call(second, 'tryUse', 'e2e/shared.db')).toMatch(/open in another tab/);
+  expect(await call(page, 'lines', 'e2e/shared.db')).toEqual(['{"key":"second-tab"}']);
+  await call(page, 'release', 'e2e/shared.db');
+  expect(await call(second, 'tryUse', 'e2e/shared.db')).toBeNull();
+});
+
+test('one append to a 5 MB file costs little and does not copy the file', async ({ page }, info) => {
+  await openHarness(page);
+  const cost = await call(page, 'measureAppend', 5 * 1024 * 1024, 20);
+  info.annotations.push({
+    type: 'append cost',
+    description: `${cost.bytes} bytes: worker ${cost.workerMs.toFixed(2)} ms, createWritable ${cost.writableMs.toFixed(2)} ms`,
+  });
+  console.log(
+    `OPFS append on ${cost.bytes} bytes: sync handle ${cost.workerMs.toFixed(2)} ms, createWritable ${cost.writableMs.toFixed(2)} ms`,
+  );
+  expect(cost.workerMs).toBeLessThan(cost.writableMs);
+});

@@ -1,0 +1,143 @@
+import { PlatformFileSystemError, type FileSystemAdapter } from './file_system_adapter';
+import type { OpfsRequest, OpfsResponse } from './opfs_protocol';
+
+/**
+ * The browser's Origin Private File System, the web app's storage. Paths are relative to the OPFS root.
+ * - All file work happens in one dedicated worker per tab that holds synchronous access handles.
+ * - One tab at a time: the first use of a file takes a Web Lock on it (shared with its "~" temporary file);
+ *   another tab gets a `busy` failure, "the database file is open in another tab", and touches nothing.
+ * - Locks are held until `release()` or until the tab closes.
+ */
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
+
+const readChunkBytes = 1024 * 1024;
+let worker: Worker | undefined;
+let nextId = 1;
+const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: unknown) => void }>();
+const held = new Map<string, Promise<void>>();
+const releases = new Map<string, () => void>();
+
+function getWorker(): Worker {
+  if (worker === undefined) {
+    worker = new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module', name: 'docdb-opfs' });
+    worker.onmessage = (event: MessageEvent<OpfsResponse>) => {
+      const response = event.data;
+      const waiter = pending.get(response.id);
+      pending.delete(response.id);
+      if (!waiter) return;
+      if (response.ok) waiter.resolve(response.result);
+      else waiter.reject(new PlatformFileSystemError(response.code, response.message));
+    };
+    worker.onerror = (event) => {
+      const error = new PlatformFileSystemError('io', `file worker failed: ${event.message}`);
+      for (const waiter of pending.values()) waiter.reject(error);
+      pending.clear();
+    };
+  }
+  return worker;
+}
+
+function lockName(path: string): string {
+  const parts = path.split('/').filter((p) => p !== '' && p !== '.');
+  const name = parts.pop() ?? '';
+  return `docdb-opfs:/${[...parts, name.replace(/^~+/, '')].join('/')}`;
+}
+
+/** Takes this tab's lock on the file, or fails with `busy` when another tab holds it. */
+function lock(path: string): Promise<void> {
+  const name = lockName(path);
+  let taken = held.get(name);
+  if (taken === undefined) {
+    const locks = (globalThis.navigator as Navigator | undefined)?.locks;
+    if (locks === undefined) return Promise.resolve();
+    taken = new Promise<void>((resolve, reject) => {
+      void locks
+        .request(name, { mode: 'exclusive', ifAvailable: true }, (granted) => {
+          if (granted === null) {
+            reject(
+              new PlatformFileSystemError('busy', `the database file is open in another tab ('${path}')`),
+            );
+            return undefined;
+          }
+          resolve();
+          return new Promise<void>((release) => releases.set(name, release));
+        })
+        .catch(reject);
+    });
+    held.set(name, taken);
+    taken.catch(() => held.delete(name));
+  }
+  return taken;
+}
+
+function call<T>(request: WithoutId<OpfsRequest>, transfer: Transferable[] = []): Promise<T> {
+  return lock(request.path).then(
+    () =>
+      new Promise<T>((resolve, reject) => {
+        const id = nextId++;
+        pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+        getWorker().postMessage({ ...request, id }, transfer);
+      }),
+  );
+}
+
+export class OpfsFileSystemAdapter implements FileSystemAdapter {
+  readonly cwd = '/';
+
+  static isSupported(): boolean {
+    return (
+      typeof navigator !== 'undefined' &&
+      typeof navigator.storage?.getDirectory === 'function' &&
+      typeof Worker !== 'undefined'
+    );
+  }
+
+  isFile(path: string): Promise<boolean> {
+    return call({ op: 'isFile', path });
+  }
+
+  exists(path: string): Promise<boolean> {
+    return call({ op: 'exists', path });
+  }
+
+  create(path: string): Promise<void> {
+    return call({ op: 'create', path });
+  }
+
+  delete(path: string): Promise<void> {
+    return call({ op: 'delete', path });
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await lock(to);
+    return call({ op: 'rename', path: from, to });
+  }
+
+  async *read(path: string): AsyncGenerator<Uint8Array> {
+    const size = await call<number>({ op: 'size', path });
+    for (let offset = 0; offset < size; offset += readChunkBytes) {
+      const chunk = await call<Uint8Array>({ op: 'read', path, offset, length: readChunkBytes });
+      if (chunk.length === 0) throw new PlatformFileSystemError('io', `read ended early, path = '${path}'`);
+      yield chunk;
+    }
+  }
+
+  append(path: string, data: Uint8Array): Promise<void> {
+    const copy = data.slice();
+    return call({ op: 'append', path, data: copy }, [copy.buffer]);
+  }
+
+  lastByte(path: string): Promise<number | null> {
+    return call({ op: 'lastByte', path });
+  }
+
+  /** Closes the file's handle and gives up this tab's lock on it, so another tab may open it. */
+  async release(path: string): Promise<void> {
+    await call({ op: 'close', path });
+    await call({ op: 'close', path: path.replace(/[^/]+$/, (n) => '~' + n) });
+    const name = lockName(path);
+    releases.get(name)?.();
+    releases.delete(name);
+    held.delete(name);
+  }
+}

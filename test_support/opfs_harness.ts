@@ -1,0 +1,111 @@
+import { FileSystemIo } from '../src/docdb/file_system_io';
+import { FsDatabaseStorage } from '../src/docdb/fs_database_storage';
+import { OpfsFileSystemAdapter } from '../src/docdb/io/opfs_file_system_adapter';
+
+// Browser-test page: drives the engine's line storage on the real Origin Private File System.
+const adapter = new OpfsFileSystemAdapter();
+const fs = new FileSystemIo(adapter);
+const storage = (path: string) => new FsDatabaseStorage(fs, path);
+
+async function collect(lines: AsyncIterable<string>): Promise<string[]> {
+  const out: string[] = [];
+  for await (const line of lines) out.push(line);
+  return out;
+}
+
+async function errorOf(work: () => Promise<unknown>): Promise<string | null> {
+  try {
+    await work();
+    return null;
+  } catch (e) {
+    return `${(e as Error).name}: ${(e as Error).message}`;
+  }
+}
+
+const harness = {
+  supported: () => OpfsFileSystemAdapter.isSupported(),
+
+  /** Writes, reads and replaces one database file; returns what each step saw. */
+  async roundTrip(path: string) {
+    const s = storage(path);
+    await s.delete();
+    const foundBefore = await s.find();
+    await s.findOrCreate();
+    await s.appendLines(['{"version":1,"tolvane":1}', '{"key":"a","value":"カレンダー"}']);
+    await s.appendLine('{"key":"b","value":2}');
+    const lines = await collect(s.readLines());
+    const tmp = s.tmpStorage;
+    await tmp.delete();
+    await tmp.findOrCreate();
+    await tmp.appendLines(['{"version":1,"tolvane":1}', '{"key":"b","value":2}']);
+    const recovered = await s.tmpRecover();
+    const compacted = await collect(s.readSafeLines());
+    const tmpLeft = await fs.isFile(s.tmpPath);
+    return { foundBefore, lines, recovered, compacted, tmpLeft, foundAfter: await s.find() };
+  },
+
+  /** Leaves a database file whose last line was cut off, as a crash during an append would. */
+  async tornTail(path: string) {
+    const s = storage(path);
+    await s.delete();
+    await adapter.append(
+      fs.normalizeWithRoot(path),
+      new TextEncoder().encode('{"version":1,"tolvane":1}\n{"key":"a","va'),
+    );
+    const again = storage(path);
+    const read = await collect(again.readSafeLines());
+    await again.appendLine('{"key":"b","value":1}');
+    return { read, after: await collect(storage(path).readLines()) };
+  },
+
+  /** Grows a file to `bytes` and times appends of one line: through our worker, and through createWritable. */
+  async measureAppend(bytes: number, appends: number) {
+    const line =
+      '{"key":"event-000001","store":"eventTable","value":{"name":"x","start":{"@Timestamp":"2025-01-01T00:00:00.000Z"}}}';
+    const big = new TextEncoder().encode((line + '\n').repeat(Math.ceil(bytes / (line.length + 1))));
+    const s = storage('bench/big.db');
+    await s.delete();
+    await adapter.append('bench/big.db', big);
+    let start = performance.now();
+    for (let i = 0; i < appends; i++) await s.appendLine(line);
+    const workerMs = (performance.now() - start) / appends;
+
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('bench', { create: true });
+    const file = await dir.getFileHandle('writable.db', { create: true });
+    const w = await file.createWritable();
+    await w.write(big);
+    await w.close();
+    start = performance.now();
+    for (let i = 0; i < appends; i++) {
+      const size = (await file.getFile()).size;
+      const writable = await file.createWritable({ keepExistingData: true });
+      await writable.seek(size);
+      await writable.write(line + '\n');
+      await writable.close();
+    }
+    const writableMs = (performance.now() - start) / appends;
+    await dir.removeEntry('writable.db');
+    await s.delete();
+    return { bytes: big.length, workerMs, writableMs };
+  },
+
+  /** Tries to read and append to a database file; the failure text, or null when it worked. */
+  tryUse(path: string) {
+    return errorOf(async () => {
+      const s = storage(path);
+      await s.findOrCreate();
+      await collect(s.readLines());
+      await s.appendLine('{"key":"second-tab"}');
+    });
+  },
+
+  async lines(path: string) {
+    return collect(storage(path).readLines());
+  },
+
+  release: (path: string) => adapter.release(path),
+};
+
+(window as unknown as { opfsHarness: typeof harness }).opfsHarness = harness;
+document.getElementById('status')!.textContent = 'ready';
