@@ -75,6 +75,7 @@ describe('opening and version change', () => {
     });
     expect(seen).toEqual(calls);
     expect(engine.lines()).toEqual([...file, ...added]);
+    expect(db.exportStat?.lineCount).toBe(file.length + added.length);
     expect(db.meta?.version).toBe(version);
     await db.close();
   });

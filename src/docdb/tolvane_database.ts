@@ -522,6 +522,7 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
   private async openBody(options: DatabaseOpenOptions, state: OpenState): Promise<void> {
     this.closed = false;
     this.closing = false;
+    this.storageFailure = undefined;
     await this.findOrCreate(state.mode);
     try {
       await this.importLines(this.storage.readLines(), state);
