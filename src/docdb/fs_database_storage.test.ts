@@ -8,6 +8,8 @@ import { FsDatabaseStorage } from './fs_database_storage';
 import type { FileSystemAdapter } from './io/file_system_adapter';
 import { MemoryFileSystemAdapter } from './io/memory_file_system_adapter';
 import { NodeFileSystemAdapter } from './io/node_file_system_adapter';
+import { CapacitorFileSystemAdapter } from './io/capacitor_file_system_adapter';
+import { CapacitorFilesystemFake } from '../../test_support/capacitor_filesystem_fake';
 
 const bytes = (...parts: (string | number[])[]) =>
   Uint8Array.from(parts.flatMap((p) => (typeof p === 'string' ? [...new TextEncoder().encode(p)] : p)));
@@ -24,6 +26,18 @@ interface Fixture {
   dir: string;
   seed(name: string, content: Uint8Array): Promise<void>;
   content(name: string): Promise<string | undefined>;
+}
+
+function capacitorFixture(renameReplaces: boolean): Fixture {
+  const plugin = new CapacitorFilesystemFake();
+  plugin.renameReplaces = renameReplaces;
+  plugin.folders.add('DATA:data');
+  return {
+    adapter: new CapacitorFileSystemAdapter(plugin),
+    dir: 'data',
+    seed: async (name, content) => plugin.seed(join('data', name), content),
+    content: async (name) => plugin.text(join('data', name)),
+  };
 }
 
 const nodeDirs: string[] = [];
@@ -44,6 +58,8 @@ const fixtures: Record<string, () => Promise<Fixture>> = {
       content: (name) => readFile(join(dir, name), 'utf8').catch(() => undefined),
     };
   },
+  'Capacitor (fake plug-in)': async () => capacitorFixture(false),
+  'Capacitor (fake plug-in whose rename replaces)': async () => capacitorFixture(true),
   memory: async () => {
     const adapter = new MemoryFileSystemAdapter();
     adapter.readChunkSize = 1; // every line crosses chunk boundaries
