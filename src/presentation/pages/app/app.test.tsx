@@ -1,0 +1,122 @@
+// @vitest-environment happy-dom
+import { setupIonicReact } from '@ionic/react';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ThemeType } from '../../../domain/setting/model/theme_type';
+import { serviceLocator, setupLocator } from '../../../locator/locator';
+import { MemoryAppLifecycleFacility } from '../../../platform/app_lifecycle/memory_app_lifecycle_facility';
+import { InMemoryPreferences } from '../../../platform/preferences/in_memory_preferences';
+import { setSharedPreferences } from '../../../platform/preferences/shared_preferences';
+import { Complete } from '../../../result/complete';
+import { Result } from '../../../result/result';
+import { useAppString } from '../../res/localizations/app_localizations_context';
+import { App } from './app';
+import type { LaunchActionServices } from './app_launch_actions';
+import { useSettingStore } from './setting_store_context';
+
+// The real pages pull in build-time assets; the root's own behaviour does not need them.
+vi.mock('../calendar/calendar_page', () => ({ CalendarPage: () => null }));
+vi.mock('../setting/setting_page', () => ({ SettingPage: () => null }));
+
+let root: Root;
+let box: HTMLDivElement;
+let raw: Map<string, string>;
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  setupIonicReact({ mode: 'md', animated: false });
+});
+
+beforeEach(() => {
+  raw = new Map();
+  setSharedPreferences(new InMemoryPreferences(raw));
+  serviceLocator.reset();
+  setupLocator();
+  box = document.createElement('div');
+  document.body.appendChild(box);
+  root = createRoot(box);
+});
+
+afterEach(() => {
+  box.remove();
+});
+
+function recordingServices(events: string[]): LaunchActionServices {
+  const ok = async (name: string) => {
+    events.push(name);
+    return Result.success(new Complete());
+  };
+  return {
+    appEventUseCase: () => ({ recordAppHasLaunched: () => ok('recordAppHasLaunched') }),
+    notificationUseCase: () => ({
+      setupSettingForFirstLaunch: () => ok('setupSettingForFirstLaunch'),
+      scheduleDailyRemindInWeekIfEnabled: () => ok('scheduleDailyRemindInWeekIfEnabled'),
+    }),
+    requestNotificationPermission: async () => events.push('requestNotificationPermission'),
+    gdprUseCase: () => ({
+      resetAnalyticsDataSetting: () => ok('resetAnalyticsDataSetting'),
+      needPersonalizedAdsOrNot: async () => Result.success(false),
+    }),
+    changePersonalizedAdsOrNot: (v) => events.push(`changePersonalizedAdsOrNot(${v})`),
+    calendarUseCase: () => ({ makeSureDefaultCalendarSaved: () => ok('makeSureDefaultCalendarSaved') }),
+    requestTrackingAuthorization: async () => void events.push('requestTrackingAuthorization'),
+  };
+}
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+describe('App', () => {
+  it('starts the launch actions once, reschedules on every trip to the background, and closes the theme store when removed', async () => {
+    const events: string[] = [];
+    const lifecycle = new MemoryAppLifecycleFacility();
+    let seen: { theme?: ThemeType; title?: string } = {};
+    let store: ReturnType<typeof useSettingStore> | undefined;
+    function Probe() {
+      store = useSettingStore();
+      seen = { theme: store.themeTypeValue, title: useAppString().setting.title };
+      return null;
+    }
+    act(() =>
+      root.render(
+        <App services={recordingServices(events)} lifecycle={lifecycle} locale="ja-JP" home={<Probe />} />,
+      ),
+    );
+    await settle();
+    expect(events).toEqual([
+      'recordAppHasLaunched',
+      'requestNotificationPermission',
+      'scheduleDailyRemindInWeekIfEnabled',
+      'resetAnalyticsDataSetting',
+      'makeSureDefaultCalendarSaved',
+      'requestTrackingAuthorization',
+      'setupSettingForFirstLaunch',
+      'changePersonalizedAdsOrNot(false)',
+    ]);
+    expect(seen).toEqual({ theme: ThemeType.light, title: '設定' });
+    expect(document.documentElement.dataset.theme).toBe('light');
+
+    act(() => lifecycle.pause());
+    act(() => lifecycle.pause());
+    await settle();
+    expect(events.filter((e) => e === 'scheduleDailyRemindInWeekIfEnabled')).toHaveLength(3);
+
+    act(() => root.unmount());
+    expect(store?.themeTypeSubject.closed).toBe(true);
+    act(() => lifecycle.pause());
+    await settle();
+    expect(events.filter((e) => e === 'scheduleDailyRemindInWeekIfEnabled')).toHaveLength(3);
+  });
+
+  it('applies the stored dark theme once it is read', async () => {
+    raw.set('themeType', '1');
+    act(() =>
+      root.render(
+        <App services={recordingServices([])} lifecycle={new MemoryAppLifecycleFacility()} home={null} />,
+      ),
+    );
+    await settle();
+    expect(document.documentElement.dataset.theme).toBe('dark');
+    act(() => root.unmount());
+  });
+});
