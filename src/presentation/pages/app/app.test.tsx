@@ -102,7 +102,7 @@ describe('App', () => {
     expect(events.filter((e) => e === 'scheduleDailyRemindInWeekIfEnabled')).toHaveLength(3);
 
     act(() => root.unmount());
-    expect(store?.themeTypeSubject.closed).toBe(true);
+    expect(store?.themeTypeSubject.isStopped).toBe(true);
     act(() => lifecycle.pause());
     await settle();
     expect(events.filter((e) => e === 'scheduleDailyRemindInWeekIfEnabled')).toHaveLength(3);
