@@ -8,7 +8,7 @@ import { OpfsFileSystemAdapter } from './opfs_file_system_adapter';
  * data directory in the native shells, the Origin Private File System in the browser.
  * - Raises when the browser has neither (for example a private window without OPFS).
  */
-export function createDeviceFileSystemAdapter(): FileSystemAdapter {
+export function createPlatformFileSystemAdapter(): FileSystemAdapter {
   if (Capacitor.isNativePlatform()) return new CapacitorFileSystemAdapter();
   if (OpfsFileSystemAdapter.isSupported()) return new OpfsFileSystemAdapter();
   throw new Error('this browser offers no private file system for the database');
