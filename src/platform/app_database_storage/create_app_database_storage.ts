@@ -1,7 +1,10 @@
-import { OpfsFileSystemAdapter } from '../../docdb/io/opfs_file_system_adapter';
+import { createPlatformFileSystemAdapter } from '../../docdb/io/platform_file_system_adapter';
 import type { AppDatabaseStorage } from '../../infra/data/database/app_database';
 
-/** Where the app's database file lives: the OPFS root in the browser. */
+/**
+ * Where the app's database file lives: the app's private data directory in the phone shells, the
+ * OPFS root in the browser; both are "/" of their file system.
+ */
 export function createAppDatabaseStorage(): AppDatabaseStorage {
-  return { fileSystem: new OpfsFileSystemAdapter(), documentsDirectory: async () => '/' };
+  return { fileSystem: createPlatformFileSystemAdapter(), documentsDirectory: async () => '/' };
 }
