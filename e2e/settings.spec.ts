@@ -91,6 +91,8 @@ test('choosing Monday as the first day shows it at once and keeps it', async ({ 
 
   await page.locator('.setting-close-button').click();
   await expect(page.locator('.month-view-weekday').first()).toHaveAttribute('data-weekday', /monday|Mon/i);
+  // Closing the page steps the browser history back; let that land before reloading.
+  await page.waitForFunction(() => !(history.state as { appRoute?: string } | null)?.appRoute);
   await page.reload();
   await page.getByRole('button', { name: 'menu' }).click();
   await page.locator('ion-item.drawer-view-setting').click();
