@@ -42,6 +42,7 @@ interface OpenRoute {
   readonly route: AppRoute;
   readonly name: string | null;
   close: (result?: unknown) => void;
+  closing: boolean;
   closedByHistory: boolean;
 }
 
@@ -134,7 +135,7 @@ export class AppNavigator {
   async showBarModalSheet(builder: PageBuilder, options: BarModalSheetOptions): Promise<void> {
     const transition = sheetTransition(options.curve);
     const classes = `app-route app-route-sheet${options.expand ? ' app-route-sheet-expanded' : ''}`;
-    await this.open(null, (route, controls, dismissed) => (
+    await this.open(null, (route, controls, dismissed, closeRoute) => (
       <IonModal
         isOpen={controls.open}
         data-route-id={route.id}
@@ -148,7 +149,7 @@ export class AppNavigator {
         onDidDismiss={dismissed}
       >
         <AppRouteContext.Provider value={route}>
-          <BarModalSheetFrame onDismiss={() => controls.close()}>{builder()}</BarModalSheetFrame>
+          <BarModalSheetFrame onDismiss={closeRoute}>{builder()}</BarModalSheetFrame>
         </AppRouteContext.Provider>
       </IonModal>
     ));
@@ -157,7 +158,10 @@ export class AppNavigator {
   /** Drops the keyboard focus, then closes the topmost page or sheet with `result`. */
   pop(result?: unknown): void {
     clearFocus();
-    this.openRoutes[this.openRoutes.length - 1]?.close(result);
+    const top = this.openRoutes[this.openRoutes.length - 1];
+    if (!top) return;
+    top.closing = true;
+    top.close(result);
   }
 
   /** How many pages and sheets of this navigator are open. */
@@ -172,8 +176,10 @@ export class AppNavigator {
         this.ignoredHistoryPops -= 1;
         return;
       }
-      const top = this.openRoutes[this.openRoutes.length - 1];
+      // Each back step closes one route: the topmost that is not closing already.
+      const top = [...this.openRoutes].reverse().find((r) => !r.closing);
       if (top) {
+        top.closing = true;
         top.closedByHistory = true;
         clearFocus();
         top.close(null);
@@ -185,12 +191,23 @@ export class AppNavigator {
 
   private open<T>(
     name: AppRoutes | null,
-    render: (route: AppRoute, controls: OverlayControls, dismissed: () => void) => ReactNode,
+    render: (
+      route: AppRoute,
+      controls: OverlayControls,
+      dismissed: () => void,
+      closeRoute: () => void,
+    ) => ReactNode,
   ): Promise<T | null> {
     ensureOverlayHost();
     const route: AppRoute = Object.freeze({ id: `route-${nextRouteId++}` });
     const routeName = name === null ? null : AppRoutesName.name(name);
-    const entry: OpenRoute = { route, name: routeName, close: () => undefined, closedByHistory: false };
+    const entry: OpenRoute = {
+      route,
+      name: routeName,
+      close: () => undefined,
+      closing: false,
+      closedByHistory: false,
+    };
     this.openRoutes.push(entry);
     // Every page and sheet takes one history entry, so the back button always closes the top one.
     if (typeof history !== 'undefined') history.pushState({ appRoute: routeName ?? route.id }, '');
@@ -201,7 +218,11 @@ export class AppNavigator {
         this.finish(entry);
         controls.dismissed();
       };
-      return render(route, controls, dismissed);
+      const closeRoute = () => {
+        entry.closing = true;
+        controls.close();
+      };
+      return render(route, controls, dismissed, closeRoute);
     });
   }
 
