@@ -149,20 +149,20 @@ async function singleRecordCommits(dir: string, rows: BenchRow[]): Promise<void>
       for (const r of records) await db.transaction((t) => events.record(r.id as string).put(t, r));
       await db.close();
     },
-    { runs: 3, setup: async () => void (db = await openOurs(fresh())) },
+    { runs: 5, setup: async () => void (db = await openOurs(fresh())) },
   );
   const peer = await timeMs(
     async () => {
       for (const r of records) await nedb.insertAsync(nedbDoc(r));
     },
-    { runs: 3, setup: async () => void (nedb = await openNedb(fresh())) },
+    { runs: 5, setup: async () => void (nedb = await openNedb(fresh())) },
   );
   const lines = records.map(ourLine);
   const raw = await timeMs(
     async () => {
       for (const line of lines) await appendFile(rawPath, line + '\n');
     },
-    { runs: 3, setup: () => void (rawPath = fresh()) },
+    { runs: 5, setup: () => void (rawPath = fresh()) },
   );
   const label = `${n} single-record transactions`;
   rows.push(row(label, 'ms', ours, 'nedb insert', peer), row(label, 'ms', ours, 'raw appendFile', raw));
@@ -187,20 +187,20 @@ async function bulkPuts(dir: string, rows: BenchRow[]): Promise<void> {
       }
       await db.close();
     },
-    { runs: 3, setup: async () => void (db = await openOurs(fresh())) },
+    { runs: 5, setup: async () => void (db = await openOurs(fresh())) },
   );
   const peer = await timeMs(
     async () => {
       for (const chunk of chunks) await nedb.insertAsync(chunk.map(nedbDoc));
     },
-    { runs: 3, setup: async () => void (nedb = await openNedb(fresh())) },
+    { runs: 5, setup: async () => void (nedb = await openNedb(fresh())) },
   );
   const texts = chunks.map((chunk) => chunk.map((r) => ourLine(r) + '\n').join(''));
   const raw = await timeMs(
     async () => {
       for (const text of texts) await appendFile(rawPath, text);
     },
-    { runs: 3, setup: () => void (rawPath = fresh()) },
+    { runs: 5, setup: () => void (rawPath = fresh()) },
   );
   const label = `${n / 1000}k records put 100 per transaction`;
   rows.push(row(label, 'ms', ours, 'nedb insert', peer), row(label, 'ms', ours, 'raw appendFile', raw));

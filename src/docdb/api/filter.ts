@@ -1,6 +1,5 @@
 import { Blob } from './blob';
 import { Field } from './field';
-import { immutableValue } from './immutable_value';
 import type { RecordKey } from './record_key';
 import { Timestamp } from './timestamp';
 import { isValueMap } from './value';
@@ -47,8 +46,12 @@ export class TolvaneEqualsFilter extends Filter {
     const raw = record.rawValue;
     let found: unknown;
     if (this.field === Field.key) found = record.key;
-    else if (this.field === Field.value) found = immutableValue(raw);
-    else if (!isValueMap(raw)) return false;
+    else if (this.field === Field.value) {
+      // A map or list is a new view each time, equal to nothing.
+      if (typeof raw === 'object' && raw !== null && !(raw instanceof Timestamp) && !(raw instanceof Blob))
+        return false;
+      found = raw;
+    } else if (!isValueMap(raw)) return false;
     else if (this.parts.length === 1) found = hasOwn.call(raw, this.parts[0]) ? raw[this.parts[0]] : null;
     else found = getPartsMapRawValue(raw, this.parts);
     return fieldEquals(found, this.value);
