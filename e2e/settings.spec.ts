@@ -104,6 +104,15 @@ test('a failed save of the first day goes back to the previous day without a mes
   const dayRow = row(page, 'Start day of week');
   await expect(dayRow.locator('.setting-trailing-text')).toHaveText('Sun');
   await page.evaluate(() => {
+    // Keep every text the row shows, however briefly, and make the storage refuse the day.
+    const shown: string[] = [];
+    (window as unknown as { shownDays: string[] }).shownDays = shown;
+    const text = document.querySelectorAll('.setting-trailing-text')[0];
+    new MutationObserver(() => shown.push(text.textContent ?? '')).observe(text, {
+      characterData: true,
+      childList: true,
+      subtree: true,
+    });
     const setItem = Storage.prototype.setItem;
     Storage.prototype.setItem = function (key: string, value: string) {
       if (key.includes('startDayOfWeek')) throw new DOMException('quota exceeded', 'QuotaExceededError');
@@ -112,6 +121,9 @@ test('a failed save of the first day goes back to the previous day without a mes
   });
   await dayRow.click();
   await page.locator('.day-of-week-picker').getByText('Monday').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shownDays: string[] }).shownDays))
+    .toEqual(['Mon', 'Sun']);
   await expect(dayRow.locator('.setting-trailing-text')).toHaveText('Sun');
   await expect(page.locator('.app-toast')).toHaveCount(0);
 });

@@ -37,8 +37,11 @@ export function useSettingControllerOf(
       async onThemeItemTap() {
         await portPlatform('haptics').lightImpact().catch(ignore);
         if (!mounted.current) return;
-        const result = await store.current.toggleThemeType();
-        if (result.isFailure) logger.info('Failed to toggle theme type');
+        const saved = await store.current.toggleThemeType().then(
+          (result) => result.isSuccess,
+          () => false,
+        );
+        if (!saved) logger.info('Failed to toggle theme type');
       },
       async onStartDayOfWeekItemTap() {
         const day = await showDayOfWeekPicker(viewModel.startDayOfWeekValue);

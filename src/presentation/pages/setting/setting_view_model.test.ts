@@ -89,6 +89,15 @@ describe('settings page view model', () => {
     expect(viewModel.startDayOfWeekValue).toBe(DayOfWeek.saturday);
   });
 
+  it('also goes back when the storage throws an error rather than an exception', async () => {
+    const { viewModel, repository } = makeViewModel();
+    await settle();
+    repository.setStartDayOfWeek = () =>
+      Promise.reject(new DOMException('quota exceeded', 'QuotaExceededError'));
+    await expect(viewModel.changeStartDayOfWeek(DayOfWeek.monday)).resolves.toBeUndefined();
+    expect(viewModel.startDayOfWeekValue).toBe(DayOfWeek.sunday);
+  });
+
   it.each([
     ['granted', true, true],
     ['granted', false, false],

@@ -92,13 +92,21 @@ export class SettingViewModel extends SettingViewModelData {
 
   /**
    * Shows `day` at once, then saves it.
-   * - When saving fails, the previous day is shown again, silently.
+   * - When saving fails, the previous day is shown again, without a message; also when the
+   *   storage throws something other than an exception.
    */
   async changeStartDayOfWeek(day: DayOfWeek): Promise<void> {
     const previous = this.startDayOfWeekValue;
     SubjectEx.addIfNotClosed(this.startDayOfWeekSubject, day);
-    const result = await this.settingUseCase.setStartDayOfWeek(day);
-    if (result.isFailure) SubjectEx.addIfNotClosed(this.startDayOfWeekSubject, previous);
+    let saved: boolean;
+    try {
+      saved = (await this.settingUseCase.setStartDayOfWeek(day)).isSuccess;
+    } catch (e) {
+      // A storage that refuses the write (full, blocked) must not leave an unsaved day on screen.
+      logger.severe(e);
+      saved = false;
+    }
+    if (!saved) SubjectEx.addIfNotClosed(this.startDayOfWeekSubject, previous);
   }
 
   private async fetchStartDayOfWeek(): Promise<void> {
