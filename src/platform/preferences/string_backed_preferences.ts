@@ -1,3 +1,4 @@
+import { PlatformServiceException } from '../platform_service_exception';
 import type { KeyValuePreferences } from './key_value_preferences';
 
 /** Raw text storage; the typed layer encodes each value as one string (lists as JSON). */
@@ -50,19 +51,28 @@ export class StringBackedPreferences implements KeyValuePreferences {
   }
 
   setBool(key: string, value: boolean): Promise<void> {
-    return this.storage.set(key, String(value));
+    return this.write(key, String(value));
   }
 
   setInt(key: string, value: number): Promise<void> {
     if (!Number.isSafeInteger(value)) throw new TypeError(`preference "${key}" takes integers only`);
-    return this.storage.set(key, String(value));
+    return this.write(key, String(value));
   }
 
   setString(key: string, value: string): Promise<void> {
-    return this.storage.set(key, value);
+    return this.write(key, value);
   }
 
   setStringList(key: string, value: readonly string[]): Promise<void> {
-    return this.storage.set(key, JSON.stringify(value));
+    return this.write(key, JSON.stringify(value));
+  }
+
+  /** A store that cannot save (full, refused) is an expected failure, so the setters report it as one. */
+  private async write(key: string, value: string): Promise<void> {
+    try {
+      await this.storage.set(key, value);
+    } catch (e) {
+      throw new PlatformServiceException(`preferences (saving "${key}")`, e);
+    }
   }
 }

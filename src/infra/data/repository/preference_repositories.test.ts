@@ -7,7 +7,9 @@ import { DailyReminderState } from '../../../domain/notification/daily_reminder_
 import { DailyRemindTime } from '../../../domain/notification/daily_remind_time';
 import { TimeOfDay } from '../../../domain/notification/time_of_day';
 import { ThemeType } from '../../../domain/setting/model/theme_type';
+import { SettingUseCase } from '../../../domain/setting/usecase/setting_use_case';
 import { InMemoryPreferences } from '../../../platform/preferences/in_memory_preferences';
+import { StringBackedPreferences } from '../../../platform/preferences/string_backed_preferences';
 import { NotificationPreferenceDao } from '../preference/notification_preference_dao';
 import { SettingPreferenceDao } from '../preference/setting_preference_dao';
 import { PreferenceNotificationSettingRepository } from './notification/preference_notification_setting_repository';
@@ -161,5 +163,21 @@ describe('daily reminder preferences', () => {
     await reminder.saveCompletedSettingForFirstLaunch(true);
     expect(raw.get('completedSettingForFirstLaunch')).toBe('true');
     expect(await reminder.checkCompletedSettingForFirstLaunch()).toBe(true);
+  });
+});
+
+describe('a preference store that cannot save', () => {
+  it('makes the setting a failure result instead of an error that escapes the use case', async () => {
+    const full = new StringBackedPreferences({
+      get: async () => null,
+      set: async () => {
+        throw new DOMException('quota exceeded', 'QuotaExceededError');
+      },
+    });
+    const useCase = new SettingUseCase(
+      new PreferenceSettingRepository(new SettingPreferenceDao(async () => full)),
+    );
+    const result = await useCase.setThemeType(ThemeType.dark);
+    expect(result.isFailure).toBe(true);
   });
 });
