@@ -1,4 +1,10 @@
+import { Temporal } from 'temporal-polyfill';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { tempAppDatabase } from '../../test_support/app_database_fixture';
+import { Constant } from '../core/constant';
+import { CalendarUseCase } from '../domain/calendar/usecase/calendar_use_case';
+import { Event } from '../domain/calendar/model/event/event';
+import { EventDate } from '../domain/calendar/model/event/event_date';
 import { InMemoryPreferences } from '../platform/preferences/in_memory_preferences';
 import { setSharedPreferences } from '../platform/preferences/shared_preferences';
 import { SettingUseCase } from '../domain/setting/usecase/setting_use_case';
@@ -34,12 +40,56 @@ describe('service locator', () => {
     second.dispose();
   });
 
-  it('registers the device group first and the presentation group last', () => {
-    const names = wired().registeredNames;
-    expect(names[0]).toBe('NotificationGateway');
-    expect(names.indexOf('SettingRepository')).toBeLessThan(names.indexOf('SettingUseCase'));
-    expect(names.indexOf('SettingUseCase')).toBeLessThan(names.indexOf('SettingStore'));
-    expect(new Set(names).size).toBe(names.length);
+  it('registers device, infrastructure, domain and presentation, in that order', () => {
+    expect(wired().registeredNames).toEqual([
+      'NotificationGateway',
+      'CalendarDao',
+      'EventHistoryDao',
+      'HolidayDeviceCalendarDao',
+      'AppEventPreferenceDao',
+      'SettingPreferenceDao',
+      'NotificationPreferenceDao',
+      'AppEventRepository',
+      'CalendarRepository',
+      'NotificationSettingRepository',
+      'DatabaseRepository',
+      'EventHistoryRepository',
+      'HolidayDeviceCalendarRepository',
+      'SettingRepository',
+      'CalendarUseCase',
+      'NotificationUseCase',
+      'DatabaseUseCase',
+      'EventHistoryUseCase',
+      'HolidayUseCase',
+      'AppEventUseCase',
+      'GDPRUseCase',
+      'SettingUseCase',
+      'SettingStore',
+      'CalendarViewModel',
+      'SettingViewModel',
+    ]);
+  });
+
+  it('gives two calendar use cases, each with its own repository, that work on the one open database', async () => {
+    const db = await tempAppDatabase();
+    try {
+      await db.holder.openDatabase();
+      const l = wired();
+      const writer = l.get(CalendarUseCase);
+      const reader = l.get(CalendarUseCase);
+      expect(writer.calendarRepository).not.toBe(reader.calendarRepository);
+      const day = Temporal.Now.zonedDateTimeISO('UTC');
+      const event = Event.create({
+        calendarId: Constant.defaultCalendar.id,
+        color: 0xffef9a9a,
+        eventDate: new EventDate({ isAllDay: true, start: day, end: day }),
+      });
+      expect((await writer.saveOrUpdateEvent(event)).isSuccess).toBe(true);
+      const read = await reader.fetchAllEvents(Constant.defaultCalendar.id);
+      expect(read.dataOrNull?.map((e) => e.id.value)).toEqual([event.id.value]);
+    } finally {
+      await db.dispose();
+    }
   });
 
   it('reports a type without a registration, and refuses a second registration', () => {
