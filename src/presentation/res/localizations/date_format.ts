@@ -60,7 +60,10 @@ function wallClock(date: FormattableDate): Date {
 
 /** `date` written with `skeleton` in the default locale, on the date's own wall clock. */
 export function formatDate(date: FormattableDate, skeleton: DateSkeleton, locale = defaultLocale): string {
-  return new Intl.DateTimeFormat(locale, { ...skeletons[skeleton], timeZone: 'UTC' }).format(wallClock(date));
+  const options: Intl.DateTimeFormatOptions = { ...skeletons[skeleton], timeZone: 'UTC' };
+  // The locale data writes "Hm" with two-digit hours almost everywhere; Japanese keeps one digit.
+  if (skeleton === 'Hm' && !locale.toLowerCase().startsWith('ja')) options.hour = '2-digit';
+  return new Intl.DateTimeFormat(locale, options).format(wallClock(date));
 }
 
 // A fixed week, Sunday 20 July 1969 to Saturday 26 July 1969, names the weekdays.

@@ -96,6 +96,12 @@ describe('date texts', () => {
   it("writes times in 24-hour form on the date-time's own wall clock", () => {
     const s = AppLocalizations.load('en').appString;
     expect(s.eventListEventDateNotAllDay(at(9, 5), at(17, 30))).toBe('09:05 - 17:30');
+    expect(AppLocalizations.load('en_GB').appString.eventListEventDateNotAllDay(at(9, 5), at(17, 30))).toBe(
+      '09:05 - 17:30',
+    );
+    expect(AppLocalizations.load('ja_JP').appString.eventListEventDateNotAllDay(at(9, 5), at(17, 30))).toBe(
+      '9:05 - 17:30',
+    );
   });
 
   it('follows the device locale for dates even when the texts are English', () => {
