@@ -1,6 +1,6 @@
 import { FormatError } from './api/errors';
 import { Blob } from './api/blob';
-import { isImmutableList, isImmutableMap, unwrapImmutable } from './api/immutable_value';
+import { isImmutableView, unwrapImmutable } from './api/immutable_value';
 import { Timestamp } from './api/timestamp';
 import { isValueMap } from './api/value';
 import { fromJsonEncodable, toJsonEncodable, tolvaneDefaultJsonEncodableCodec } from './json_encodable_codec';
@@ -82,7 +82,7 @@ export function encodeRecordMap(map: Record<string, unknown>): string {
     swapped = false;
   } finally {
     for (let i = undo.length - 3; i >= 0; i -= 3) {
-      (undo[i] as Record<string, unknown>)[undo[i + 1] as string] = undo[i + 2];
+      (undo[i] as Record<string | number, unknown>)[undo[i + 1] as string | number] = undo[i + 2];
     }
   }
   return JSON.stringify(toJsonEncodable(map, tolvaneDefaultJsonEncodableCodec().adapters));
@@ -92,41 +92,45 @@ const maxSwapDepth = 64;
 
 // Replaces, in place, each Timestamp and Blob by its encoded form, recording what it replaced in `undo`.
 // False when the value needs the copying codec (escapes, views, other kinds, very deep nesting).
-function swapEncoded(
-  container: Record<string, unknown> | unknown[],
-  undo: unknown[],
-  depth: number,
-): boolean {
-  if (depth > maxSwapDepth || isImmutableMap(container) || isImmutableList(container)) return false;
+function swapEncoded(container: object, undo: unknown[], depth: number): boolean {
+  if (depth > maxSwapDepth || isImmutableView(container)) return false;
   if (Array.isArray(container)) {
     for (let i = 0; i < container.length; i++) {
-      const v = container[i];
-      if (typeof v === 'object' && v !== null) {
-        if (!swapEntry(container as unknown as Record<string, unknown>, String(i), v, undo, depth))
+      const v: unknown = container[i];
+      const type = typeof v;
+      if (type === 'object') {
+        if (
+          v !== null &&
+          !swapEntry(container as unknown as Record<string, unknown>, i, v as object, undo, depth)
+        ) {
           return false;
-      } else if (!isPlainScalar(v)) return false;
+        }
+      } else if (type !== 'string' && type !== 'boolean' && (type !== 'number' || !Number.isFinite(v))) {
+        return false;
+      }
     }
     return true;
   }
   if (Object.getPrototypeOf(container) !== Object.prototype) return false;
-  let count = 0;
-  for (const key in container) {
-    count++;
-    if (key === '__proto__') return false;
-    const v = container[key];
-    if (typeof v === 'object' && v !== null) {
-      if (!swapEntry(container, key, v, undo, depth)) return false;
-    } else if (!isPlainScalar(v)) return false;
-  }
-  if (count === 1 && depth > 0) {
-    for (const key in container) if (key.charCodeAt(0) === 64 /* @ */) return false;
+  const map = container as Record<string, unknown>;
+  const keys = Object.keys(map);
+  if (keys.length === 1 && depth > 0 && keys[0].charCodeAt(0) === 64 /* @ */) return false;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    const v = map[key];
+    const type = typeof v;
+    if (type === 'object') {
+      if (v !== null && (key === '__proto__' || !swapEntry(map, key, v as object, undo, depth))) return false;
+    } else if (type !== 'string' && type !== 'boolean' && (type !== 'number' || !Number.isFinite(v))) {
+      return false;
+    }
   }
   return true;
 }
 
 function swapEntry(
-  container: Record<string, unknown>,
-  key: string,
+  container: Record<string | number, unknown>,
+  key: string | number,
   v: object,
   undo: unknown[],
   depth: number,
@@ -141,12 +145,7 @@ function swapEntry(
     undo.push(container, key, v);
     return true;
   }
-  return swapEncoded(v as Record<string, unknown>, undo, depth + 1);
-}
-
-function isPlainScalar(v: unknown): boolean {
-  const type = typeof v;
-  return type === 'string' || type === 'boolean' || v === null || (type === 'number' && Number.isFinite(v));
+  return swapEncoded(v, undo, depth + 1);
 }
 
 /**

@@ -73,6 +73,11 @@ export function isImmutableList(value: unknown): value is ImmutableList {
   return Array.isArray(value) && (value as { [rawTarget]?: unknown })[rawTarget] !== undefined;
 }
 
+/** True for either kind of read-only view; one property read, for hot loops. */
+export function isImmutableView(value: object): boolean {
+  return (value as { [rawTarget]?: unknown })[rawTarget] !== undefined;
+}
+
 /** The stored map or list behind a read-only view; any other value is returned as is. */
 export function unwrapImmutable<T>(value: T): T {
   if (typeof value === 'object' && value !== null) {

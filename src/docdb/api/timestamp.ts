@@ -128,12 +128,16 @@ function isDigit(c: number): boolean {
   return c >= 48 && c <= 57;
 }
 
+// Zero-padded digit groups, made once: formatting then allocates only the joined text.
+const twoDigitTexts = Array.from({ length: 100 }, (_, n) => String(n).padStart(2, '0'));
+const threeDigitTexts = Array.from({ length: 1000 }, (_, n) => String(n).padStart(3, '0'));
+
 function pad2(n: number): string {
-  return n < 10 ? '0' + n : '' + n;
+  return twoDigitTexts[n];
 }
 
 function threeDigits(n: number): string {
-  return n >= 100 ? '' + n : n >= 10 ? '0' + n : '00' + n;
+  return threeDigitTexts[n];
 }
 
 function formatNanos(nanos: number): string {
