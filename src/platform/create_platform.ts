@@ -23,6 +23,8 @@ import type { PackageInfoSource } from './package_info/package_info';
 import { createNotificationPermissionPlatform } from './permissions/create_notification_permission_platform';
 import type { NotificationPermissionPlatform } from './permissions/notification_permission_platform';
 import { platformKind, type PlatformKind } from './platform_kind/platform_kind';
+import { createStatusBarFacility } from './status_bar/create_status_bar_facility';
+import type { StatusBarFacility } from './status_bar/status_bar_facility';
 import { createStoreReview } from './store_review/create_store_review';
 import type { StoreReview } from './store_review/store_review';
 import { DeviceTimeZoneFacility } from './time_zone/device_time_zone_facility';
@@ -51,6 +53,7 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   readonly packageInfo: PackageInfoSource;
   readonly storeReview: StoreReview;
+  readonly statusBar: StatusBarFacility;
 }
 
 /** Picks, once at start-up, the native facilities in the phone shells and the browser ones elsewhere. */
@@ -74,6 +77,7 @@ export function createPlatform(): Platform {
     urlLauncher,
     packageInfo: createPackageInfoSource(),
     storeReview: createStoreReview(urlLauncher, import.meta.env.VITE_APP_ID ?? ''),
+    statusBar: createStatusBarFacility(),
   };
 }
 

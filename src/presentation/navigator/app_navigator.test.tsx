@@ -3,6 +3,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryStatusBarFacility } from '../../platform/status_bar/memory_status_bar_facility';
 import { OverlayHost } from '../../ui_kit/overlay/overlay_host';
 import { OverlayStore } from '../../ui_kit/overlay/overlay_store';
 import { AppRouteObserver, type RouteAware } from '../lifecycle/app_route_observer';
@@ -88,8 +89,9 @@ describe('AppNavigator', () => {
     await wait(50);
   });
 
-  it('shows a sheet over its barrier colour that resolves without a value when closed', async () => {
-    const navigator = new AppNavigator(store, 'web');
+  it('shows a sheet over its barrier colour, with light status-bar icons, that resolves without a value when closed', async () => {
+    const statusBar = new MemoryStatusBarFacility();
+    const navigator = new AppNavigator(store, 'web', () => statusBar);
     let shown!: Promise<void>;
     act(() => {
       shown = navigator.showBarModalSheet(() => <p id="sheet">a sheet</p>, {
@@ -104,6 +106,7 @@ describe('AppNavigator', () => {
     await wait(50);
     await expect(shown).resolves.toBeUndefined();
     expect(events).toEqual(['home.onOpened', 'home.onClosed', 'home.onOpened']);
+    expect(statusBar.styles).toEqual(['lightContent', 'default']);
   });
 
   it.each([

@@ -1,6 +1,8 @@
 import { IonModal } from '@ionic/react';
 import { createContext, useContext, type ReactNode } from 'react';
+import { currentPlatform } from '../../platform/create_platform';
 import { platformKind, type PlatformKind } from '../../platform/platform_kind/platform_kind';
+import type { StatusBarFacility, StatusBarStyle } from '../../platform/status_bar/status_bar_facility';
 import { Curves, type Curve } from '../../ui_kit/animation/curves';
 import { ensureOverlayHost } from '../../ui_kit/overlay/overlay_host';
 import { appOverlays, type OverlayControls, type OverlayStore } from '../../ui_kit/overlay/overlay_store';
@@ -71,9 +73,17 @@ export class AppNavigator {
   private readonly overlays: OverlayStore;
   readonly platform: PlatformKind;
 
-  constructor(overlays: OverlayStore = appOverlays, platform: PlatformKind = platformKind()) {
+  private openSheets = 0;
+  private readonly statusBar: () => StatusBarFacility;
+
+  constructor(
+    overlays: OverlayStore = appOverlays,
+    platform: PlatformKind = platformKind(),
+    statusBar: () => StatusBarFacility = () => currentPlatform().statusBar,
+  ) {
     this.overlays = overlays;
     this.platform = platform;
+    this.statusBar = statusBar;
   }
 
   // Pages of the app. Each page adds its push and pop here, built on `pushPage` or `showBarModalSheet`.
@@ -135,24 +145,36 @@ export class AppNavigator {
   async showBarModalSheet(builder: PageBuilder, options: BarModalSheetOptions): Promise<void> {
     const transition = sheetTransition(options.curve);
     const classes = `app-route app-route-sheet${options.expand ? ' app-route-sheet-expanded' : ''}`;
-    await this.open(null, (route, controls, dismissed, closeRoute) => (
-      <IonModal
-        isOpen={controls.open}
-        data-route-id={route.id}
-        className={classes}
-        style={barrierStyle(options.barrierColor)}
-        showBackdrop
-        backdropDismiss
-        handle={false}
-        enterAnimation={transition.enter}
-        leaveAnimation={transition.leave}
-        onDidDismiss={dismissed}
-      >
-        <AppRouteContext.Provider value={route}>
-          <BarModalSheetFrame onDismiss={closeRoute}>{builder()}</BarModalSheetFrame>
-        </AppRouteContext.Provider>
-      </IonModal>
-    ));
+    // Light status-bar icons over the sheet's barrier while any sheet is shown.
+    if (this.openSheets++ === 0) this.setStatusBar('lightContent');
+    try {
+      await this.open(null, (route, controls, dismissed, closeRoute) => (
+        <IonModal
+          isOpen={controls.open}
+          data-route-id={route.id}
+          className={classes}
+          style={barrierStyle(options.barrierColor)}
+          showBackdrop
+          backdropDismiss
+          handle={false}
+          enterAnimation={transition.enter}
+          leaveAnimation={transition.leave}
+          onDidDismiss={dismissed}
+        >
+          <AppRouteContext.Provider value={route}>
+            <BarModalSheetFrame onDismiss={closeRoute}>{builder()}</BarModalSheetFrame>
+          </AppRouteContext.Provider>
+        </IonModal>
+      ));
+    } finally {
+      if (--this.openSheets === 0) this.setStatusBar('default');
+    }
+  }
+
+  private setStatusBar(style: StatusBarStyle): void {
+    this.statusBar()
+      .setStyle(style)
+      .catch(() => undefined);
   }
 
   /** Drops the keyboard focus, then closes the topmost page or sheet with `result`. */
