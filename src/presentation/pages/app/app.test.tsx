@@ -119,4 +119,28 @@ describe('App', () => {
     expect(document.documentElement.dataset.theme).toBe('dark');
     act(() => root.unmount());
   });
+
+  it('leaves out a home view that fails to render and keeps the app running', async () => {
+    const events: string[] = [];
+    const reported: unknown[] = [];
+    act(() => root.unmount());
+    root = createRoot(box, { onCaughtError: (e) => reported.push(e) });
+    function Broken(): never {
+      throw new Error('view fault');
+    }
+    act(() =>
+      root.render(
+        <App
+          services={recordingServices(events)}
+          lifecycle={new MemoryAppLifecycleFacility()}
+          home={<Broken />}
+        />,
+      ),
+    );
+    await settle();
+    expect(box.querySelector('.view-error')).not.toBeNull();
+    expect(reported.map(String)).toEqual(['Error: view fault']);
+    expect(events).toContain('makeSureDefaultCalendarSaved');
+    act(() => root.unmount());
+  });
 });

@@ -14,6 +14,7 @@ import { scheduleDailyRemind, startLaunchActions, type LaunchActionServices } fr
 import { locatorLaunchServices } from './locator_launch_services';
 import { SettingStore } from './setting_store';
 import { SettingStoreContext } from './setting_store_context';
+import { ViewErrorBoundary } from './view_error_boundary';
 
 export const appDisplayName: string = import.meta.env.VITE_APP_NAME ?? 'Calendar';
 
@@ -62,7 +63,7 @@ export function App({
         <AppThemeProvider type={themeType}>
           <AppLocalizationsProvider locale={locale}>
             <IonApp>
-              {home}
+              <ViewErrorBoundary>{home}</ViewErrorBoundary>
               <OverlayHost />
             </IonApp>
           </AppLocalizationsProvider>
