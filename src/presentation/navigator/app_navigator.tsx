@@ -12,6 +12,7 @@ import { argbToCss, type Argb } from '../res/app_color';
 import { AppRoutes, AppRoutesName } from './app_routes';
 import { BarModalSheetFrame } from './bar_modal_sheet';
 import { clearFocus } from './clear_focus';
+import { ViewErrorBoundary } from '../pages/app/view_error_boundary';
 import { SettingPage } from '../pages/setting/setting_page';
 import {
   iosPageTransition,
@@ -133,7 +134,9 @@ export class AppNavigator {
         leaveAnimation={options.transition.leave}
         onDidDismiss={dismissed}
       >
-        <AppRouteContext.Provider value={route}>{builder()}</AppRouteContext.Provider>
+        <AppRouteContext.Provider value={route}>
+          <ViewErrorBoundary>{builder()}</ViewErrorBoundary>
+        </AppRouteContext.Provider>
       </IonModal>
     ));
   }
@@ -162,7 +165,9 @@ export class AppNavigator {
           onDidDismiss={dismissed}
         >
           <AppRouteContext.Provider value={route}>
-            <BarModalSheetFrame onDismiss={closeRoute}>{builder()}</BarModalSheetFrame>
+            <BarModalSheetFrame onDismiss={closeRoute}>
+              <ViewErrorBoundary>{builder()}</ViewErrorBoundary>
+            </BarModalSheetFrame>
           </AppRouteContext.Provider>
         </IonModal>
       ));
