@@ -115,25 +115,30 @@ async function coldOpen(dir: string, n: number, obsolete: boolean, rows: BenchRo
   const files = await writeFiles(dir, n, obsolete);
   const runs = n >= 100_000 ? 3 : 5;
   const label = `cold open ${n / 1000}k records${obsolete ? ', 50 % obsolete' : ''}`;
-  // The first find is part of the cold open: the app lists the calendar's events right after opening.
-  const firstFind = new Finder({ filter: Filter.equals('calendarId', calendars[0]) });
-  const ours = await timeMs(
-    async () => {
-      const db = await openOurs(files.ours);
-      await events.find(db, { finder: firstFind });
-      await db.close();
-    },
-    { runs, setup: () => restore(files) },
-  );
-  const nedb = await timeMs(
-    async () => {
-      const db = await openNedb(files.nedb);
-      await db.findAsync({ calendarId: calendars[0] });
-    },
-    { runs, setup: () => restore(files) },
-  );
+  const finder = new Finder({ filter: Filter.equals('calendarId', calendars[0]) });
+  const measure = async (find: boolean) => [
+    await timeMs(
+      async () => {
+        const db = await openOurs(files.ours);
+        if (find) await events.find(db, { finder });
+        await db.close();
+      },
+      { runs, setup: () => restore(files) },
+    ),
+    await timeMs(
+      async () => {
+        const db = await openNedb(files.nedb);
+        if (find) await db.findAsync({ calendarId: calendars[0] });
+      },
+      { runs, setup: () => restore(files) },
+    ),
+  ];
+  const [ours, nedb] = await measure(false);
   const raw = await timeMs(() => rawRead(files.ours), { runs, setup: () => restore(files) });
   rows.push(row(label, 'ms', ours, 'nedb', nedb), row(label, 'ms', ours, 'raw read + JSON.parse', raw));
+  // The app lists the calendar's events right after opening; our key order is settled by that first find.
+  const [oursFind, nedbFind] = await measure(true);
+  rows.push(row(`${label}, then the first find`, 'ms', oursFind, 'nedb', nedbFind));
 }
 
 async function singleRecordCommits(dir: string, rows: BenchRow[]): Promise<void> {
