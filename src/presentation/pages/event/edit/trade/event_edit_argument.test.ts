@@ -37,8 +37,8 @@ describe('page arguments', () => {
     const arg = EventEditArgument.newItem(calendar(), day);
     expect(arg.when({ newItem: (_c, d) => d?.toString(), edit: () => 'edit' })).toBe('2026-03-04T00:00:00');
     expect(
-      EventEditArgument.edit(calendar(), event).map({ newItem: () => 'new', edit: (a) => a.event.id }),
-    ).toBe(event.id);
+      EventEditArgument.edit(calendar(), event).map({ newItem: () => 'new', edit: (a) => a.event.id.value }),
+    ).toBe(event.id.value);
     expect(arg.toString()).toBe(
       `EventEditArgument.newItem(calendar: ${calendar().toString()}, dateTime: 2026-03-04T00:00:00)`,
     );
