@@ -1,5 +1,6 @@
 import { ArgumentError } from './api/errors';
 import { unwrapImmutable } from './api/immutable_value';
+import { Timestamp } from './api/timestamp';
 import { copyMap, isValueMap, setEntry, valueShape, valueTypeName } from './api/value';
 import {
   tolvaneBlobAdapter,
@@ -41,6 +42,18 @@ export class JsonEncodableCodec {
 }
 
 let defaultCodec: JsonEncodableCodec | undefined;
+
+function defaultAdaptersByName(): Map<string, TolvaneTypeAdapter> {
+  return tolvaneDefaultJsonEncodableCodec().adaptersByName;
+}
+
+function tryParseTimestamp(text: string): Timestamp | null {
+  try {
+    return Timestamp.tryParse(text);
+  } catch {
+    return null;
+  }
+}
 
 /** The one codec of the engine, over `tolvaneDefaultTypeAdapters`. */
 export function tolvaneDefaultJsonEncodableCodec(): JsonEncodableCodec {
@@ -172,12 +185,14 @@ function decodeObject(value: object, adapters: Map<string, TolvaneTypeAdapter>, 
   if (n === 1 && keys[0].charCodeAt(0) === 64 /* @ */) {
     const key = keys[0];
     if (key.length === 1) return map['@'];
-    const adapter =
-      key === '@Timestamp' && adapters.get('Timestamp') === tolvaneTimestampAdapter
-        ? tolvaneTimestampAdapter
-        : adapters.get(key.substring(1));
+    const encoded = map[key];
+    if (key === '@Timestamp' && typeof encoded === 'string' && adapters === defaultAdaptersByName()) {
+      // The common case, without the adapter look-up; anything unusual takes the general path below.
+      const t = tryParseTimestamp(encoded);
+      if (t !== null) return t;
+    }
+    const adapter = adapters.get(key.substring(1));
     if (adapter !== undefined) {
-      const encoded = map[key];
       try {
         return adapter.decode(encoded);
       } catch (e) {

@@ -74,6 +74,7 @@ export function parseDatabaseRowMap(map: Record<string, unknown>): DatabaseRow {
  */
 export function encodeRecordMap(map: Record<string, unknown>): string {
   const undo: unknown[] = [];
+  wrappersUsed = 0;
   let swapped = false;
   try {
     swapped = swapEncoded(map, undo, 0);
@@ -89,6 +90,10 @@ export function encodeRecordMap(map: Record<string, unknown>): string {
 }
 
 const maxSwapDepth = 64;
+
+// Reused {"@Timestamp": text} forms: each is read by JSON.stringify before the next line is encoded.
+const timestampWrappers: { '@Timestamp': string }[] = [];
+let wrappersUsed = 0;
 
 // Replaces, in place, each Timestamp and Blob by its encoded form, recording what it replaced in `undo`.
 // False when the value needs the copying codec (escapes, views, other kinds, very deep nesting).
@@ -136,7 +141,11 @@ function swapEntry(
   depth: number,
 ) {
   if (v instanceof Timestamp) {
-    container[key] = { '@Timestamp': v.toIso8601String() };
+    let wrapper = timestampWrappers[wrappersUsed];
+    if (wrapper === undefined) timestampWrappers[wrappersUsed] = wrapper = { '@Timestamp': '' };
+    wrappersUsed++;
+    wrapper['@Timestamp'] = v.toIso8601String();
+    container[key] = wrapper;
     undo.push(container, key, v);
     return true;
   }
