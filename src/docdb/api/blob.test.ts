@@ -32,5 +32,6 @@ describe('Blob', () => {
     blob.bytes[1] = 9;
     expect([blob.at(0), blob.at(1), blob.length, String(blob)]).toEqual([1, 2, 2, 'Blob(len: 2)']);
     expect(() => blob.at(2)).toThrow(RangeError);
+    expect(() => new Blob([256])).toThrow('not a byte');
   });
 });

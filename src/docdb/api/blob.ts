@@ -7,7 +7,13 @@ import { ArgumentError, FormatError } from './errors';
 export class Blob {
   readonly #bytes: Uint8Array;
 
+  /** Copies the bytes; a number that is not a byte (0..255) is an ArgumentError, never silently wrapped. */
   constructor(bytes: Uint8Array | readonly number[]) {
+    if (!(bytes instanceof Uint8Array)) {
+      for (const b of bytes) {
+        if (!Number.isInteger(b) || b < 0 || b > 255) throw new ArgumentError('not a byte', b, 'bytes');
+      }
+    }
     this.#bytes = Uint8Array.from(bytes);
   }
 
