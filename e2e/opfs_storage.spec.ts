@@ -11,6 +11,7 @@ type Harness = {
   ): Promise<{ bytes: number; workerMs: number; writableMs: number }>;
   tryUse(path: string): Promise<string | null>;
   lines(path: string): Promise<string[]>;
+  twoSpellings(): Promise<string[]>;
   release(path: string): Promise<void>;
 };
 
@@ -42,6 +43,11 @@ test('writes, reads and replaces a database file in the origin private file syst
     tmpLeft: false,
     foundAfter: true,
   });
+});
+
+test('one file under two spellings of its path is written by one owner', async ({ page }) => {
+  await openHarness(page);
+  expect(await call(page, 'twoSpellings')).toEqual(['one', 'two']);
 });
 
 test('never glues a new line onto a torn last line', async ({ page }) => {

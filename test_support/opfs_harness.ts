@@ -100,6 +100,15 @@ const harness = {
     });
   },
 
+  /** The same file under two spellings of its path is one file, not a second owner. */
+  async twoSpellings() {
+    const a = storage('e2e/spelled.db');
+    await a.delete();
+    await a.appendLine('one');
+    await storage('/e2e/./spelled.db').appendLine('two');
+    return collect(storage('./e2e/spelled.db').readLines());
+  },
+
   async lines(path: string) {
     return collect(storage(path).readLines());
   },

@@ -36,18 +36,25 @@ async function fileHandle(path: string, create = false): Promise<FileSystemFileH
   return (await directory(p, create)).getFileHandle(name, { create });
 }
 
+// "a.db", "/a.db" and "./a.db" are one file and must share one handle.
+function handleKey(path: string): string {
+  return parts(path).join('/');
+}
+
 async function syncHandle(path: string, create = false): Promise<SyncAccessHandle> {
-  let handle = handles.get(path);
+  const key = handleKey(path);
+  let handle = handles.get(key);
   if (handle === undefined) {
     handle = await ((await fileHandle(path, create)) as SyncFileHandle).createSyncAccessHandle();
-    handles.set(path, handle);
+    handles.set(key, handle);
   }
   return handle;
 }
 
 function close(path: string): void {
-  handles.get(path)?.close();
-  handles.delete(path);
+  const key = handleKey(path);
+  handles.get(key)?.close();
+  handles.delete(key);
 }
 
 async function entryKind(path: string): Promise<'file' | 'directory' | null> {
