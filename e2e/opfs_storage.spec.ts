@@ -50,6 +50,18 @@ test('one file under two spellings of its path is written by one owner', async (
   expect(await call(page, 'twoSpellings')).toEqual(['one', 'two']);
 });
 
+test('a reloaded page opens the file its predecessor held', async ({ page }) => {
+  await openHarness(page);
+  expect(await call(page, 'tryUse', 'e2e/reload.db')).toBeNull();
+  await page.reload();
+  await expect(page.locator('#status')).toHaveText('ready');
+  expect(await call(page, 'tryUse', 'e2e/reload.db')).toBeNull();
+  expect(await call(page, 'lines', 'e2e/reload.db')).toEqual([
+    '{"key":"second-tab"}',
+    '{"key":"second-tab"}',
+  ]);
+});
+
 test('never glues a new line onto a torn last line', async ({ page }) => {
   await openHarness(page);
   expect(await call(page, 'tornTail', 'e2e/torn.db')).toEqual({

@@ -5,9 +5,13 @@ import type { OpfsRequest, OpfsResponse } from './opfs_protocol';
  * The browser's Origin Private File System, the web app's storage. Paths are relative to the OPFS root.
  * - All file work happens in one dedicated worker per tab that holds synchronous access handles.
  * - One tab at a time: the first use of a file takes a Web Lock on it (shared with its "~" temporary file);
- *   another tab gets a `busy` failure, "the database file is open in another tab", and touches nothing.
+ *   another tab waits up to 2 s, then gets a `busy` failure, "the database file is open in another tab",
+ *   and touches nothing.
  * - Locks are held until `release()` or until the tab closes.
  */
+// A reloaded page may briefly find its predecessor still holding the lock; another tab keeps it.
+const lockWaitMs = 2000;
+
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 
 const readChunkBytes = 1024 * 1024;
@@ -52,17 +56,13 @@ function lock(path: string): Promise<void> {
     if (locks === undefined) return Promise.resolve();
     taken = new Promise<void>((resolve, reject) => {
       void locks
-        .request(name, { mode: 'exclusive', ifAvailable: true }, (granted) => {
-          if (granted === null) {
-            reject(
-              new PlatformFileSystemError('busy', `the database file is open in another tab ('${path}')`),
-            );
-            return undefined;
-          }
+        .request(name, { mode: 'exclusive', signal: AbortSignal.timeout(lockWaitMs) }, () => {
           resolve();
           return new Promise<void>((release) => releases.set(name, release));
         })
-        .catch(reject);
+        .catch(() =>
+          reject(new PlatformFileSystemError('busy', `the database file is open in another tab ('${path}')`)),
+        );
     });
     held.set(name, taken);
     taken.catch(() => held.delete(name));

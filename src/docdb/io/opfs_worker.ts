@@ -45,7 +45,17 @@ async function syncHandle(path: string, create = false): Promise<SyncAccessHandl
   const key = handleKey(path);
   let handle = handles.get(key);
   if (handle === undefined) {
-    handle = await ((await fileHandle(path, create)) as SyncFileHandle).createSyncAccessHandle();
+    const file = (await fileHandle(path, create)) as SyncFileHandle;
+    // A page being reloaded may still hold the handle for a moment; wait a little before giving up.
+    for (let attempt = 0; ; attempt++) {
+      try {
+        handle = await file.createSyncAccessHandle();
+        break;
+      } catch (e) {
+        if ((e as DOMException).name !== 'NoModificationAllowedError' || attempt >= 20) throw e;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    }
     handles.set(key, handle);
   }
   return handle;
