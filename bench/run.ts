@@ -8,7 +8,7 @@ import type { BenchRow, BenchSuite } from './harness';
 const args = process.argv.slice(2);
 const jsonAt = args.indexOf('--json');
 const jsonFile = jsonAt >= 0 ? args[jsonAt + 1] : undefined;
-const filters = args.filter((a, i) => a !== '--json' && i !== jsonAt + 1);
+const filters = args.filter((a, i) => a !== '--json' && (jsonAt < 0 || i !== jsonAt + 1));
 
 const here = dirname(fileURLToPath(import.meta.url));
 const files = readdirSync(here)
