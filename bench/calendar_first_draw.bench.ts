@@ -54,21 +54,13 @@ async function firstDrawMs(browser: Browser, databaseText: string): Promise<numb
     viewport: { width: 390, height: 844 },
   });
   const page = await context.newPage();
-  await page.clock.setFixedTime(new Date('2026-03-18T10:00:00+09:00'));
   await seedCalendarApp(page, { databaseText });
   await page.goto('/');
-  const ms = await page.evaluate(
-    (name) =>
-      new Promise<number>((resolve) => {
-        const look = () => {
-          const [entry] = performance.getEntriesByName(name);
-          if (entry) resolve(entry.startTime);
-          else setTimeout(look, 20);
-        };
-        look();
-      }),
-    mark,
-  );
+  // No named helpers inside the page functions: the test loader would wrap them in its own.
+  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, {
+    timeout: 60_000,
+  });
+  const ms = await page.evaluate((name) => performance.getEntriesByName(name)[0].startTime, mark);
   await context.close();
   return ms;
 }

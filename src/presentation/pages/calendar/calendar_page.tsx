@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { Subscription } from 'rxjs';
 import { locator } from '../../../locator/locator';
 import { useStateLifecycle } from '../../lifecycle/state_lifecycle';
 import { useAppNavigator } from '../../navigator/app_navigator';
@@ -30,12 +31,30 @@ function markFirstDrawnMonth(): void {
   requestAnimationFrame(() => requestAnimationFrame(() => performance.mark(firstDrawnMonthMark)));
 }
 
+/**
+ * The page's set-up: the view model, the two pager controllers and the bindings to the view
+ * model's one-shot streams, made together before the first load can complete.
+ */
 function setUp(createViewModel: CalendarViewModelFactory) {
   const viewModel = createViewModel();
   const calendarPagerController = new CalendarPagerController(viewModel.yearMonthValue);
   const yearMonthPickerController = new YearMonthPickerController(viewModel.yearMonthPickerStateValue.year);
   const controller = new CalendarController(viewModel, calendarPagerController, yearMonthPickerController);
-  return { viewModel, calendarPagerController, yearMonthPickerController, controller };
+  const texts = { failedToFetchEvents: '' };
+  const subscriptions = new Subscription();
+  subscriptions.add(
+    viewModel.fetchingEventResult.subscribe((result) => {
+      markFirstDrawnMonth();
+      if (result.isFailure) showToast(texts.failedToFetchEvents);
+    }),
+  );
+  subscriptions.add(
+    viewModel.reviewDialogDisplayEvent.subscribe(() => {
+      viewModel.recordReviewDialogDisplayed();
+      void requestReviewInAppOrStore(viewModel.recordUserReviewedApp);
+    }),
+  );
+  return { viewModel, calendarPagerController, yearMonthPickerController, controller, texts, subscriptions };
 }
 
 /**
@@ -51,24 +70,7 @@ export function CalendarPage({
   const [parts] = useState(() => setUp(createViewModel));
   const { viewModel, calendarPagerController, yearMonthPickerController, controller } = parts;
   controller.navigation = useAppNavigator() as unknown as Partial<CalendarNavigation>;
-  const strings = useAppString();
-  const failedText = useRef(strings.calendarFailedToFetchEvents);
-  failedText.current = strings.calendarFailedToFetchEvents;
-
-  useEffect(() => {
-    const failures = viewModel.fetchingEventResult.subscribe((result) => {
-      markFirstDrawnMonth();
-      if (result.isFailure) showToast(failedText.current);
-    });
-    const reviews = viewModel.reviewDialogDisplayEvent.subscribe(() => {
-      viewModel.recordReviewDialogDisplayed();
-      void requestReviewInAppOrStore(viewModel.recordUserReviewedApp);
-    });
-    return () => {
-      failures.unsubscribe();
-      reviews.unsubscribe();
-    };
-  }, [viewModel]);
+  parts.texts.failedToFetchEvents = useAppString().calendarFailedToFetchEvents;
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -81,9 +83,10 @@ export function CalendarPage({
         viewModel.dispose();
         calendarPagerController.dispose();
         yearMonthPickerController.dispose();
+        parts.subscriptions.unsubscribe();
       });
     };
-  }, [viewModel, calendarPagerController, yearMonthPickerController]);
+  }, [parts, viewModel, calendarPagerController, yearMonthPickerController]);
 
   useStateLifecycle(controller);
 

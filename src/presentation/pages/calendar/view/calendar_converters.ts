@@ -5,7 +5,7 @@ import { CalendarDateRange } from '../../../../month_view/calendar_date_range';
 import type { CalendarDayOfWeek } from '../../../../month_view/calendar_day_of_week';
 import { CalendarEvent } from '../../../../month_view/calendar_event';
 import { CalendarHoliday } from '../../../../month_view/calendar_holiday';
-import { sortEvents } from './event_order';
+import { compareEventOrder, eventOrderKey } from './event_order';
 
 export function convertToCalendarEvent(events: readonly Event[]): readonly CalendarEvent<Event>[] {
   return Object.freeze(
@@ -35,11 +35,22 @@ export function convertToDayOfWeeks(day: CalendarDayOfWeek): DayOfWeek {
 const sortedEvents = new WeakMap<readonly Event[], readonly CalendarEvent<Event>[]>();
 const convertedHolidays = new WeakMap<readonly Holiday[], readonly CalendarHoliday[]>();
 
-/** Sorted and converted once per new list, shared by every month page. */
+/**
+ * `convertToCalendarEvent(sortEvents(events))`, once per new list and shared by every month page.
+ * One pass reads each event's local start and end once, for its sort key and its span alike.
+ */
 export function monthEventsOf(events: readonly Event[]): readonly CalendarEvent<Event>[] {
   let found = sortedEvents.get(events);
   if (!found) {
-    found = convertToCalendarEvent(sortEvents(events));
+    const keyed = events.map((event) => {
+      const start = event.eventDate.startInLocal;
+      const range = CalendarDateRange.range(start, event.eventDate.endInLocal);
+      const [startMs, endMs] =
+        range.start === start ? [range.startMs, range.endMs] : [range.endMs, range.startMs];
+      return { order: eventOrderKey(event, startMs, endMs), calendarEvent: new CalendarEvent(event, range) };
+    });
+    keyed.sort((a, b) => compareEventOrder(a.order, b.order));
+    found = Object.freeze(keyed.map((k) => k.calendarEvent));
     sortedEvents.set(events, found);
   }
   return found;

@@ -12,6 +12,7 @@ import { CombineStreamBuilder3 } from '../../../../ui_kit/stream/combine_stream_
 import { CalendarEventListHeroTag } from '../../../navigator/herotag/calendar_event_list_hero_tag';
 import { argbToCss, blendOver } from '../../../res/app_color';
 import { useAppTheme } from '../../../res/app_theme_context';
+import { defaultDateLocale } from '../../../res/localizations/date_format';
 import { useAppString } from '../../../res/localizations/app_localizations_context';
 import {
   useCalendarController,
@@ -128,6 +129,18 @@ function CalendarPager({
 
 const longPressMs = 500;
 
+// Formatting a date costs far more than a cell; each day's tag is made once.
+const heroTags = new Map<string, string>();
+function heroTagOf(day: Day): string {
+  const key = `${defaultDateLocale()}|${day.dayNumber}`;
+  let tag = heroTags.get(key);
+  if (tag === undefined) {
+    tag = CalendarEventListHeroTag.heroTagDayView(day.date);
+    heroTags.set(key, tag);
+  }
+  return tag;
+}
+
 /** The cell, label and bar builders of the month pages; stable while the theme and the day stay. */
 function useDayBuilders() {
   const controller = useCalendarController();
@@ -198,7 +211,7 @@ function DayBackgroundView({
   return (
     <div
       className="calendar-day-background"
-      data-hero-tag={CalendarEventListHeroTag.heroTagDayView(day.date)}
+      data-hero-tag={heroTagOf(day)}
       data-today={isToday ? 'true' : undefined}
       style={{ background: color }}
       role="button"
