@@ -143,4 +143,34 @@ describe('App', () => {
     expect(events).toContain('makeSureDefaultCalendarSaved');
     act(() => root.unmount());
   });
+
+  it('follows a change of the device language while it runs', async () => {
+    let title = '';
+    function Probe() {
+      title = useAppString().setting.title;
+      return null;
+    }
+    const language = Object.getOwnPropertyDescriptor(Navigator.prototype, 'language');
+    Object.defineProperty(navigator, 'language', { value: 'en-US', configurable: true });
+    try {
+      act(() =>
+        root.render(
+          <App
+            services={recordingServices([])}
+            lifecycle={new MemoryAppLifecycleFacility()}
+            home={<Probe />}
+          />,
+        ),
+      );
+      await settle();
+      expect(title).toBe('Setting');
+      Object.defineProperty(navigator, 'language', { value: 'ja-JP', configurable: true });
+      act(() => window.dispatchEvent(new Event('languagechange')));
+      expect(title).toBe('設定');
+      act(() => root.unmount());
+    } finally {
+      delete (navigator as { language?: string }).language;
+      if (language) Object.defineProperty(Navigator.prototype, 'language', language);
+    }
+  });
 });

@@ -22,6 +22,17 @@ function deviceLocale(): string {
   return typeof navigator !== 'undefined' && navigator.language ? navigator.language : 'en';
 }
 
+/** The device's locale, followed when the user changes the device language while the app runs. */
+function useDeviceLocale(): string {
+  const [locale, setLocale] = useState(deviceLocale);
+  useEffect(() => {
+    const onChange = () => setLocale(deviceLocale());
+    window.addEventListener('languagechange', onChange);
+    return () => window.removeEventListener('languagechange', onChange);
+  }, []);
+  return locale;
+}
+
 export interface AppProps {
   readonly services?: LaunchActionServices;
   readonly lifecycle?: AppLifecycleFacility;
@@ -38,13 +49,14 @@ export interface AppProps {
 export function App({
   services = locatorLaunchServices,
   lifecycle = currentPlatform().appLifecycle,
-  locale = deviceLocale(),
+  locale,
   home = <CalendarPage />,
 }: AppProps) {
   // Taking the store starts loading the stored theme; until it arrives the theme is light.
   const [settingStore] = useState(() => locator(SettingStore));
   const [navigator] = useState(() => new AppNavigator());
   const themeType = useValueStream(settingStore.themeTypeSubject);
+  const device = useDeviceLocale();
 
   useEffect(() => {
     void startLaunchActions(services);
@@ -61,7 +73,7 @@ export function App({
     <AppNavigatorContext.Provider value={navigator}>
       <SettingStoreContext.Provider value={settingStore}>
         <AppThemeProvider type={themeType}>
-          <AppLocalizationsProvider locale={locale}>
+          <AppLocalizationsProvider locale={locale ?? device}>
             <IonApp>
               <ViewErrorBoundary>{home}</ViewErrorBoundary>
               <OverlayHost />
