@@ -14,6 +14,7 @@ import {
 } from '../calendar_context';
 import { hasMonthPage } from '../controller/calendar_pager_controller';
 import { YearMonthPickerController } from '../controller/year_month_picker_controller';
+import { createMonthOfYears } from '../model/month_of_years';
 import type { YearMonthPickerState } from '../model/year_month_picker_state';
 import { monthText, yearText } from './calendar_date_texts';
 import { VirtualPageView } from './virtual_page_view';
@@ -121,11 +122,6 @@ function YearMonthPager() {
       }
     />
   );
-}
-
-/** January to December of the year, each the 1st of its month (never rolled over by the day). */
-export function createMonthOfYears(year: Temporal.PlainDateTime): Temporal.PlainDateTime[] {
-  return Array.from({ length: 12 }, (_, i) => DateTimeEx.copyWith(year, { month: i + 1, day: 1 }));
 }
 
 function MonthOfYearsGridView({ year }: { year: Temporal.PlainDateTime }) {
