@@ -180,10 +180,14 @@ function decodeObject(value: object, adapters: Map<string, TolvaneTypeAdapter>, 
   }
   if (!inPlace && !isValueMap(value)) throw new UnsupportedPart(value);
   const map = value as Record<string, unknown>;
-  const keys = Object.keys(map);
-  const n = keys.length;
-  if (n === 1 && keys[0].charCodeAt(0) === 64 /* @ */) {
-    const key = keys[0];
+  // Only a map whose first key begins with "@" can be a special form; count its keys only then.
+  let first: string | undefined;
+  for (const key in map) {
+    first = key;
+    break;
+  }
+  if (first !== undefined && first.charCodeAt(0) === 64 /* @ */ && isSingleKey(map)) {
+    const key = first;
     if (key.length === 1) return map['@'];
     const encoded = map[key];
     if (key === '@Timestamp' && typeof encoded === 'string' && adapters === defaultAdaptersByName()) {
@@ -204,8 +208,7 @@ function decodeObject(value: object, adapters: Map<string, TolvaneTypeAdapter>, 
     }
   }
   let out: Record<string, unknown> | undefined = inPlace ? map : undefined;
-  for (let i = 0; i < n; i++) {
-    const key = keys[i];
+  for (const key in map) {
     const v = map[key];
     if (typeof v !== 'object' || v === null) {
       if (!inPlace) checkScalar(v);
@@ -218,6 +221,12 @@ function decodeObject(value: object, adapters: Map<string, TolvaneTypeAdapter>, 
     }
   }
   return out ?? map;
+}
+
+function isSingleKey(map: Record<string, unknown>): boolean {
+  let count = 0;
+  for (const _ in map) if (++count > 1) return false;
+  return count === 1;
 }
 
 function decodePart(value: unknown, adapters: Map<string, TolvaneTypeAdapter>, inPlace = false): unknown {
