@@ -1,17 +1,17 @@
 import { Temporal } from 'temporal-polyfill';
-import { dayOfWallClockMs, msPerDay, wallClockMs } from './day_number';
+import { civilFromDays, dayOfWallClockMs, msPerDay, wallClockMs } from './day_number';
 
 /** A span of days of the month view, from the day of `start` to the day of `end`. */
 export class CalendarDateRange {
-  readonly start: Temporal.PlainDateTime;
-  readonly end: Temporal.PlainDateTime;
   /** Wall-clock milliseconds of `start` and `end`, computed once so the layout does no date arithmetic. */
   readonly startMs: number;
   readonly endMs: number;
+  private _start: Temporal.PlainDateTime | undefined;
+  private _end: Temporal.PlainDateTime | undefined;
 
   constructor(start: Temporal.PlainDateTime, end: Temporal.PlainDateTime) {
-    this.start = start;
-    this.end = end;
+    this._start = start;
+    this._end = end;
     this.startMs = wallClockMs(start);
     this.endMs = wallClockMs(end);
   }
@@ -21,6 +21,27 @@ export class CalendarDateRange {
     return Temporal.PlainDateTime.compare(b, a) < 0
       ? new CalendarDateRange(b, a)
       : new CalendarDateRange(a, b);
+  }
+
+  /**
+   * `range` of two wall-clock times in milliseconds. The date-time objects are made only when
+   * read, so a long event list converts without building any.
+   */
+  static rangeOfWallClockMs(a: number, b: number): CalendarDateRange {
+    const range: CalendarDateRange = Object.create(CalendarDateRange.prototype);
+    const [startMs, endMs] = b < a ? [b, a] : [a, b];
+    Object.assign(range, { startMs, endMs, _start: undefined, _end: undefined });
+    return range;
+  }
+
+  get start(): Temporal.PlainDateTime {
+    this._start ??= plainOfWallClockMs(this.startMs);
+    return this._start;
+  }
+
+  get end(): Temporal.PlainDateTime {
+    this._end ??= plainOfWallClockMs(this.endMs);
+    return this._end;
   }
 
   get startDay(): number {
@@ -43,6 +64,21 @@ export class CalendarDateRange {
   toString(): string {
     return `CalendarDateRange(start: ${this.start.toString()}, end: ${this.end.toString()})`;
   }
+}
+
+function plainOfWallClockMs(ms: number): Temporal.PlainDateTime {
+  const day = Math.floor(ms / msPerDay);
+  const [y, m, d] = civilFromDays(day);
+  let rest = ms - day * msPerDay;
+  const hour = Math.floor(rest / 3_600_000);
+  rest -= hour * 3_600_000;
+  const minute = Math.floor(rest / 60_000);
+  rest -= minute * 60_000;
+  const second = Math.floor(rest / 1000);
+  rest -= second * 1000;
+  const millisecond = Math.floor(rest);
+  const microsecond = Math.round((rest - millisecond) * 1000) % 1000;
+  return new Temporal.PlainDateTime(y, m, d, hour, minute, second, millisecond, microsecond);
 }
 
 /** Whether `range` touches a day from `firstDay` to `lastDay` (day numbers, both included). */

@@ -37,17 +37,20 @@ const convertedHolidays = new WeakMap<readonly Holiday[], readonly CalendarHolid
 
 /**
  * `convertToCalendarEvent(sortEvents(events))`, once per new list and shared by every month page.
- * One pass reads each event's local start and end once, for its sort key and its span alike.
+ * One pass reads each event's wall-clock start and end once, for its sort key and its span alike.
  */
 export function monthEventsOf(events: readonly Event[]): readonly CalendarEvent<Event>[] {
   let found = sortedEvents.get(events);
   if (!found) {
     const keyed = events.map((event) => {
-      const start = event.eventDate.startInLocal;
-      const range = CalendarDateRange.range(start, event.eventDate.endInLocal);
-      const [startMs, endMs] =
-        range.start === start ? [range.startMs, range.endMs] : [range.endMs, range.startMs];
-      return { order: eventOrderKey(event, startMs, endMs), calendarEvent: new CalendarEvent(event, range) };
+      // Wall-clock time straight from the instant and its offset: no date-time objects per event.
+      const { start, end } = event.eventDate;
+      const startMs = start.epochMilliseconds + start.offsetNanoseconds / 1_000_000;
+      const endMs = end.epochMilliseconds + end.offsetNanoseconds / 1_000_000;
+      return {
+        order: eventOrderKey(event, startMs, endMs),
+        calendarEvent: new CalendarEvent(event, CalendarDateRange.rangeOfWallClockMs(startMs, endMs)),
+      };
     });
     keyed.sort((a, b) => compareEventOrder(a.order, b.order));
     found = Object.freeze(keyed.map((k) => k.calendarEvent));
