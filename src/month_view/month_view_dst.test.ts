@@ -55,3 +55,19 @@ describe('month layout across a daylight-saving change', () => {
     expect(bars.join(' ')).toBe(expected);
   });
 });
+
+describe('spans from instants and offsets', () => {
+  it.each([
+    ['2024-03-09T23:30', '2024-03-10T03:15'],
+    ['2024-11-03T00:30', '2024-11-03T01:30'],
+    ['2024-11-04T09:00', '2024-11-01T08:00'],
+  ])('%s to %s reads the same wall-clock days and times as the zoned fields', (start, end) => {
+    const s = Temporal.ZonedDateTime.from(`${start}[${zone}]`);
+    const e = Temporal.ZonedDateTime.from(`${end}[${zone}]`);
+    const ms = (z: Temporal.ZonedDateTime) => z.epochMilliseconds + z.offsetNanoseconds / 1_000_000;
+    const fast = CalendarDateRange.rangeOfWallClockMs(ms(s), ms(e));
+    const plain = CalendarDateRange.range(s.toPlainDateTime(), e.toPlainDateTime());
+    expect(fast.equals(plain)).toBe(true);
+    expect([fast.startMs, fast.endMs]).toEqual([plain.startMs, plain.endMs]);
+  });
+});
