@@ -67,7 +67,7 @@ export function CalendarPagerView({
         events={monthEvents}
         holidays={monthHolidays}
         startDayOfWeek={first}
-        yearMonth={CalendarPagerController.calculateYearMonthFromPageIndex(index)}
+        yearMonth={monthOfPage(index)}
         dayBackgroundBuilder={builders.background}
         dayTextBuilder={builders.text}
         eventBuilder={builders.event}
@@ -128,6 +128,17 @@ function CalendarPager({
 }
 
 const longPressMs = 500;
+
+// One date object per page, so a page whose inputs did not change is not drawn again.
+const pageMonths = new Map<number, Temporal.PlainDateTime>();
+function monthOfPage(index: number): Temporal.PlainDateTime {
+  let month = pageMonths.get(index);
+  if (!month) {
+    month = CalendarPagerController.calculateYearMonthFromPageIndex(index);
+    pageMonths.set(index, month);
+  }
+  return month;
+}
 
 // Formatting a date costs far more than a cell; each day's tag is made once.
 const heroTags = new Map<string, string>();
