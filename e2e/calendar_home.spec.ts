@@ -183,3 +183,14 @@ for (const theme of ['light', 'dark'] as const) {
     await page.screenshot({ path: test.info().outputPath(`busy_${theme}.png`) });
   });
 }
+
+test('the grid starts on the stored first day of the week, Sundays still red', async ({ page }) => {
+  // Monday's stored code
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.startDayOfWeek', '0'));
+  await openApp(page);
+  await expect(page.locator('.month-view-weekday').first()).toHaveText('Mon');
+  const days = page.locator('[data-page-index="600"] .month-view-day');
+  await expect(days.first()).toHaveAttribute('data-date', '2026-02-23');
+  await expect(days.nth(6).locator('.calendar-day-text')).toHaveAttribute('data-red', 'true');
+  await expect(days.nth(5).locator('.calendar-day-text')).not.toHaveAttribute('data-red', 'true');
+});
