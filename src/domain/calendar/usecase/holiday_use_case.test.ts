@@ -214,6 +214,30 @@ describe('HolidayUseCase', () => {
   });
 });
 
+describe('HolidayUseCase with a repository that replaces in one transaction', () => {
+  it('replaces the choice in one write; a failed write keeps the old choice', async () => {
+    const repository = new MemoryHolidayRepository(['old']);
+    let failing = false;
+    const atomic = Object.assign(repository, {
+      async replaceHolidayDeviceCalendars(list: HolidayDeviceCalendarList) {
+        repository.events.push('replace');
+        if (failing) throw new Exception('disk full');
+        repository.records.clear();
+        list.ids.forEach((id) => repository.records.set(id.value, id));
+      },
+    });
+    const useCase = new HolidayUseCase(atomic, device());
+    const ab = new HolidayDeviceCalendarList([new DeviceCalendarId('a'), new DeviceCalendarId('b')]);
+    expect((await useCase.resetHolidayDeviceCalendarList(ab)).isSuccess).toBe(true);
+    failing = true;
+    expect((await useCase.resetHolidayDeviceCalendarList(HolidayDeviceCalendarList.empty())).isFailure).toBe(
+      true,
+    );
+    expect(repository.events).toEqual(['replace', 'replace']);
+    expect([...repository.records.keys()].sort()).toEqual(['a', 'b']);
+  });
+});
+
 describe('HolidayDeviceCalendarList', () => {
   const id = (v: string) => new DeviceCalendarId(v);
   it('adds without checking, removes every equal id, finds nothing in the empty list', () => {
