@@ -194,3 +194,18 @@ test('the grid starts on the stored first day of the week, Sundays still red', a
   await expect(days.nth(6).locator('.calendar-day-text')).toHaveAttribute('data-red', 'true');
   await expect(days.nth(5).locator('.calendar-day-text')).not.toHaveAttribute('data-red', 'true');
 });
+
+test('a slow drag across the days pages the month and opens nothing', async ({ page }) => {
+  await openApp(page);
+  const pager = (await page.getByTestId('calendar-pager').boundingBox())!;
+  const y = pager.y + pager.height / 2;
+  await page.mouse.move(pager.x + pager.width * 0.9, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) {
+    await page.mouse.move(pager.x + pager.width * (0.9 - i * 0.07), y);
+    await page.waitForTimeout(80);
+  }
+  await page.mouse.up();
+  await expect(page.getByTestId('calendar-title')).toHaveText('Apr');
+  await expect(page.locator('[data-route-aware="home"]')).toHaveAttribute('data-covered', 'false');
+});

@@ -218,6 +218,7 @@ function DayBackgroundView({
 }) {
   const timer = useRef(0);
   const longPressed = useRef(false);
+  const origin = useRef({ x: 0, y: 0 });
   const cancel = () => window.clearTimeout(timer.current);
   return (
     <div
@@ -227,13 +228,18 @@ function DayBackgroundView({
       style={{ background: color }}
       role="button"
       tabIndex={-1}
-      onPointerDown={() => {
+      onPointerDown={(e) => {
         longPressed.current = false;
+        origin.current = { x: e.clientX, y: e.clientY };
         cancel();
         timer.current = window.setTimeout(() => {
           longPressed.current = true;
           void controller.current.onCalendarCellLongPress(day.date);
         }, longPressMs);
+      }}
+      // A finger or mouse that moves is swiping the pager, not pressing the day.
+      onPointerMove={(e) => {
+        if (Math.hypot(e.clientX - origin.current.x, e.clientY - origin.current.y) > 3) cancel();
       }}
       onPointerUp={cancel}
       onPointerLeave={cancel}
