@@ -114,15 +114,6 @@ export class CalendarController implements StateLifecycle {
     this._viewModel.updateYearMonth(month);
   }
 
-  /** The pagers report page indexes; these turn them into dates. */
-  monthOfPage(index: number): Temporal.PlainDateTime {
-    return CalendarPagerController.calculateYearMonthFromPageIndex(index);
-  }
-
-  yearOfPage(index: number): Temporal.PlainDateTime {
-    return YearMonthPickerController.calculateYearFromPageIndex(index);
-  }
-
   private async _pushToEventEditScreen(date: Temporal.PlainDateTime): Promise<void> {
     await this.navigation?.pushEventEditPage?.(EventEditArgument.newItem(Constant.defaultCalendar, date));
     await this._viewModel.checkNeedToDisplayReviewDialog();
