@@ -158,6 +158,19 @@ describe('CalendarViewModel', () => {
     expect(vm.holidaysValue.map((h) => h.title)).toEqual(['Eve', 'Year-end break']);
   });
 
+  it('emits the joined holidays only when they change', async () => {
+    const fakes = new Fakes();
+    const eve = holiday('Eve', '2026-12-24T00:00', '2026-12-24T23:59');
+    fakes.holidaysOf = (year) => Result.success(year === 2026 ? [eve] : []);
+    vm = new CalendarViewModel(fakes, pdt('2026-12-10T08:00'));
+    const seen: string[][] = [];
+    vm.holidays.subscribe((list) => seen.push(list.map((h) => h.title)));
+    await flush();
+    vm.reloadHolidays();
+    await flush();
+    expect(seen).toEqual([[], ['Eve']]);
+  });
+
   it('keeps a failed year missing and fetches it again when it comes back into view', async () => {
     const fakes = new Fakes();
     let fail = true;

@@ -141,7 +141,10 @@ export class CalendarViewModel implements CalendarViewModelData {
     this.startDayOfWeek = this.startDayOfWeekSubject.pipe(distinctUntilChanged());
     this.isCalendarPagerScrolling = this.isCalendarPagerScrollingSubject.pipe(distinctUntilChanged());
     this.yearToHolidaysCache = this.yearToHolidaysCacheSubject.pipe(distinctUntilChanged(sameCache));
-    this.holidays = this.yearToHolidaysCache.pipe(map((cache) => this.joinedHolidays(cache)));
+    this.holidays = this.yearToHolidaysCache.pipe(
+      map((cache) => this.joinedHolidays(cache)),
+      distinctUntilChanged(),
+    );
     this.yearMonthPickerState = this.yearMonthPickerStateSubject.pipe(
       distinctUntilChanged((a, b) => a.equals(b)),
     );
@@ -287,7 +290,9 @@ export class CalendarViewModel implements CalendarViewModelData {
   private joinedHolidays(cache: YearToHolidays): readonly Holiday[] {
     if (this.joinedFor !== cache) {
       this.joinedFor = cache;
-      this.joined = joinCachedHolidays(cache);
+      // An unchanged list keeps its identity, so the month pages are not drawn again for it.
+      const joined = joinCachedHolidays(cache);
+      if (!sameList(joined, this.joined)) this.joined = joined;
     }
     return this.joined;
   }
