@@ -15,14 +15,27 @@ export function setLocalTimeZone(name: string): void {
   localZone = name;
 }
 
+// The zone database does not change while the app runs, so each name is looked up once.
+const maxRememberedNames = 1000;
+const locationsByName = new Map<string, string | null>();
+
+function lookUpLocation(name: string): string | null {
+  if (name === '') return null;
+  try {
+    return Temporal.Instant.fromEpochMilliseconds(0).toZonedDateTimeISO(name).timeZoneId;
+  } catch {
+    return null;
+  }
+}
+
 export const LocationDatabaseEx = {
   /** The zone registered under `name`, or null when the zone database has none; never throws. */
   getLocationOrNull(name: string): string | null {
-    if (name === '') return null;
-    try {
-      return Temporal.Instant.fromEpochMilliseconds(0).toZonedDateTimeISO(name).timeZoneId;
-    } catch {
-      return null;
+    let found = locationsByName.get(name);
+    if (found === undefined) {
+      found = lookUpLocation(name);
+      if (locationsByName.size < maxRememberedNames) locationsByName.set(name, found);
     }
+    return found;
   },
 };
