@@ -14,6 +14,9 @@ export interface DatabaseStorage {
   readLines(): AsyncIterable<string>;
   /** Lines split at any CR or LF; empty lines and lines that are not UTF-8 are skipped; read failures raised. */
   readSafeLines(): AsyncIterable<string>;
+  /** The lines of `readLines`, and of `readSafeLines`, a group at a time in file order. */
+  readLineBatches(): AsyncIterable<readonly string[]>;
+  readSafeLineBatches(): AsyncIterable<readonly string[]>;
   /** Appends the lines, each followed by "\n", in one write; resolves once written. */
   appendLines(lines: readonly string[]): Promise<void>;
   appendLine(line: string): Promise<void>;

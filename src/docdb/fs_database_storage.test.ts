@@ -229,6 +229,38 @@ describe('line storage failures', () => {
   });
 });
 
+describe('reading lines whatever the chunk boundaries', () => {
+  // Reference splits of the whole text: strict at LF, CRLF and lone CR; safe at every CR or LF, no empties.
+  const strictLines = (text: string) => {
+    const lines = text.split(/\r\n|\r|\n/);
+    if (lines[lines.length - 1] === '') lines.pop();
+    return lines;
+  };
+  const safeLines = (text: string) => text.split(/[\r\n]/).filter((l) => l !== '');
+
+  // Seeded, so a failure can be replayed.
+  let seed = 7;
+  const random = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+  const alphabet = ['a', 'bc', '{"k":1}', '\n', '\n', '\r', '\r\n', 'カ', '😀', ''];
+  const texts = Array.from({ length: 40 }, () =>
+    Array.from(
+      { length: Math.floor(random() * 30) },
+      () => alphabet[Math.floor(random() * alphabet.length)],
+    ).join(''),
+  );
+
+  it.each([1, 2, 3, 7, 64])('gives the same lines with %i-byte chunks', async (chunkSize) => {
+    const adapter = new MemoryFileSystemAdapter();
+    adapter.readChunkSize = chunkSize;
+    const storage = new FsDatabaseStorage(new FileSystemIo(adapter), '/app.db');
+    for (const text of texts) {
+      adapter.writeText('/app.db', new TextEncoder().encode(text));
+      expect(await collect(storage.readLines())).toEqual(strictLines(text));
+      expect(await collect(storage.readSafeLines())).toEqual(safeLines(text));
+    }
+  });
+});
+
 describe('replacing the database file survives a stop at every step', () => {
   const oldLines = ['{"version":1,"tolvane":1}', '{"key":"a","value":1}', '{"key":"a","value":2}'];
   const newLines = ['{"version":1,"tolvane":1}', '{"key":"a","value":2}'];

@@ -66,6 +66,11 @@ export class FsDatabaseStorage implements DatabaseStorage {
   }
 
   async *readLines(): AsyncGenerator<string> {
+    for await (const lines of this.readLineBatches()) yield* lines;
+  }
+
+  /** `readLines` a chunk of the file at a time, which spares a promise per line. */
+  async *readLineBatches(): AsyncGenerator<string[]> {
     const decoder = new TextDecoder('utf-8', { fatal: true });
     let pending = '';
     let last = -1;
@@ -79,37 +84,25 @@ export class FsDatabaseStorage implements DatabaseStorage {
     for await (const chunk of this.file.openRead()) {
       if (chunk.length === 0) continue;
       last = chunk[chunk.length - 1];
-      // A CR at the very end of `pending` is undecided until we see whether LF follows.
-      let scan =
-        pending.length > 0 && pending.charCodeAt(pending.length - 1) === 13
-          ? pending.length - 1
-          : pending.length;
-      const buf = pending + decode(chunk);
-      let start = 0;
-      for (; scan < buf.length; scan++) {
-        const c = buf.charCodeAt(scan);
-        if (c === 10) {
-          yield buf.substring(start, scan);
-          start = scan + 1;
-        } else if (c === 13) {
-          if (scan + 1 === buf.length) break;
-          yield buf.substring(start, scan);
-          if (buf.charCodeAt(scan + 1) === 10) scan++;
-          start = scan + 1;
-        }
-      }
-      pending = buf.substring(start);
+      const lines: string[] = [];
+      pending = splitLines(pending, decode(chunk), lines);
+      if (lines.length > 0) yield lines;
     }
     pending += decode();
     this.tail = last === -1 || last === 10 || last === 13 ? 'clean' : 'torn';
     if (pending.length > 0) {
-      yield pending.charCodeAt(pending.length - 1) === 13
-        ? pending.substring(0, pending.length - 1)
-        : pending;
+      yield [
+        pending.charCodeAt(pending.length - 1) === 13 ? pending.substring(0, pending.length - 1) : pending,
+      ];
     }
   }
 
   async *readSafeLines(): AsyncGenerator<string> {
+    for await (const lines of this.readSafeLineBatches()) yield* lines;
+  }
+
+  /** `readSafeLines` a chunk of the file at a time. */
+  async *readSafeLineBatches(): AsyncGenerator<string[]> {
     const decoder = new TextDecoder('utf-8', { fatal: true });
     let pieces: Uint8Array[] = [];
     let last = -1;
@@ -127,21 +120,23 @@ export class FsDatabaseStorage implements DatabaseStorage {
     for await (const chunk of this.file.openRead()) {
       if (chunk.length === 0) continue;
       last = chunk[chunk.length - 1];
+      const lines: string[] = [];
       let s = 0;
       for (let i = 0; i < chunk.length; i++) {
         const b = chunk[i];
         if (b === 10 || b === 13) {
           if (i > s) pieces.push(chunk.subarray(s, i));
           const line = end();
-          if (line !== null) yield line;
+          if (line !== null) lines.push(line);
           s = i + 1;
         }
       }
       if (s < chunk.length) pieces.push(chunk.slice(s));
+      if (lines.length > 0) yield lines;
     }
     this.tail = last === -1 || last === 10 || last === 13 ? 'clean' : 'torn';
     const line = end();
-    if (line !== null) yield line;
+    if (line !== null) yield [line];
   }
 
   async appendLines(lines: readonly string[]): Promise<void> {
@@ -182,6 +177,43 @@ async function deleteIfExists(file: FileIo): Promise<void> {
   } catch (e) {
     if (await file.exists()) throw e;
   }
+}
+
+/**
+ * Splits `pending` + `text` at LF, CRLF and lone CR into `out`; returns the unfinished rest. A CR at the very
+ * end stays in the rest until the next text shows whether LF follows.
+ */
+function splitLines(pending: string, text: string, out: string[]): string {
+  if (text.indexOf('\r') < 0 && (pending.length === 0 || pending.charCodeAt(pending.length - 1) !== 13)) {
+    // Only LF ends lines here: let indexOf find them.
+    let end = text.indexOf('\n');
+    if (end < 0) return pending + text;
+    out.push(pending + text.substring(0, end));
+    let start = end + 1;
+    while ((end = text.indexOf('\n', start)) >= 0) {
+      out.push(text.substring(start, end));
+      start = end + 1;
+    }
+    return text.substring(start);
+  }
+  const buf = pending + text;
+  let start = 0;
+  // A CR that ended the old rest is undecided until now: look at it again.
+  let scan =
+    pending.length > 0 && pending.charCodeAt(pending.length - 1) === 13 ? pending.length - 1 : pending.length;
+  for (; scan < buf.length; scan++) {
+    const c = buf.charCodeAt(scan);
+    if (c === 10) {
+      out.push(buf.substring(start, scan));
+      start = scan + 1;
+    } else if (c === 13) {
+      if (scan + 1 === buf.length) break;
+      out.push(buf.substring(start, scan));
+      if (buf.charCodeAt(scan + 1) === 10) scan++;
+      start = scan + 1;
+    }
+  }
+  return buf.substring(start);
 }
 
 function concat(pieces: Uint8Array[]): Uint8Array {

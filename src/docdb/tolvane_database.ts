@@ -421,25 +421,27 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
    * - Other modes: such a line fails the replay.
    * - A codec signature, or a failure of the line stream itself, fails the replay in every mode.
    */
-  private async importLines(lines: AsyncIterable<string>, state: OpenState): Promise<void> {
+  private async importLines(batches: AsyncIterable<readonly string[]>, state: OpenState): Promise<void> {
     this.clearBeforeImport();
     state.meta = undefined;
     const stat = this.exportStat!;
     const lenient = state.mode.equals(DatabaseMode.neverFails);
     let first = true;
-    for await (const line of lines) {
-      stat.lineCount++;
-      try {
-        if (first) {
-          first = false;
-          if (this.importFirstLine(line, state)) continue;
-          if (!lenient) throw formatError();
+    for await (const lines of batches) {
+      for (const line of lines) {
+        stat.lineCount++;
+        try {
+          if (first) {
+            first = false;
+            if (this.importFirstLine(line, state)) continue;
+            if (!lenient) throw formatError();
+            state.corrupted = true;
+          }
+          this.importLaterLine(line, state, stat);
+        } catch (e) {
+          if (!lenient || isCodecError(e)) throw e;
           state.corrupted = true;
         }
-        this.importLaterLine(line, state, stat);
-      } catch (e) {
-        if (!lenient || isCodecError(e)) throw e;
-        state.corrupted = true;
       }
     }
   }
@@ -525,11 +527,11 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
     this.storageFailure = undefined;
     await this.findOrCreate(state.mode);
     try {
-      await this.importLines(this.storage.readLines(), state);
+      await this.importLines(this.storage.readLineBatches(), state);
     } catch (first) {
       if (isCodecError(first)) throw first;
       state.corrupted = true;
-      await this.importLines(this.storage.readSafeLines(), state);
+      await this.importLines(this.storage.readSafeLineBatches(), state);
       state.corrupted = true;
     }
     if (state.corrupted && !state.meta) {
