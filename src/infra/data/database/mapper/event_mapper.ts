@@ -1,6 +1,7 @@
-import type { Temporal } from 'temporal-polyfill';
+import { Temporal } from 'temporal-polyfill';
 import { DateTimeEx } from '../../../../core/date_time_ex';
 import { LocationDatabaseEx, localTimeZone } from '../../../../core/time_zone';
+import { plainDateTimeIn } from '../../../../core/zone_offset_cache';
 import { CalendarId } from '../../../../domain/calendar/model/calendar/calendar_id';
 import { Event } from '../../../../domain/calendar/model/event/event';
 import { EventDate } from '../../../../domain/calendar/model/event/event_date';
@@ -12,7 +13,13 @@ import { ReminderMapper } from './reminder_mapper';
 
 /** A stored instant as a local date-time in the app's zone. */
 export function localDateTimeOf(ts: Timestamp): Temporal.PlainDateTime {
-  return ts.toInstant().toZonedDateTimeISO(localTimeZone()).toPlainDateTime();
+  return plainDateTimeIn(localTimeZone(), ts.seconds, ts.nanoseconds);
+}
+
+/** A stored instant in `zone`, to the microsecond like `Timestamp.toInstant`. */
+function zonedOf(ts: Timestamp, zone: string): Temporal.ZonedDateTime {
+  const micros = BigInt(ts.seconds) * 1_000_000n + BigInt(Math.floor(ts.nanoseconds / 1000));
+  return new Temporal.ZonedDateTime(micros * 1000n, zone);
 }
 
 export function timestampOfLocal(dt: Temporal.PlainDateTime): Timestamp {
@@ -50,8 +57,8 @@ export const EventMapper = {
       color: table.color >>> 0,
       eventDate: new EventDate({
         isAllDay: table.isAllDay === 1,
-        start: table.start.toInstant().toZonedDateTimeISO(zone),
-        end: table.end.toInstant().toZonedDateTimeISO(zone),
+        start: zonedOf(table.start, zone),
+        end: zonedOf(table.end, zone),
       }),
       reminders: table.reminderTables.map(ReminderMapper.fromTable),
       createdAt: localDateTimeOf(table.createdAt),
