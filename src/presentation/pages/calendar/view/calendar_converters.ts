@@ -1,3 +1,4 @@
+import { wallClockMsIn } from '../../../../core/zone_offset_cache';
 import type { DayOfWeek } from '../../../../domain/calendar/model/day_of_week';
 import type { Event } from '../../../../domain/calendar/model/event/event';
 import type { Holiday } from '../../../../domain/calendar/model/holiday/holiday';
@@ -43,10 +44,11 @@ export function monthEventsOf(events: readonly Event[]): readonly CalendarEvent<
   let found = sortedEvents.get(events);
   if (!found) {
     const keyed = events.map((event) => {
-      // Wall-clock time straight from the instant and its offset: no date-time objects per event.
+      // Wall-clock time straight from the instant and its zone's cached offset: reading a zoned
+      // date-time's offset would build all its calendar fields.
       const { start, end } = event.eventDate;
-      const startMs = start.epochMilliseconds + start.offsetNanoseconds / 1_000_000;
-      const endMs = end.epochMilliseconds + end.offsetNanoseconds / 1_000_000;
+      const startMs = wallClockMsIn(start.timeZoneId, start.epochMilliseconds);
+      const endMs = wallClockMsIn(end.timeZoneId, end.epochMilliseconds);
       return {
         order: eventOrderKey(event, startMs, endMs),
         calendarEvent: new CalendarEvent(event, CalendarDateRange.rangeOfWallClockMs(startMs, endMs)),
