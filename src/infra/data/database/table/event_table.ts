@@ -1,6 +1,14 @@
 import type { Timestamp } from '../../../../docdb/api/timestamp';
 import { valueEquals, valueText } from '../../../../core/value_equals';
-import { asMap, readInt, readList, readString, readTimestamp, type StoredMap } from './map_reader';
+import {
+  asMap,
+  readInt,
+  readList,
+  readString,
+  readTimestamp,
+  storedMapOf,
+  type StoredMap,
+} from './map_reader';
 import { RecurrenceRuleTable } from './recurrence_rule_table';
 import { ReminderTable } from './reminder_table';
 
@@ -50,7 +58,9 @@ export class EventTable {
   }
 
   /** A key missing or of another type is a TypeError; an absent or null rule reads as none. */
-  static fromMap(map: StoredMap): EventTable {
+  static fromMap(view: StoredMap): EventTable {
+    // Every field is copied or immutable, so the stored map is read directly.
+    const map = storedMapOf(view);
     const rule = map['recurrenceRuleTable'];
     return new EventTable({
       id: readString(map, 'id'),

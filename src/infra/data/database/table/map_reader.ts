@@ -1,3 +1,4 @@
+import { unwrapImmutable } from '../../../../docdb/api/immutable_value';
 import { Timestamp } from '../../../../docdb/api/timestamp';
 
 /** A stored map as read: a missing key or a value of another type is a TypeError, a fault. */
@@ -5,6 +6,14 @@ export type StoredMap = { readonly [key: string]: unknown };
 
 function fail(key: string, type: string): never {
   throw new TypeError(`stored "${key}" is not ${type}`);
+}
+
+/**
+ * The stored map behind a read-only view, for reading many records fast: every read through the
+ * view wraps its answer again. Only for readers that copy what they keep and change nothing.
+ */
+export function storedMapOf(map: StoredMap): StoredMap {
+  return unwrapImmutable(map);
 }
 
 export function asMap(value: unknown, key = 'value'): StoredMap {
