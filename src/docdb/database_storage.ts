@@ -20,6 +20,8 @@ export interface DatabaseStorage {
   /** Appends the lines, each followed by "\n", in one write; resolves once written. */
   appendLines(lines: readonly string[]): Promise<void>;
   appendLine(line: string): Promise<void>;
+  /** Lets go of anything kept open between appends; a later append opens the file again. */
+  close(): Promise<void>;
   /** Moves the temporary file over the database file when there is one; true when it did. */
   tmpRecover(): Promise<boolean>;
   readonly tmpPath: string;

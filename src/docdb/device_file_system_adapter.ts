@@ -64,4 +64,8 @@ export class DeviceFileSystemAdapter implements FileSystemAdapter {
   async lastByte(path: string): Promise<number | null> {
     return (await device()).lastByte(path);
   }
+
+  async release(path: string): Promise<void> {
+    await (await device()).release?.(path);
+  }
 }

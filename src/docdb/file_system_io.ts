@@ -100,6 +100,11 @@ export class FileIo {
     return wrap(this.adapter.lastByte(this.ioPath));
   }
 
+  /** Lets go of anything the file system keeps open for this file between appends. */
+  async release(): Promise<void> {
+    if (this.adapter.release) await wrap(this.adapter.release(this.ioPath));
+  }
+
   get parent(): string {
     return dirname(this.path);
   }

@@ -5,7 +5,8 @@ import { FileIo, FileSystemIo } from './file_system_io';
 
 /**
  * Line storage of one database file on a file system, and of its temporary file "~" + name beside it.
- * - No file stays open between operations; each append is one write of all its lines.
+ * - Each append is one write of all its lines; the file system may keep the file open between appends
+ *   until `close`.
  * - Both readers fail when the file cannot be read to its end: a damaged read never looks like a shorter file.
  * - A torn last line (a crash during an append) is ended with "\n" before the next append, so new lines are
  *   never glued onto it; the reader then sees it as one bad line.
@@ -158,6 +159,12 @@ export class FsDatabaseStorage implements DatabaseStorage {
 
   appendLine(line: string): Promise<void> {
     return this.appendLines([line]);
+  }
+
+  /** Lets go of what the file system keeps open for the file and its temporary file. */
+  async close(): Promise<void> {
+    await this.file.release();
+    if (!this.isTmp) await this.fs.file(this.tmpPath).release();
   }
 
   toString(): string {

@@ -512,7 +512,8 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
     try {
       await this.databaseLock.runExclusive(() => this.openBody(options, state));
     } catch (e) {
-      await this.lockedClose();
+      // The open's own failure is the one to report.
+      await this.lockedClose().catch(() => undefined);
       throw e;
     } finally {
       this.openState = undefined;
@@ -620,7 +621,11 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
     this.opened = false;
     this.closed = true;
     this.closing = true;
-    await this.openHelper.lockedCloseDatabase();
+    try {
+      await this.storage.close();
+    } finally {
+      await this.openHelper.lockedCloseDatabase();
+    }
   }
 
   // --- debugging forms

@@ -22,6 +22,11 @@ export interface FileSystemAdapter {
   append(path: string, data: Uint8Array): Promise<void>;
   /** The file's last byte, null for an empty or missing file. */
   lastByte(path: string): Promise<number | null>;
+  /**
+   * Lets go of anything kept open for the file between appends; the next append opens it again. The engine
+   * calls it when a database closes; adapters that keep nothing open need not have it.
+   */
+  release?(path: string): Promise<void>;
 }
 
 export type PlatformFileSystemErrorCode = 'notFound' | 'notAFile' | 'busy' | 'denied' | 'io';

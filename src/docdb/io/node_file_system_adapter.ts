@@ -1,4 +1,4 @@
-import { mkdir, open, readFile, rename, stat, unlink } from 'node:fs/promises';
+import { mkdir, open, readFile, rename, stat, unlink, type FileHandle } from 'node:fs/promises';
 import { createReadStream } from 'node:fs';
 import { dirname } from 'node:path';
 import {
@@ -12,9 +12,14 @@ import {
  * - `rename` fsyncs the moved file before the rename and the directory after it, so a replacement never
  *   exposes a file whose content is not on disk yet.
  * - `syncAppends` also fsyncs each append (off by default: the engine's commits do not wait for the disk).
+ * - Appends keep one handle open per file, so a commit costs one write instead of open, write and close.
+ *   The handle is closed before this adapter deletes or renames that file (either side of the rename) and on
+ *   `release`, so it never outlives the file it was opened on. Whoever changes the file behind this
+ *   adapter's back (another adapter, another process) must release it first.
  */
 export class NodeFileSystemAdapter implements FileSystemAdapter {
   readonly syncAppends: boolean;
+  private readonly appendHandles = new Map<string, Promise<FileHandle>>();
 
   constructor({ syncAppends = false }: { syncAppends?: boolean } = {}) {
     this.syncAppends = syncAppends;
@@ -54,6 +59,7 @@ export class NodeFileSystemAdapter implements FileSystemAdapter {
 
   async delete(path: string): Promise<void> {
     try {
+      await this.closeAppendHandle(path).catch(() => undefined);
       await unlink(path);
     } catch (e) {
       throw platformError(e, 'delete', path);
@@ -62,6 +68,9 @@ export class NodeFileSystemAdapter implements FileSystemAdapter {
 
   async rename(from: string, to: string): Promise<void> {
     try {
+      // The sync below goes through a handle of its own, so a failed close loses nothing here.
+      await this.closeAppendHandle(from).catch(() => undefined);
+      await this.closeAppendHandle(to).catch(() => undefined);
       const handle = await open(from, 'r+');
       try {
         await handle.sync();
@@ -88,16 +97,48 @@ export class NodeFileSystemAdapter implements FileSystemAdapter {
 
   async append(path: string, data: Uint8Array): Promise<void> {
     try {
-      const handle = await open(path, 'a');
+      const handle = await this.appendHandle(path);
       try {
-        if (data.length > 0) await handle.write(data);
+        // A short write is carried on, never taken for the whole append.
+        for (let at = 0; at < data.length;) at += (await handle.write(data, at)).bytesWritten;
         if (this.syncAppends) await handle.datasync();
-      } finally {
-        await handle.close();
+      } catch (e) {
+        // After a failed write, start again from a fresh handle; the failure is what is reported.
+        await this.closeAppendHandle(path).catch(() => undefined);
+        throw e;
       }
     } catch (e) {
       throw platformError(e, 'append', path);
     }
+  }
+
+  async release(path: string): Promise<void> {
+    try {
+      await this.closeAppendHandle(path);
+    } catch (e) {
+      throw platformError(e, 'close', path);
+    }
+  }
+
+  private appendHandle(path: string): Promise<FileHandle> {
+    let handle = this.appendHandles.get(path);
+    if (handle === undefined) {
+      handle = open(path, 'a');
+      this.appendHandles.set(path, handle);
+      const opening = handle;
+      opening.catch(() => {
+        if (this.appendHandles.get(path) === opening) this.appendHandles.delete(path);
+      });
+    }
+    return handle;
+  }
+
+  private async closeAppendHandle(path: string): Promise<void> {
+    const opening = this.appendHandles.get(path);
+    if (opening === undefined) return;
+    this.appendHandles.delete(path);
+    const handle = await opening.catch(() => undefined);
+    await handle?.close();
   }
 
   async lastByte(path: string): Promise<number | null> {

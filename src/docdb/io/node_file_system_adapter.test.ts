@@ -1,0 +1,91 @@
+import { mkdtemp, readdir, readFile, readlink, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { stringMapStoreFactory } from '../api/store_factory';
+import { DatabaseFactoryIo } from '../database_factory_io';
+import { FileSystemIo } from '../file_system_io';
+import type { TolvaneDatabase } from '../tolvane_database';
+import { NodeFileSystemAdapter } from './node_file_system_adapter';
+
+const dirs: string[] = [];
+afterAll(async () => {
+  for (const d of dirs) await rm(d, { recursive: true, force: true });
+});
+
+async function tempDir(): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), 'docdb-node-'));
+  dirs.push(dir);
+  return dir;
+}
+
+const text = (s: string) => new TextEncoder().encode(s);
+const content = (path: string) => readFile(path, 'utf8').catch(() => undefined);
+
+/** Descriptors of this process open on files in the folder (Linux only). */
+async function openFilesIn(dir: string): Promise<string[]> {
+  const out: string[] = [];
+  for (const fd of await readdir('/proc/self/fd')) {
+    const target = await readlink(`/proc/self/fd/${fd}`).catch(() => '');
+    if (target.startsWith(dir)) out.push(target);
+  }
+  return out;
+}
+
+describe('appends on the Node file system', () => {
+  it.each([
+    {
+      name: 'the file was replaced by a rename',
+      change: async (fs: NodeFileSystemAdapter, db: string, other: string) => {
+        await writeFile(other, 'new\n');
+        await fs.rename(other, db);
+      },
+      db: 'new\nafter\n',
+      other: undefined,
+    },
+    {
+      name: 'the file was deleted',
+      change: (fs: NodeFileSystemAdapter, db: string) => fs.delete(db),
+      db: 'after\n',
+      other: undefined,
+    },
+    {
+      name: 'the file was renamed away',
+      change: (fs: NodeFileSystemAdapter, db: string, other: string) => fs.rename(db, other),
+      db: 'after\n',
+      other: 'before\n',
+    },
+  ])('reach the file at the path after $name', async ({ change, db: dbText, other: otherText }) => {
+    const dir = await tempDir();
+    const fs = new NodeFileSystemAdapter();
+    const db = join(dir, 'app.db');
+    const other = join(dir, '~app.db');
+    await fs.append(db, text('before\n'));
+    await change(fs, db, other);
+    await fs.append(db, text('after\n'));
+    expect([await content(db), await content(other)]).toEqual([dbText, otherText]);
+  });
+
+  it('keep nothing open once the database is closed, also after compactions', async () => {
+    const dir = await tempDir();
+    const path = join(dir, 'app.db');
+    const store = stringMapStoreFactory.store('notes');
+    const factory = new DatabaseFactoryIo(new FileSystemIo(new NodeFileSystemAdapter()));
+    const db = (await factory.openDatabase(path, { version: 1 })) as TolvaneDatabase;
+    // Rewriting one key over and over makes most lines obsolete, so commits compact the file now and then.
+    for (let i = 0; i < 40; i++) await db.transaction((t) => store.record('a').put(t, { i }));
+    await db.transaction((t) => store.record('b').put(t, { last: true }));
+    expect(db.exportStat!.compactCount).toBeGreaterThan(0);
+    await db.close();
+    if (process.platform === 'linux') expect(await openFilesIn(dir)).toEqual([]);
+
+    const lines = (await content(path))!.trim().split('\n');
+    expect(lines.slice(-2)).toEqual([
+      '{"key":"a","store":"notes","value":{"i":39}}',
+      '{"key":"b","store":"notes","value":{"last":true}}',
+    ]);
+    const again = await factory.openDatabase(path, { version: 1 });
+    expect((await store.record('a').get(again))?.value).toEqual({ i: 39 });
+    await again.close();
+  });
+});
