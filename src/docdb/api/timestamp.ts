@@ -69,7 +69,7 @@ export class Timestamp {
   }
 
   toIso8601String(): string {
-    return formatUtcSeconds(this.seconds) + '.' + formatNanos(this.nanoseconds) + 'Z';
+    return isoText(this.seconds, this.nanoseconds);
   }
 
   /** Reads an ISO-8601 date-time; a text without zone designator is local time. Null when unreadable. */
@@ -128,48 +128,153 @@ function isDigit(c: number): boolean {
   return c >= 48 && c <= 57;
 }
 
-// Zero-padded digit groups, made once: formatting then allocates only the joined text.
-const twoDigitTexts = Array.from({ length: 100 }, (_, n) => String(n).padStart(2, '0'));
-const threeDigitTexts = Array.from({ length: 1000 }, (_, n) => String(n).padStart(3, '0'));
-
-function pad2(n: number): string {
-  return twoDigitTexts[n];
-}
-
-function threeDigits(n: number): string {
-  return threeDigitTexts[n];
-}
-
-function formatNanos(nanos: number): string {
-  const ms = Math.floor(nanos / 1000000);
-  const rest = nanos - ms * 1000000;
-  if (rest === 0) return threeDigits(ms);
-  const us = Math.floor(rest / 1000);
-  const ns = rest - us * 1000;
-  if (ns === 0) return threeDigits(ms) + threeDigits(us);
-  return threeDigits(ms) + threeDigits(us) + threeDigits(ns);
-}
-
-// Date parts of recent days, which most timestamps of one file share (direct-mapped by day).
+// Civil dates of recent days, which most timestamps of one file share (direct-mapped by day): the year, month
+// and day of the slot's day.
 const dayCacheKeys = new Float64Array(64).fill(NaN);
-const dayCacheTexts: string[] = new Array(64).fill('');
+const dayCacheParts = new Int32Array(64 * 3);
 
-function formatUtcSeconds(seconds: number): string {
+const zero = 48;
+
+/**
+ * The ISO-8601 text, made in one piece: the encoder copies it as is, where a text joined from parts would
+ * have to be flattened first.
+ */
+function isoText(seconds: number, nanos: number): string {
   const days = Math.floor(seconds / 86400);
   let sod = seconds - days * 86400;
   const slot = days & 63;
   if (dayCacheKeys[slot] !== days) {
-    dayCacheTexts[slot] = formatDay(days);
+    civilDay(days, slot * 3);
     dayCacheKeys[slot] = days;
   }
+  const year = dayCacheParts[slot * 3];
+  const month = dayCacheParts[slot * 3 + 1];
+  const day = dayCacheParts[slot * 3 + 2];
   const hour = Math.floor(sod / 3600);
   sod -= hour * 3600;
   const minute = Math.floor(sod / 60);
-  return dayCacheTexts[slot] + pad2(hour) + ':' + pad2(minute) + ':' + pad2(sod - minute * 60);
+  const second = sod - minute * 60;
+  const ms = Math.floor(nanos / 1000000);
+  const rest = nanos - ms * 1000000;
+  const y0 = zero + Math.floor(year / 1000);
+  const y1 = zero + (Math.floor(year / 100) % 10);
+  const y2 = zero + (Math.floor(year / 10) % 10);
+  const y3 = zero + (year % 10);
+  const mo0 = zero + Math.floor(month / 10);
+  const mo1 = zero + (month % 10);
+  const d0 = zero + Math.floor(day / 10);
+  const d1 = zero + (day % 10);
+  const h0 = zero + Math.floor(hour / 10);
+  const h1 = zero + (hour % 10);
+  const mi0 = zero + Math.floor(minute / 10);
+  const mi1 = zero + (minute % 10);
+  const s0 = zero + Math.floor(second / 10);
+  const s1 = zero + (second % 10);
+  const f0 = zero + Math.floor(ms / 100);
+  const f1 = zero + (Math.floor(ms / 10) % 10);
+  const f2 = zero + (ms % 10);
+  // 3, 6 or 9 fraction digits: the fewest that hold the value exactly.
+  if (rest === 0) {
+    return String.fromCharCode(
+      y0,
+      y1,
+      y2,
+      y3,
+      45,
+      mo0,
+      mo1,
+      45,
+      d0,
+      d1,
+      84,
+      h0,
+      h1,
+      58,
+      mi0,
+      mi1,
+      58,
+      s0,
+      s1,
+      46,
+      f0,
+      f1,
+      f2,
+      90,
+    );
+  }
+  const us = Math.floor(rest / 1000);
+  const ns = rest - us * 1000;
+  const u0 = zero + Math.floor(us / 100);
+  const u1 = zero + (Math.floor(us / 10) % 10);
+  const u2 = zero + (us % 10);
+  if (ns === 0) {
+    return String.fromCharCode(
+      y0,
+      y1,
+      y2,
+      y3,
+      45,
+      mo0,
+      mo1,
+      45,
+      d0,
+      d1,
+      84,
+      h0,
+      h1,
+      58,
+      mi0,
+      mi1,
+      58,
+      s0,
+      s1,
+      46,
+      f0,
+      f1,
+      f2,
+      u0,
+      u1,
+      u2,
+      90,
+    );
+  }
+  return String.fromCharCode(
+    y0,
+    y1,
+    y2,
+    y3,
+    45,
+    mo0,
+    mo1,
+    45,
+    d0,
+    d1,
+    84,
+    h0,
+    h1,
+    58,
+    mi0,
+    mi1,
+    58,
+    s0,
+    s1,
+    46,
+    f0,
+    f1,
+    f2,
+    u0,
+    u1,
+    u2,
+    zero + Math.floor(ns / 100),
+    zero + (Math.floor(ns / 10) % 10),
+    zero + (ns % 10),
+    90,
+  );
 }
 
-// Civil calendar from days since 1970-01-01 (proleptic Gregorian), valid far beyond years 1..9999.
-function formatDay(days: number): string {
+// Civil calendar from days since 1970-01-01 (proleptic Gregorian), valid far beyond years 1..9999; writes
+// year, month and day into the day cache at `at`.
+function civilDay(days: number, at: number): void {
   const z = days + 719468;
   const era = Math.floor(z / 146097);
   const doe = z - era * 146097;
@@ -178,11 +283,10 @@ function formatDay(days: number): string {
   );
   const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
   const mp = Math.floor((5 * doy + 2) / 153);
-  const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
   const month = mp < 10 ? mp + 3 : mp - 9;
-  const year = yoe + era * 400 + (month <= 2 ? 1 : 0);
-  const y = year < 1000 ? String(year).padStart(4, '0') : String(year);
-  return y + '-' + pad2(month) + '-' + pad2(day) + 'T';
+  dayCacheParts[at] = yoe + era * 400 + (month <= 2 ? 1 : 0);
+  dayCacheParts[at + 1] = month;
+  dayCacheParts[at + 2] = doy - Math.floor((153 * mp + 2) / 5) + 1;
 }
 
 function daysFromCivil(year: number, month: number, day: number): number {
@@ -210,26 +314,33 @@ function digits(text: string, from: number, count: number): number {
   return n;
 }
 
+// Two decimal digits at `from`, or a negative number when either is no digit.
+function twoDigits(text: string, from: number): number {
+  const a = text.charCodeAt(from) - 48;
+  const b = text.charCodeAt(from + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+}
+
 // The exact form this engine writes, read without regular expressions; undefined when the text has another form.
 function parseCanonical(text: string): Timestamp | null | undefined {
   const len = text.length;
   if ((len !== 24 && len !== 27 && len !== 30) || text.charCodeAt(len - 1) !== 90 /* Z */) return undefined;
   if (
-    text[4] !== '-' ||
-    text[7] !== '-' ||
-    text[10] !== 'T' ||
-    text[13] !== ':' ||
-    text[16] !== ':' ||
-    text[19] !== '.'
+    text.charCodeAt(4) !== 45 /* - */ ||
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 /* T */ ||
+    text.charCodeAt(13) !== 58 /* : */ ||
+    text.charCodeAt(16) !== 58 ||
+    text.charCodeAt(19) !== 46 /* . */
   ) {
     return undefined;
   }
   const year = digits(text, 0, 4);
-  const month = digits(text, 5, 2);
-  const day = digits(text, 8, 2);
-  const hour = digits(text, 11, 2);
-  const minute = digits(text, 14, 2);
-  const second = digits(text, 17, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
   const fraction = digits(text, 20, len - 21);
   if (
     year < 0 ||
