@@ -77,7 +77,7 @@ export function encodeRecordMap(map: Record<string, unknown>): string {
   wrappersUsed = 0;
   let swapped = false;
   try {
-    swapped = swapEncoded(map, undo, 0);
+    swapped = prototypeIsPlain() && swapEntry(null, '', map, undo, 0);
     if (swapped) return JSON.stringify(map);
   } catch {
     swapped = false;
@@ -95,33 +95,20 @@ const maxSwapDepth = 64;
 const timestampWrappers: { '@Timestamp': string }[] = [];
 let wrappersUsed = 0;
 
+// The walk lists a map's keys with for-in, which would also yield enumerable keys inherited from
+// Object.prototype: it is only taken while there are none (nothing in this app adds any).
+function prototypeIsPlain(): boolean {
+  for (const _ in Object.prototype) return false;
+  return true;
+}
+
 // Replaces, in place, each Timestamp and Blob by its encoded form, recording what it replaced in `undo`.
 // False when the value needs the copying codec (escapes, views, other kinds, very deep nesting).
-function swapEncoded(container: object, undo: unknown[], depth: number): boolean {
-  if (depth > maxSwapDepth || isImmutableView(container)) return false;
-  if (Array.isArray(container)) {
-    for (let i = 0; i < container.length; i++) {
-      const v: unknown = container[i];
-      const type = typeof v;
-      if (type === 'object') {
-        if (
-          v !== null &&
-          !swapEntry(container as unknown as Record<string, unknown>, i, v as object, undo, depth)
-        ) {
-          return false;
-        }
-      } else if (type !== 'string' && type !== 'boolean' && (type !== 'number' || !Number.isFinite(v))) {
-        return false;
-      }
-    }
-    return true;
-  }
-  if (Object.getPrototypeOf(container) !== Object.prototype) return false;
-  const map = container as Record<string, unknown>;
-  const keys = Object.keys(map);
-  if (keys.length === 1 && depth > 0 && keys[0].charCodeAt(0) === 64 /* @ */) return false;
-  for (let i = 0; i < keys.length; i++) {
-    const key = keys[i];
+function swapInMap(map: Record<string, unknown>, undo: unknown[], depth: number): boolean {
+  let count = 0;
+  let first = '';
+  for (const key in map) {
+    if (count++ === 0) first = key;
     const v = map[key];
     const type = typeof v;
     if (type === 'object') {
@@ -130,31 +117,51 @@ function swapEncoded(container: object, undo: unknown[], depth: number): boolean
       return false;
     }
   }
+  // A map whose only key begins with "@" is written escaped, which the copying codec does.
+  return count !== 1 || first.charCodeAt(0) !== 64; /* @ */
+}
+
+function swapInList(list: unknown[], undo: unknown[], depth: number): boolean {
+  for (let i = 0; i < list.length; i++) {
+    const v: unknown = list[i];
+    const type = typeof v;
+    if (type === 'object') {
+      if (v !== null && !swapEntry(list, i, v as object, undo, depth)) return false;
+    } else if (type !== 'string' && type !== 'boolean' && (type !== 'number' || !Number.isFinite(v))) {
+      return false;
+    }
+  }
   return true;
 }
 
+/** One object value: swapped when it is a Timestamp or Blob, walked when it is a plain map or list. */
 function swapEntry(
-  container: Record<string | number, unknown>,
+  container: object | null,
   key: string | number,
   v: object,
   undo: unknown[],
   depth: number,
-) {
-  if (v instanceof Timestamp) {
+): boolean {
+  // Exact prototypes: subclasses, views and anything unusual go to the copying codec.
+  const proto: unknown = Object.getPrototypeOf(v);
+  if (proto === Timestamp.prototype) {
     let wrapper = timestampWrappers[wrappersUsed];
     if (wrapper === undefined) timestampWrappers[wrappersUsed] = wrapper = { '@Timestamp': '' };
     wrappersUsed++;
-    wrapper['@Timestamp'] = v.toIso8601String();
-    container[key] = wrapper;
+    wrapper['@Timestamp'] = (v as Timestamp).toIso8601String();
+    (container as Record<string | number, unknown>)[key] = wrapper;
     undo.push(container, key, v);
     return true;
   }
-  if (v instanceof Blob) {
-    container[key] = { '@Blob': v.toBase64() };
+  if (depth > maxSwapDepth || isImmutableView(v)) return false;
+  if (proto === Object.prototype) return swapInMap(v as Record<string, unknown>, undo, depth + 1);
+  if (proto === Array.prototype) return swapInList(v as unknown[], undo, depth + 1);
+  if (proto === Blob.prototype) {
+    (container as Record<string | number, unknown>)[key] = { '@Blob': (v as Blob).toBase64() };
     undo.push(container, key, v);
     return true;
   }
-  return swapEncoded(v, undo, depth + 1);
+  return false;
 }
 
 /**
@@ -169,8 +176,7 @@ export function decodeRecordLineString(line: string): Record<string, unknown> | 
     throw new FormatError(`invalid JSON line (${(e as Error).name})`);
   }
   if (json === null) throw new TypeError('a line holding null');
-  // Without a key beginning with "@" (written plainly or as \u0040) there is nothing to decode.
-  if (line.indexOf('"@') < 0 && line.indexOf('\\u0040') < 0) return isValueMap(json) ? json : null;
+  // No scan of the text for "@" first: nearly every record holds a Timestamp, so the walk runs anyway.
   const decoded = fromJsonEncodable(json, tolvaneDefaultJsonEncodableCodec().adaptersByName, {
     inPlace: true,
   });
