@@ -42,6 +42,7 @@ describe('zoneOffsetMs', () => {
       Date.UTC(1850, 0, 1),
       temporalOffsetMs('Asia/Tokyo', Date.UTC(1850, 0, 1)),
     ],
+    ['a fixed offset', '+05:45', Date.UTC(2024, 0, 1), 5.75 * hour],
     ['UTC', 'UTC', Date.UTC(2024, 0, 1), 0],
   ])('%s', (_, zone, at, offset) => {
     expect(zoneOffsetMs(zone, at)).toBe(offset);
