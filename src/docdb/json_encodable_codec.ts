@@ -223,6 +223,49 @@ function decodeObject(value: object, adapters: Map<string, TolvaneTypeAdapter>, 
   return out ?? map;
 }
 
+/**
+ * `decodeObject` in place with the default adapters, for a structure just made by JSON.parse: one pass over
+ * each map, the common Timestamp form read at once, every other special form left to `decodeObject`.
+ */
+function decodeParsed(value: object): unknown {
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const v: unknown = value[i];
+      if (typeof v === 'object' && v !== null) {
+        const d = decodeParsed(v);
+        if (d !== v) value[i] = d;
+      }
+    }
+    return value;
+  }
+  const map = value as Record<string, unknown>;
+  let first = true;
+  for (const key in map) {
+    if (first) {
+      first = false;
+      if (key.charCodeAt(0) === 64 /* @ */) {
+        const text = map[key];
+        if (key === '@Timestamp' && typeof text === 'string' && isSingleKey(map)) {
+          const t = tryParseTimestamp(text);
+          if (t !== null) return t;
+        }
+        return decodeObject(map, defaultAdaptersByName(), true);
+      }
+    }
+    const v = map[key];
+    if (typeof v === 'object' && v !== null) {
+      const d = decodeParsed(v);
+      if (d !== v) setEntry(map, key, d);
+    }
+  }
+  return map;
+}
+
+/** Engine values from what JSON.parse just made, changed in place; the default adapters only. */
+export function fromParsedJson(value: unknown): unknown {
+  return typeof value === 'object' && value !== null ? decodeParsed(value) : value;
+}
+
 function isSingleKey(map: Record<string, unknown>): boolean {
   let count = 0;
   for (const _ in map) if (++count > 1) return false;

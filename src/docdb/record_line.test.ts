@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Timestamp } from './api/timestamp';
+import { fromJsonEncodable, tolvaneDefaultJsonEncodableCodec } from './json_encodable_codec';
 import { encodeMetaLine, Meta } from './meta';
 import {
   decodePlainJsonLine,
@@ -91,6 +92,31 @@ describe('database file lines', () => {
   ])('classifies %s (record %s, meta %s)', (text, isRecord, isMeta) => {
     const map = decodeRecordLineString(text);
     expect([isMapRecord(map), Meta.isMapMeta(map)]).toEqual([isRecord, isMeta]);
+  });
+
+  it.each([
+    [
+      'an escaped map, its content not decoded',
+      '{"key":"k","value":{"m":{"@":{"@Timestamp":"2021-03-04T05:06:07.5Z"}}}}',
+    ],
+    [
+      'a Timestamp text in another form',
+      '{"key":"k","value":[{"@Timestamp":"2021-03-04T05:06:07.5+09:00"}]}',
+    ],
+    ['a Timestamp form holding a number', '{"key":"k","value":{"t":{"@Timestamp":5}}}'],
+    ['an unreadable Timestamp text', '{"key":"k","value":{"t":{"@Timestamp":"soon"}}}'],
+    [
+      'a Blob and an unknown form',
+      '{"key":"k","value":{"b":{"@Blob":"AQID"},"x":{"@x":{"@Timestamp":"1970-01-01T00:00:00.000Z"}}}}',
+    ],
+    ['a map of two "@" keys', '{"key":"k","value":{"@Timestamp":"1970-01-01T00:00:00.000Z","@b":1}}'],
+    ['an escaped "@" in a key', '{"key":"k","value":{"t":{"\\u0040Timestamp":"1970-01-01T00:00:01.000Z"}}}'],
+    ['a "__proto__" key', '{"key":"k","value":{"__proto__":{"@Timestamp":"1970-01-01T00:00:02.000Z"}}}'],
+  ])('decodes a line with %s as the general codec does', (_name, text) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const expected = fromJsonEncodable(JSON.parse(text), tolvaneDefaultJsonEncodableCodec().adaptersByName);
+    expect(decodeRecordLineString(text)).toStrictEqual(expected);
+    warn.mockRestore();
   });
 
   it('tells apart lines that are not JSON, null and non-objects', () => {

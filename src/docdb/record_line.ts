@@ -3,7 +3,7 @@ import { Blob } from './api/blob';
 import { isImmutableView, unwrapImmutable } from './api/immutable_value';
 import { Timestamp } from './api/timestamp';
 import { isValueMap } from './api/value';
-import { fromJsonEncodable, toJsonEncodable, tolvaneDefaultJsonEncodableCodec } from './json_encodable_codec';
+import { fromParsedJson, toJsonEncodable, tolvaneDefaultJsonEncodableCodec } from './json_encodable_codec';
 
 /**
  * Record lines of the database file: {"key": k, "deleted": true, "store": name, "value": v}, members in this
@@ -177,9 +177,7 @@ export function decodeRecordLineString(line: string): Record<string, unknown> | 
   }
   if (json === null) throw new TypeError('a line holding null');
   // No scan of the text for "@" first: nearly every record holds a Timestamp, so the walk runs anyway.
-  const decoded = fromJsonEncodable(json, tolvaneDefaultJsonEncodableCodec().adaptersByName, {
-    inPlace: true,
-  });
+  const decoded = fromParsedJson(json);
   return isValueMap(decoded) ? decoded : null;
 }
 
