@@ -10,6 +10,7 @@ import type { CalendarRepository } from '../calendar/gateway/calendar_repository
 import { DailyRemind } from './daily_remind';
 import type { DailyRemindTime } from './daily_remind_time';
 import type { DailyReminderState } from './daily_reminder_state';
+import { eventsByDay } from './events_by_day';
 import type { NotificationGateway } from './notification_gateway';
 import type { NotificationSettingRepository } from './notification_setting_repository';
 
@@ -108,13 +109,8 @@ export class NotificationUseCase {
       if (Temporal.ZonedDateTime.compare(moment, now) > 0) moments.push(moment);
     }
     const events = await this.calendarRepository.fetchAllEvents();
-    const reminds = moments.map(
-      (moment) =>
-        new DailyRemind({
-          scheduledDate: moment,
-          events: events.filter((event) => event.eventDate.isIn(moment)),
-        }),
-    );
+    const listed = eventsByDay(events, moments);
+    const reminds = moments.map((moment, i) => new DailyRemind({ scheduledDate: moment, events: listed[i] }));
     for (const remind of reminds) {
       await this.notificationGateway.scheduleDailyRemind(remind);
     }
