@@ -4,6 +4,18 @@ import type { Cooperator } from './cooperator';
  * A cooperative in-place sort (dual-pivot quicksort, insertion sort up to 33 elements) that pauses through
  * the cooperator while it works. Not stable.
  */
+const SAMPLE_NETWORK: readonly (readonly [number, number])[] = [
+  [0, 1],
+  [3, 4],
+  [0, 2],
+  [1, 2],
+  [0, 3],
+  [2, 3],
+  [1, 4],
+  [1, 2],
+  [3, 4],
+];
+
 export class Sort {
   constructor(readonly cooperator: Cooperator) {}
 
@@ -41,57 +53,16 @@ export class Sort {
     const index3 = Math.trunc((left + right) / 2);
     const index2 = index3 - sixth;
     const index4 = index3 + sixth;
-    let el1 = a[index1];
-    let el2 = a[index2];
-    let el3 = a[index3];
-    let el4 = a[index4];
-    let el5 = a[index5];
-    let t: T;
-    if (compare(el1, el2) > 0) {
-      t = el1;
-      el1 = el2;
-      el2 = t;
+    // Sort the five samples with a fixed network of compare-and-swap steps.
+    const el = [a[index1], a[index2], a[index3], a[index4], a[index5]];
+    for (const [i, j] of SAMPLE_NETWORK) {
+      if (compare(el[i], el[j]) > 0) {
+        const t = el[i];
+        el[i] = el[j];
+        el[j] = t;
+      }
     }
-    if (compare(el4, el5) > 0) {
-      t = el4;
-      el4 = el5;
-      el5 = t;
-    }
-    if (compare(el1, el3) > 0) {
-      t = el1;
-      el1 = el3;
-      el3 = t;
-    }
-    if (compare(el2, el3) > 0) {
-      t = el2;
-      el2 = el3;
-      el3 = t;
-    }
-    if (compare(el1, el4) > 0) {
-      t = el1;
-      el1 = el4;
-      el4 = t;
-    }
-    if (compare(el3, el4) > 0) {
-      t = el3;
-      el3 = el4;
-      el4 = t;
-    }
-    if (compare(el2, el5) > 0) {
-      t = el2;
-      el2 = el5;
-      el5 = t;
-    }
-    if (compare(el2, el3) > 0) {
-      t = el2;
-      el2 = el3;
-      el3 = t;
-    }
-    if (compare(el4, el5) > 0) {
-      t = el4;
-      el4 = el5;
-      el5 = t;
-    }
+    const [el1, el2, el3, el4, el5] = el;
     const pivot1 = el2;
     const pivot2 = el4;
     a[index1] = el1;
