@@ -1,9 +1,6 @@
 import type { Cooperator } from './cooperator';
 
-/**
- * A cooperative in-place sort (dual-pivot quicksort, insertion sort up to 33 elements) that pauses through
- * the cooperator while it works. Not stable.
- */
+// Compare-and-swap steps that sort the five pivot samples.
 const SAMPLE_NETWORK: readonly (readonly [number, number])[] = [
   [0, 1],
   [3, 4],
@@ -16,6 +13,10 @@ const SAMPLE_NETWORK: readonly (readonly [number, number])[] = [
   [3, 4],
 ];
 
+/**
+ * A cooperative in-place sort (dual-pivot quicksort, insertion sort up to 33 elements) that pauses through
+ * the cooperator while it works. Not stable.
+ */
 export class Sort {
   constructor(readonly cooperator: Cooperator) {}
 
