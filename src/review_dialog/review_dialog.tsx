@@ -1,4 +1,5 @@
-import { createAnimation, IonModal, type Animation } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { backdropIn, backdropOut, overlayAnimation } from '../ui_kit/overlay/overlay_animation';
 import { ensureOverlayHost } from '../ui_kit/overlay/overlay_host';
 import { appOverlays, type OverlayControls } from '../ui_kit/overlay/overlay_store';
 import catUrl from './assets/cat.svg';
@@ -14,27 +15,13 @@ type ReviewDialogProps = {
 };
 
 function fade(entering: boolean) {
-  return (baseEl: HTMLElement): Animation => {
-    const root = baseEl.shadowRoot ?? baseEl;
-    const backdrop = createAnimation()
-      .addElement(root.querySelector('ion-backdrop') as HTMLElement)
-      .fromTo(
-        'opacity',
-        entering ? 0.01 : 'var(--backdrop-opacity)',
-        entering ? 'var(--backdrop-opacity)' : 0,
-      );
-    const wrapper = createAnimation()
-      .addElement(root.querySelector('.modal-wrapper') as HTMLElement)
-      .keyframes([
-        { offset: 0, opacity: entering ? 0 : 1, transform: 'none' },
-        { offset: 1, opacity: entering ? 1 : 0, transform: 'none' },
-      ]);
-    return createAnimation()
-      .addElement(baseEl)
-      .easing('linear')
-      .duration(FADE_MS)
-      .addAnimation([backdrop, wrapper]);
-  };
+  return overlayAnimation(FADE_MS, 'linear', ({ backdrop, wrapper }) => {
+    (entering ? backdropIn : backdropOut)(backdrop);
+    wrapper.keyframes([
+      { offset: 0, opacity: entering ? 0 : 1, transform: 'none' },
+      { offset: 1, opacity: entering ? 1 : 0, transform: 'none' },
+    ]);
+  });
 }
 
 const enter = fade(true);

@@ -1,8 +1,12 @@
-import { createAnimation, type Animation } from '@ionic/react';
 import { Curves, type Curve } from '../../ui_kit/animation/curves';
+import {
+  backdropIn,
+  backdropOut,
+  overlayAnimation,
+  type OverlayAnimationBuilder,
+} from '../../ui_kit/overlay/overlay_animation';
 
-/** An Ionic animation builder for one direction of an overlay's transition. */
-export type TransitionBuilder = (baseEl: HTMLElement) => Animation;
+export type TransitionBuilder = OverlayAnimationBuilder;
 
 export interface RouteTransition {
   readonly enter: TransitionBuilder;
@@ -15,46 +19,14 @@ export const SHARED_AXIS_DURATION_MS = 300;
 export const MATERIAL_PAGE_DURATION_MS = 300;
 export const IOS_PAGE_DURATION_MS = 500;
 
-const rootOf = (el: HTMLElement): ParentNode => el.shadowRoot ?? el;
-
-function parts(baseEl: HTMLElement): { backdrop: Animation; wrapper: Animation } {
-  const root = rootOf(baseEl);
-  const backdropEl = root.querySelector('ion-backdrop') as HTMLElement | null;
-  const backdrop = createAnimation('backdropAnimation');
-  if (backdropEl) backdrop.addElement(backdropEl);
-  const wrapper = createAnimation('wrapperAnimation').addElement(
-    root.querySelector('.modal-wrapper') as HTMLElement,
-  );
-  return { backdrop, wrapper };
-}
-
-function build(
-  duration: number,
-  curve: Curve,
-  frames: (p: { backdrop: Animation; wrapper: Animation }) => void,
-): TransitionBuilder {
-  return (baseEl) => {
-    const p = parts(baseEl);
-    frames(p);
-    return createAnimation()
-      .addElement(baseEl)
-      .easing(curve)
-      .duration(duration)
-      .addAnimation([p.backdrop, p.wrapper]);
-  };
-}
-
-const backdropIn = (a: Animation) => a.fromTo('opacity', 0.01, 'var(--backdrop-opacity)');
-const backdropOut = (a: Animation) => a.fromTo('opacity', 'var(--backdrop-opacity)', 0);
-
 /** A sheet sliding up from the bottom edge and back, 300 ms each way. */
 export function sheetTransition(curve: Curve): RouteTransition {
   return {
-    enter: build(SHEET_DURATION_MS, curve, ({ backdrop, wrapper }) => {
+    enter: overlayAnimation(SHEET_DURATION_MS, curve, ({ backdrop, wrapper }) => {
       backdropIn(backdrop);
       wrapper.fromTo('transform', 'translateY(100%)', 'translateY(0)');
     }),
-    leave: build(SHEET_DURATION_MS, curve, ({ backdrop, wrapper }) => {
+    leave: overlayAnimation(SHEET_DURATION_MS, curve, ({ backdrop, wrapper }) => {
       backdropOut(backdrop);
       wrapper.fromTo('transform', 'translateY(0)', 'translateY(100%)');
     }),
@@ -63,7 +35,7 @@ export function sheetTransition(curve: Curve): RouteTransition {
 
 /** Material fade-through: the incoming page fades in while growing from 92 %; the outgoing fades out. */
 export const fadeThroughTransition: RouteTransition = {
-  enter: build(FADE_THROUGH_DURATION_MS, Curves.fastOutSlowIn, ({ backdrop, wrapper }) => {
+  enter: overlayAnimation(FADE_THROUGH_DURATION_MS, Curves.fastOutSlowIn, ({ backdrop, wrapper }) => {
     backdropIn(backdrop);
     wrapper.keyframes([
       { offset: 0, opacity: 0, transform: 'scale(0.92)' },
@@ -71,7 +43,7 @@ export const fadeThroughTransition: RouteTransition = {
       { offset: 1, opacity: 1, transform: 'scale(1)' },
     ]);
   }),
-  leave: build(FADE_THROUGH_DURATION_MS, Curves.fastOutSlowIn, ({ backdrop, wrapper }) => {
+  leave: overlayAnimation(FADE_THROUGH_DURATION_MS, Curves.fastOutSlowIn, ({ backdrop, wrapper }) => {
     backdropOut(backdrop);
     wrapper.keyframes([
       { offset: 0, opacity: 1 },
@@ -83,14 +55,14 @@ export const fadeThroughTransition: RouteTransition = {
 
 /** Material scaled shared axis: in from 80 % with a fade, out back to 80 % with a fade. */
 export const sharedAxisScaledTransition: RouteTransition = {
-  enter: build(SHARED_AXIS_DURATION_MS, Curves.fastOutSlowIn, ({ wrapper }) => {
+  enter: overlayAnimation(SHARED_AXIS_DURATION_MS, Curves.fastOutSlowIn, ({ wrapper }) => {
     wrapper.keyframes([
       { offset: 0, opacity: 0, transform: 'scale(0.8)' },
       { offset: 0.3, opacity: 1 },
       { offset: 1, opacity: 1, transform: 'scale(1)' },
     ]);
   }),
-  leave: build(SHARED_AXIS_DURATION_MS, Curves.fastOutSlowIn, ({ wrapper }) => {
+  leave: overlayAnimation(SHARED_AXIS_DURATION_MS, Curves.fastOutSlowIn, ({ wrapper }) => {
     wrapper.keyframes([
       { offset: 0, opacity: 1, transform: 'scale(1)' },
       { offset: 0.7, opacity: 0 },
@@ -101,20 +73,20 @@ export const sharedAxisScaledTransition: RouteTransition = {
 
 /** The iOS-style page: slides in from the right edge and back out to it. */
 export const iosPageTransition: RouteTransition = {
-  enter: build(IOS_PAGE_DURATION_MS, 'cubic-bezier(0.32, 0.72, 0, 1)', ({ wrapper }) => {
+  enter: overlayAnimation(IOS_PAGE_DURATION_MS, 'cubic-bezier(0.32, 0.72, 0, 1)', ({ wrapper }) => {
     wrapper.fromTo('transform', 'translateX(100%)', 'translateX(0)');
   }),
-  leave: build(IOS_PAGE_DURATION_MS, 'cubic-bezier(0.32, 0.72, 0, 1)', ({ wrapper }) => {
+  leave: overlayAnimation(IOS_PAGE_DURATION_MS, 'cubic-bezier(0.32, 0.72, 0, 1)', ({ wrapper }) => {
     wrapper.fromTo('transform', 'translateX(0)', 'translateX(100%)');
   }),
 };
 
 /** The standard Material page: rises a little while fading in, and the reverse. */
 export const materialPageTransition: RouteTransition = {
-  enter: build(MATERIAL_PAGE_DURATION_MS, Curves.fastOutSlowIn, ({ wrapper }) => {
+  enter: overlayAnimation(MATERIAL_PAGE_DURATION_MS, Curves.fastOutSlowIn, ({ wrapper }) => {
     wrapper.fromTo('opacity', 0, 1).fromTo('transform', 'translateY(8%)', 'translateY(0)');
   }),
-  leave: build(MATERIAL_PAGE_DURATION_MS, Curves.fastOutSlowIn, ({ wrapper }) => {
+  leave: overlayAnimation(MATERIAL_PAGE_DURATION_MS, Curves.fastOutSlowIn, ({ wrapper }) => {
     wrapper.fromTo('opacity', 1, 0).fromTo('transform', 'translateY(0)', 'translateY(8%)');
   }),
 };

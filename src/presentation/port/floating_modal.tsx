@@ -1,6 +1,7 @@
-import { createAnimation, IonModal, type Animation } from '@ionic/react';
+import { IonModal } from '@ionic/react';
 import { createContext, useContext, type ReactNode } from 'react';
 import { Curves } from '../../ui_kit/animation/curves';
+import { backdropIn, backdropOut, overlayAnimation } from '../../ui_kit/overlay/overlay_animation';
 import { ensureOverlayHost } from '../../ui_kit/overlay/overlay_host';
 import { appOverlays } from '../../ui_kit/overlay/overlay_store';
 import './floating_modal.css';
@@ -25,29 +26,15 @@ export type ShowFloatingModalOptions<T> = {
   barrierOpacity?: number;
 };
 
+// The sheet slides; it never fades (Ionic starts a modal's box nearly transparent).
 function sheetAnimation(entering: boolean) {
-  return (baseEl: HTMLElement): Animation => {
-    const root = baseEl.shadowRoot ?? baseEl;
-    const backdrop = createAnimation()
-      .addElement(root.querySelector('ion-backdrop') as HTMLElement)
-      .fromTo(
-        'opacity',
-        entering ? 0.01 : 'var(--backdrop-opacity)',
-        entering ? 'var(--backdrop-opacity)' : 0,
-      );
-    // The sheet slides; it never fades (Ionic starts a modal's box nearly transparent).
-    const wrapper = createAnimation()
-      .addElement(root.querySelector('.modal-wrapper') as HTMLElement)
-      .keyframes([
-        { offset: 0, opacity: 1, transform: entering ? 'translateY(100%)' : 'translateY(0)' },
-        { offset: 1, opacity: 1, transform: entering ? 'translateY(0)' : 'translateY(100%)' },
-      ]);
-    return createAnimation()
-      .addElement(baseEl)
-      .easing(Curves.easeOutSine)
-      .duration(SHEET_MS)
-      .addAnimation([backdrop, wrapper]);
-  };
+  return overlayAnimation(SHEET_MS, Curves.easeOutSine, ({ backdrop, wrapper }) => {
+    (entering ? backdropIn : backdropOut)(backdrop);
+    wrapper.keyframes([
+      { offset: 0, opacity: 1, transform: entering ? 'translateY(100%)' : 'translateY(0)' },
+      { offset: 1, opacity: 1, transform: entering ? 'translateY(0)' : 'translateY(100%)' },
+    ]);
+  });
 }
 
 const enter = sheetAnimation(true);
