@@ -2,7 +2,10 @@ import { registerPlugin, type PermissionState } from '@capacitor/core';
 import { localTimeZone } from '../../core/time_zone';
 import { Temporal } from 'temporal-polyfill';
 import type { PlatformKind } from '../platform_kind/platform_kind';
-import type { PlatformPermissionStatus } from '../permissions/platform_permission_status';
+import {
+  fromPermissionState,
+  type PlatformPermissionStatus,
+} from '../permissions/platform_permission_status';
 import { guardPluginCall } from './device_calendar_exception';
 import type {
   DeviceCalendarPlatform,
@@ -104,13 +107,5 @@ export function fromNativePermission(
 ): PlatformPermissionStatus {
   if (answer.restricted) return 'restricted';
   if (answer.limited) return 'limited';
-  switch (answer.calendar) {
-    case 'granted':
-      return 'granted';
-    case 'prompt':
-    case 'prompt-with-rationale':
-      return 'denied';
-    case 'denied':
-      return kind === 'android' ? 'denied' : 'permanentlyDenied';
-  }
+  return fromPermissionState(answer.calendar, kind);
 }

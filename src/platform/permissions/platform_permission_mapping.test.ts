@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fromBrowserPermission } from './browser_notification_permission_platform';
-import { fromPermissionState } from './native_notification_permission_platform';
+import { fromPermissionState } from './platform_permission_status';
 
 describe('platform answers as permission statuses', () => {
   it.each([
