@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'pathe';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { FileSystemExceptionIoDefault, IoFileSystemException } from './api/file_system_exception';
 import { FileSystemIo } from './file_system_io';
 import { FsDatabaseStorage } from './fs_database_storage';
@@ -74,9 +74,15 @@ const fixtures: Record<string, () => Promise<Fixture>> = {
 };
 
 describe.each(Object.keys(fixtures))('line storage on the %s file system', (kind) => {
+  // Appends keep a file handle open until the storage is closed.
+  const opened: FsDatabaseStorage[] = [];
+  afterEach(async () => {
+    for (const s of opened.splice(0)) await s.close();
+  });
   const setup = async () => {
     const f = await fixtures[kind]();
     const storage = new FsDatabaseStorage(new FileSystemIo(f.adapter), join(f.dir, 'app.db'));
+    opened.push(storage);
     return { ...f, storage };
   };
 
@@ -119,6 +125,7 @@ describe.each(Object.keys(fixtures))('line storage on the %s file system', (kind
     await storage.appendLine('{"key":"b"}');
     expect(await content('app.db')).toBe('{"version":1,"tolvane":1}\n{"key":"a"}\n{"key":"b"}\n');
     const other = new FsDatabaseStorage(storage.fs, join(storage.file.parent, 'empty.db'));
+    opened.push(other);
     await other.appendLines([]);
     expect(await other.find()).toBe(true);
   });
