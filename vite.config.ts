@@ -12,7 +12,13 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
     ...(testHarnesses && {
-      rolldownOptions: { input: { main: 'index.html', opfs_harness: 'test_support/opfs_harness.html' } },
+      rolldownOptions: {
+        input: {
+          main: 'index.html',
+          opfs_harness: 'test_support/opfs_harness.html',
+          ui_harness: 'test_support/ui_harness/index.html',
+        },
+      },
     }),
   },
   worker: { format: 'es' },

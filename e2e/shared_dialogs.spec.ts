@@ -1,19 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startUiHarness } from '../test_support/ui_harness/ui_harness_server';
 
-let harness: Awaited<ReturnType<typeof startUiHarness>>;
-
-test.beforeAll(async () => {
-  harness = await startUiHarness();
-});
-
-test.afterAll(async () => {
-  await harness?.close();
-});
-
+// The harness page is built with the app for the browser tests only.
 async function open(page: Page, query = '') {
-  await page.goto(`${harness.url}${query}`);
-  await expect(page.getByRole('button', { name: 'ok-cancel' })).toBeVisible({ timeout: 30_000 });
+  await page.goto(`/test_support/ui_harness/index.html${query}`);
+  await expect(page.getByRole('button', { name: 'ok-cancel' })).toBeVisible();
 }
 
 const log = (page: Page) => page.getByTestId('log');
