@@ -1,9 +1,7 @@
 // @vitest-environment happy-dom
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { OverlayHost } from '../ui_kit/overlay/overlay_host';
+import { mountOverlayHost, settleOverlays, setUpIonicForTests } from '../../test_support/overlay_test_host';
 import { appOverlays } from '../ui_kit/overlay/overlay_store';
 import { showReviewDialog } from './review_dialog';
 import {
@@ -11,33 +9,13 @@ import {
   JapaneseReviewDialogTextDelegate,
 } from './review_dialog_text_delegate';
 
-let root: Root;
-let box: HTMLDivElement;
+let unmount: () => void;
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  setupIonicReact({ mode: 'md', animated: false });
-});
-
+beforeAll(setUpIonicForTests);
 beforeEach(() => {
-  box = document.createElement('div');
-  document.body.appendChild(box);
-  root = createRoot(box);
-  act(() =>
-    root.render(
-      <IonApp>
-        <OverlayHost />
-      </IonApp>,
-    ),
-  );
+  unmount = mountOverlayHost();
 });
-
-const settleOverlays = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-
-afterEach(() => {
-  act(() => root.unmount());
-  box.remove();
-});
+afterEach(() => unmount());
 
 const button = (text: string) =>
   [...document.querySelectorAll('.review-dialog button')].find(

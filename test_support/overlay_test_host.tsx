@@ -1,0 +1,31 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { OverlayHost } from '../src/ui_kit/overlay/overlay_host';
+
+/** Once per test file (in a DOM environment): React's act checks and Ionic without animations. */
+export function setUpIonicForTests(): void {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  setupIonicReact({ mode: 'md', animated: false });
+}
+
+/** Mounts the app's overlay host in the page, as the root view does; returns its removal. */
+export function mountOverlayHost(): () => void {
+  const box = document.createElement('div');
+  document.body.appendChild(box);
+  const root = createRoot(box);
+  act(() =>
+    root.render(
+      <IonApp>
+        <OverlayHost />
+      </IonApp>,
+    ),
+  );
+  return () => {
+    act(() => root.unmount());
+    box.remove();
+  };
+}
+
+/** Lets shown or dismissed overlays finish their work. */
+export const settleOverlays = (ms = 50) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
