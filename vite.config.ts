@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { appLicensesPlugin } from './src/presentation/port/license/license_plugin';
+import { appLicensesPlugin } from './src/presentation/port/license/license_plugin.ts';
 
 // Browser tests also build their harness pages (test_support/*.html); the production build never does.
 const testHarnesses = process.env.E2E_HARNESS === '1';

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { collectLicenses } from './license_collector';
+import { collectLicenses } from './license_collector.ts'; // the build config loads this file natively, so the extension is spelled out
 
 const ID = 'virtual:app-licenses';
 const RESOLVED = `\0${ID}`;
