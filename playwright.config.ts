@@ -1,13 +1,15 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium, QUIET_CHROMIUM_ARGS } from './test_support/chromium_path';
+import { e2ePort } from './test_support/free_port';
 
-// E2E_PORT lets several runs share a machine; each serves its own build.
-const PORT = Number(process.env.E2E_PORT ?? 4173);
+// Each run serves its own build on E2E_PORT, or on a free port, so runs share a machine with the app.
+const PORT = e2ePort();
 const OUT_DIR = `.e2e/${PORT}`;
 const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
   testDir: 'e2e',
+  globalTeardown: './test_support/e2e_teardown.ts',
   timeout: 60_000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,

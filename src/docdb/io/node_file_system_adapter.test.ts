@@ -63,6 +63,7 @@ describe('appends on the Node file system', () => {
     await fs.append(db, text('before\n'));
     await change(fs, db, other);
     await fs.append(db, text('after\n'));
+    await fs.release(db);
     expect([await content(db), await content(other)]).toEqual([dbText, otherText]);
   });
 
