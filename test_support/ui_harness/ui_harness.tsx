@@ -21,6 +21,7 @@ import {
   JapaneseReviewDialogTextDelegate,
 } from '../../src/review_dialog/review_dialog_text_delegate';
 import { OverlayHost } from '../../src/ui_kit/overlay/overlay_host';
+import { SheetHarnessButtons } from './sheet_harness_buttons';
 
 const params = new URLSearchParams(location.search);
 setupIonicReact({ mode: params.get('mode') === 'ios' ? 'ios' : 'md' });
@@ -68,6 +69,7 @@ function Harness() {
         review
       </button>
       <button onClick={() => showToast('Failed to get events.')}>toast</button>
+      <SheetHarnessButtons note={note} />
       <pre data-testid="log">{log.join('\n')}</pre>
     </div>
   );

@@ -3,6 +3,7 @@ import {
   backdropIn,
   backdropOut,
   overlayAnimation,
+  slideBox,
   type OverlayAnimationBuilder,
 } from '../../ui_kit/overlay/overlay_animation';
 
@@ -24,11 +25,11 @@ export function sheetTransition(curve: Curve): RouteTransition {
   return {
     enter: overlayAnimation(SHEET_DURATION_MS, curve, ({ backdrop, wrapper }) => {
       backdropIn(backdrop);
-      wrapper.fromTo('transform', 'translateY(100%)', 'translateY(0)');
+      slideBox(wrapper, 'translateY(100%)', 'translateY(0)');
     }),
     leave: overlayAnimation(SHEET_DURATION_MS, curve, ({ backdrop, wrapper }) => {
       backdropOut(backdrop);
-      wrapper.fromTo('transform', 'translateY(0)', 'translateY(100%)');
+      slideBox(wrapper, 'translateY(0)', 'translateY(100%)');
     }),
   };
 }
@@ -74,10 +75,10 @@ export const sharedAxisScaledTransition: RouteTransition = {
 /** The iOS-style page: slides in from the right edge and back out to it. */
 export const iosPageTransition: RouteTransition = {
   enter: overlayAnimation(IOS_PAGE_DURATION_MS, 'cubic-bezier(0.32, 0.72, 0, 1)', ({ wrapper }) => {
-    wrapper.fromTo('transform', 'translateX(100%)', 'translateX(0)');
+    slideBox(wrapper, 'translateX(100%)', 'translateX(0)');
   }),
   leave: overlayAnimation(IOS_PAGE_DURATION_MS, 'cubic-bezier(0.32, 0.72, 0, 1)', ({ wrapper }) => {
-    wrapper.fromTo('transform', 'translateX(0)', 'translateX(100%)');
+    slideBox(wrapper, 'translateX(0)', 'translateX(100%)');
   }),
 };
 

@@ -1,7 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { createContext, useContext, type ReactNode } from 'react';
 import { Curves } from '../../ui_kit/animation/curves';
-import { backdropIn, backdropOut, overlayAnimation } from '../../ui_kit/overlay/overlay_animation';
+import { backdropIn, backdropOut, overlayAnimation, slideBox } from '../../ui_kit/overlay/overlay_animation';
 import { ensureOverlayHost } from '../../ui_kit/overlay/overlay_host';
 import { appOverlays } from '../../ui_kit/overlay/overlay_store';
 import './floating_modal.css';
@@ -26,14 +26,12 @@ export type ShowFloatingModalOptions<T> = {
   barrierOpacity?: number;
 };
 
-// The sheet slides; it never fades (Ionic starts a modal's box nearly transparent).
+// The sheet slides; it never fades.
 function sheetAnimation(entering: boolean) {
   return overlayAnimation(SHEET_MS, Curves.easeOutSine, ({ backdrop, wrapper }) => {
     (entering ? backdropIn : backdropOut)(backdrop);
-    wrapper.keyframes([
-      { offset: 0, opacity: 1, transform: entering ? 'translateY(100%)' : 'translateY(0)' },
-      { offset: 1, opacity: 1, transform: entering ? 'translateY(0)' : 'translateY(100%)' },
-    ]);
+    if (entering) slideBox(wrapper, 'translateY(100%)', 'translateY(0)');
+    else slideBox(wrapper, 'translateY(0)', 'translateY(100%)');
   });
 }
 

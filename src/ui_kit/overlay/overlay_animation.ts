@@ -39,3 +39,14 @@ export function overlayAnimation(
 
 export const backdropIn = (a: Animation): Animation => a.fromTo('opacity', 0.01, 'var(--backdrop-opacity)');
 export const backdropOut = (a: Animation): Animation => a.fromTo('opacity', 'var(--backdrop-opacity)', 0);
+
+/**
+ * Moves an overlay's box between two transforms at full opacity. Ionic's own styles start a
+ * modal's box at opacity 0.01 and only its built-in animations raise it, so a transition that
+ * animates the transform alone would leave the box invisible.
+ */
+export const slideBox = (a: Animation, from: string, to: string): Animation =>
+  a.keyframes([
+    { offset: 0, opacity: 1, transform: from },
+    { offset: 1, opacity: 1, transform: to },
+  ]);
