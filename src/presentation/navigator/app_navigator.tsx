@@ -13,7 +13,6 @@ import { AppRoutes, AppRoutesName } from './app_routes';
 import { BarModalSheetFrame } from './bar_modal_sheet';
 import { clearFocus } from './clear_focus';
 import { ViewErrorBoundary } from '../pages/app/view_error_boundary';
-import { SettingPage } from '../pages/setting/setting_page';
 import {
   iosPageTransition,
   materialPageTransition,
@@ -88,9 +87,12 @@ export class AppNavigator {
   }
 
   // Pages of the app. Each page adds its push and pop here, built on `pushPage` or `showBarModalSheet`.
+  // A page that is not on the first screen is imported inside its push function, so its code is a chunk
+  // of its own, loaded when the page is first opened (later openings find it loaded).
 
   /** The settings page: the shared-axis page on Android, the iOS page on iOS. */
-  pushSettingPage(): Promise<unknown> {
+  async pushSettingPage(): Promise<unknown> {
+    const { SettingPage } = await import('../pages/setting/setting_page');
     return this.pushPage(AppRoutes.setting, () => <SettingPage />, {
       transition: this.createMobilePageRoute(sharedAxisScaledTransition, iosPageTransition),
     });

@@ -3,7 +3,6 @@ import { showReviewDialog } from '../../review_dialog/review_dialog';
 import { appStringForDevice } from '../res/localizations/app_localizations_context';
 import { portPlatform } from './port_platform';
 import { webLinkSettings, type WebLinkSettings } from './web_link_settings';
-import { showLicensePage } from './license/license_page';
 
 /** The privacy policy page on the maker's host. */
 export function privacyPolicyUrl(settings: WebLinkSettings = webLinkSettings): string {
@@ -107,6 +106,9 @@ export async function requestReviewInAppOrStore(onReviewed?: () => unknown): Pro
 
 /** The licences of the app and the packages it ships; resolves when the page is closed. */
 export async function showAppLicensePage(): Promise<void> {
-  const info = await portPlatform('packageInfo').fromPlatform();
+  const [info, { showLicensePage }] = await Promise.all([
+    portPlatform('packageInfo').fromPlatform(),
+    import('./license/license_page'),
+  ]);
   await showLicensePage({ applicationName: info.appName, applicationVersion: info.version });
 }
