@@ -125,6 +125,97 @@ describe('a database file cut at every byte offset', () => {
   });
 });
 
+describe('a multi-record transaction cut at every byte offset', () => {
+  /** Transactions of several changes each, over the three stores. */
+  const transactions: Change[][] = [
+    [history[0], history[1], history[2]],
+    [history[3], history[4], history[5], history[6]],
+    [history[7], history[8]],
+  ];
+
+  /** Notes, for each append to the database file, where it started and the append record beside it then. */
+  class RecordingAdapter extends MemoryFileSystemAdapter {
+    readonly appends: { from: number; record: string | undefined }[] = [];
+    override async append(path: string, data: Uint8Array, options?: { durable?: boolean }) {
+      if (path === dbPath) {
+        this.appends.push({
+          from: this.files.get(dbPath)?.length ?? 0,
+          record: this.text(`${dbPath}.append`),
+        });
+      }
+      return super.append(path, data, options);
+    }
+  }
+
+  async function runAll(db: Database, changes: Change[]): Promise<void> {
+    await db.transaction(async (t) => {
+      for (const c of changes) {
+        const store = stores[c.store];
+        if (c.value === null) await store.delete(t, { finder: new Finder({ filter: Filter.byKey(c.key) }) });
+        else await store.record(c.key).put(t, c.value);
+      }
+    });
+  }
+
+  it('reopens with the transaction whole or not at all, and nothing torn is left', async () => {
+    const mem = new RecordingAdapter();
+    const engine = memoryEngine(undefined, mem);
+    const db = await engine.open({ version: 1, versionChangeCallback: onVersionChange });
+    const afterVersionChange = apply(empty, { store: 0, key: 'cal', value: calendar });
+    const states = [afterVersionChange];
+    for (const changes of transactions) {
+      await runAll(db, changes);
+      states.push(changes.reduce(apply, states[states.length - 1]));
+    }
+    await db.close();
+    const bytes = mem.files.get(dbPath)!;
+    expect(mem.files.has(`${dbPath}.append`)).toBe(false);
+    // The version change's append (meta and one record) and one append per transaction.
+    expect(mem.appends).toHaveLength(1 + transactions.length);
+    let checked = 0;
+    for (let i = 0; i < mem.appends.length; i++) {
+      const { from, record } = mem.appends[i];
+      expect(record, `append ${i} has a record`).toBeDefined();
+      const to = i + 1 < mem.appends.length ? mem.appends[i + 1].from : bytes.length;
+      const before = i === 0 ? afterVersionChange : states[i - 1];
+      for (let cut = from + 1; cut <= to; cut++) {
+        const m = new MemoryFileSystemAdapter();
+        m.writeText(dbPath, bytes.subarray(0, cut));
+        m.writeText(`${dbPath}.append`, record!);
+        const opened = await memoryEngine(undefined, m).open({
+          version: 1,
+          versionChangeCallback: onVersionChange,
+        });
+        const expected = cut === to ? states[i] : before;
+        expect(await stateOf(opened), `append ${i} cut at ${cut}`).toEqual(expected);
+        expect(opened.exportStat?.compactCount, `append ${i} cut at ${cut}: nothing damaged`).toBe(0);
+        expect(m.files.has(`${dbPath}.append`)).toBe(false);
+        await run(opened, extra);
+        await opened.close();
+        const reopened = await memoryEngine(undefined, m.restart()).open({
+          version: 1,
+          versionChangeCallback: onVersionChange,
+        });
+        expect(await stateOf(reopened), `reopen after append ${i} cut at ${cut}`).toEqual(
+          apply(expected, extra),
+        );
+        checked++;
+      }
+    }
+    expect(checked).toBe(bytes.length - mem.appends[0].from);
+  });
+
+  it('ignores an append record that does not fit the file (a file put in its place)', async () => {
+    const { lines, state } = fileWithRewrites(0);
+    const engine = memoryEngine(lines);
+    const record = { from: 20, to: 400, hash: '00000000', head: '00000000' };
+    engine.mem.writeText(`${dbPath}.append`, JSON.stringify(record));
+    expect(await stateOf(await engine.open())).toEqual(state);
+    expect(engine.lines()).toEqual(lines);
+    expect(engine.mem.files.has(`${dbPath}.append`)).toBe(false);
+  });
+});
+
 /** Meta, ten records and `rewrites` lines that rewrite some of them. */
 function fileWithRewrites(rewrites: number, damaged = false): { lines: string[]; state: State } {
   const lines = ['{"version":1,"tolvane":1}'];
@@ -251,6 +342,25 @@ describe('storage failures', () => {
     expect(await reopenedState(mem)).toEqual(apply(state, put('later', 4)));
   });
 
+  it.each([
+    { name: 'a multi-record append cut short', changes: 3, afterBytes: 40 },
+    { name: 'a multi-record append written whole but reported failed', changes: 3, afterBytes: 1e6 },
+    { name: 'a one-record append written whole but reported failed', changes: 1, afterBytes: 1e6 },
+  ])('$name, whose repair failed too, is not in the file after reopen', async (c) => {
+    const { engine, db, state } = await opened();
+    engine.mem.fail({ operation: 'append', path: dbPath, afterBytes: c.afterBytes });
+    engine.mem.fail({ operation: 'truncate', path: dbPath });
+    engine.mem.fail({ operation: 'create', path: tmpPath });
+    const changes = Array.from({ length: c.changes }, (_, i) => put(`new${i}`, i));
+    const txn = db.transaction(async (t) => {
+      for (const ch of changes) await stores[ch.store].record(ch.key).put(t, ch.value!);
+    });
+    await expect(txn).rejects.toMatchObject({ code: DatabaseException.errStorage });
+    expect(await stateOf(db)).toEqual(state);
+    // The machine stops here: the next process finds the append record and cuts the append back.
+    expect(await reopenedState(engine.mem)).toEqual(state);
+  });
+
   it('keeps a commit whose compaction failed to rename, and goes on writing', async () => {
     const { lines } = fileWithRewrites(5);
     const { engine, db, state } = await opened(lines);
@@ -266,6 +376,7 @@ describe('storage failures', () => {
     const { engine, db, state } = await opened();
     await run(db, put('acknowledged', 1));
     engine.mem.fail({ operation: 'append', path: dbPath, afterBytes: 10 });
+    engine.mem.fail({ operation: 'truncate', path: dbPath });
     engine.mem.fail({ operation: 'create', path: tmpPath });
     await expect(run(db, put('lost', 2))).rejects.toMatchObject({ code: DatabaseException.errStorage });
     await expect(run(db, put('refused', 3))).rejects.toMatchObject({ code: DatabaseException.errStorage });

@@ -57,8 +57,25 @@ export class DeviceFileSystemAdapter implements FileSystemAdapter {
     yield* (await device()).read(path);
   }
 
-  async append(path: string, data: Uint8Array): Promise<void> {
-    return (await device()).append(path, data);
+  async append(path: string, data: Uint8Array, options?: { durable?: boolean }): Promise<void> {
+    return (await device()).append(path, data, options);
+  }
+
+  // The optional abilities are the chosen file system's (it is chosen by the time the engine asks).
+  get truncate(): FileSystemAdapter['truncate'] {
+    return chosen?.truncate?.bind(chosen);
+  }
+
+  get realPath(): FileSystemAdapter['realPath'] {
+    return chosen?.realPath?.bind(chosen);
+  }
+
+  get holdExclusive(): FileSystemAdapter['holdExclusive'] {
+    return chosen?.holdExclusive?.bind(chosen);
+  }
+
+  get scope(): string | undefined {
+    return chosen?.scope;
   }
 
   async lastByte(path: string): Promise<number | null> {

@@ -31,6 +31,12 @@ export class FileSystemIo {
     return normalize(path);
   }
 
+  /** The one spelling of the path where the platform has symlinks; the normalized path elsewhere. */
+  async realPath(path: string): Promise<string> {
+    const p = this.absolute(path);
+    return this.adapter.realPath ? wrap(this.adapter.realPath(p)) : p;
+  }
+
   toString(): string {
     return 'io';
   }
@@ -92,8 +98,23 @@ export class FileIo {
     const parts: string[] = [];
     return {
       writeln: (line: string) => void parts.push(line, '\n'),
-      close: () => wrap(this.adapter.append(this.ioPath, encoder.encode(parts.join('')))),
+      close: () => this.append(encoder.encode(parts.join(''))),
     };
+  }
+
+  /** Appends the bytes in one write; `durable`: resolves once they are on the device's storage. */
+  append(data: Uint8Array, options?: { durable?: boolean }): Promise<void> {
+    return wrap(this.adapter.append(this.ioPath, data, options));
+  }
+
+  /** Whether the file system can cut a file in place. */
+  get canTruncate(): boolean {
+    return this.adapter.truncate !== undefined;
+  }
+
+  async truncate(length: number): Promise<void> {
+    if (!this.adapter.truncate) throw new FileSystemExceptionIoDefault('truncate is not supported');
+    await wrap(this.adapter.truncate(this.ioPath, length));
   }
 
   lastByte(): Promise<number | null> {

@@ -226,13 +226,19 @@ describe('line storage failures', () => {
     expect(String(error)).toBe('FsIoException(error Error: disk gone)');
   });
 
-  it('writes a half-written append again after a torn tail, on its own line', async () => {
+  it.each([
+    { name: 'at once', truncateFails: false },
+    { name: 'before the next append when the first cut fails', truncateFails: true },
+  ])('cuts a half-written append back $name, so nothing is written after a partial one', async (c) => {
     const { adapter, storage } = setup();
     adapter.writeText('/data/app.db', '{"version":1}\n');
-    adapter.fail({ operation: 'append', afterBytes: 5 });
+    adapter.fail({ operation: 'append', path: '/data/app.db', afterBytes: 5 });
+    if (c.truncateFails) adapter.fail({ operation: 'truncate' });
     await expect(storage.appendLines(['{"key":"lost"}'])).rejects.toThrow();
+    expect(storage.hasUncutAppend).toBe(c.truncateFails);
     await storage.appendLines(['{"key":"b"}']);
-    expect(adapter.text('/data/app.db')).toBe('{"version":1}\n{"key\n{"key":"b"}\n');
+    expect(adapter.text('/data/app.db')).toBe('{"version":1}\n{"key":"b"}\n');
+    expect(adapter.files.has('/data/app.db.append')).toBe(false);
   });
 });
 

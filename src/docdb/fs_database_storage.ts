@@ -1,7 +1,39 @@
 import { basename, dirname, join } from 'pathe';
 import { FormatError } from './api/errors';
+import {
+  appendOutcome,
+  appendRecordPath,
+  decodeAppendRecord,
+  encodeAppendRecord,
+  hashBytes,
+  hashOn,
+  hashStart,
+  hashText,
+  headBytes,
+  type AppendRecord,
+} from './append_record';
 import type { DatabaseStorage } from './database_storage';
 import { FileIo, FileSystemIo } from './file_system_io';
+
+const encoder = new TextEncoder();
+
+/** The file's length and its last bytes, followed through reads and appends. */
+class FileEnd {
+  size = 0;
+  head = new Uint8Array(0);
+
+  add(bytes: Uint8Array): void {
+    this.size += bytes.length;
+    if (bytes.length >= headBytes) this.head = bytes.slice(bytes.length - headBytes);
+    else if (bytes.length > 0) {
+      const joined = new Uint8Array(Math.min(headBytes, this.head.length + bytes.length));
+      const keep = joined.length - bytes.length;
+      joined.set(this.head.subarray(this.head.length - keep), 0);
+      joined.set(bytes, keep);
+      this.head = joined;
+    }
+  }
+}
 
 /**
  * Line storage of one database file on a file system, and of its temporary file "~" + name beside it.
@@ -11,11 +43,20 @@ import { FileIo, FileSystemIo } from './file_system_io';
  * - A torn last line (a crash during an append) is ended with "\n" before the next append, so new lines are
  *   never glued onto it; the reader then sees it as one bad line.
  * - `delete` removes the temporary file first, so a stale copy can never come back as the database.
+ * - An append of more than one line is guarded by an append record ("<name>.append", durable before the
+ *   append starts, deleted once it is durable): `recoverInterruptedAppend` at open cuts an append that did
+ *   not finish back to where it started, so a transaction is in the file whole or not at all.
+ * - A failed append is cut back at once; when that fails too, the record stays (written now when the append
+ *   had none) and every later append first retries the cut, so nothing is written after a partial append.
  */
 export class FsDatabaseStorage implements DatabaseStorage {
   readonly file: FileIo;
   /** Whether the file ended with a line end when last read or written; unknown before. */
   private tail: 'clean' | 'torn' | 'unknown' = 'unknown';
+  /** Length and last bytes of the file when known (after a whole read, an append, a replacement). */
+  private end: FileEnd | undefined;
+  /** A failed append not yet cut back: nothing may be appended after it. */
+  private uncut: AppendRecord | undefined;
 
   constructor(
     readonly fs: FileSystemIo,
@@ -47,23 +88,121 @@ export class FsDatabaseStorage implements DatabaseStorage {
     try {
       await this.file.create();
       this.tail = 'clean';
+      this.end = new FileEnd();
     } catch (e) {
       if (!(await this.fs.isFile(this.path))) throw e;
     }
   }
 
   async delete(): Promise<void> {
-    if (!this.isTmp) await deleteIfExists(this.fs.file(this.tmpPath));
+    if (!this.isTmp) {
+      await deleteIfExists(this.fs.file(this.tmpPath));
+      await deleteIfExists(this.appendRecordFile);
+      this.uncut = undefined;
+    }
     await deleteIfExists(this.file);
     this.tail = 'clean';
+    this.end = new FileEnd();
   }
 
-  async tmpRecover(): Promise<boolean> {
+  get appendRecordFile(): FileIo {
+    return this.fs.file(appendRecordPath(this.path));
+  }
+
+  /**
+   * Moves the temporary file over the database file when there is one; true when it did. `written`: the
+   * storage that wrote the temporary file, whose length and last bytes the database file then has.
+   * - The new file supersedes any append record, which is deleted.
+   */
+  async tmpRecover(written?: FsDatabaseStorage): Promise<boolean> {
     if (!(await this.fs.isFile(this.tmpPath))) return false;
     // The rename replaces the database file in one step; the temporary file stays on failure.
     await this.fs.file(this.tmpPath).rename(this.path);
-    this.tail = 'unknown';
+    this.tail = written?.tail ?? 'unknown';
+    this.end = written?.end;
+    this.uncut = undefined;
+    await deleteIfExists(this.appendRecordFile).catch(() => undefined);
     return true;
+  }
+
+  /** Whether a failed append is still in the file (it could not be cut back): the file needs replacing. */
+  get hasUncutAppend(): boolean {
+    return this.uncut !== undefined;
+  }
+
+  /**
+   * Run at open before reading: obeys an append record left by an append that did not finish, cutting the
+   * file back to where that append started; a record that does not fit the file is dropped unused.
+   */
+  async recoverInterruptedAppend(): Promise<'none' | 'complete' | 'cut' | 'foreign'> {
+    const recordFile = this.appendRecordFile;
+    if (!(await recordFile.exists())) return 'none';
+    const record = decodeAppendRecord(new TextDecoder().decode(await readAll(recordFile)));
+    let outcome: 'complete' | 'cut' | 'foreign' = 'foreign';
+    if (record && (await this.find())) {
+      const seen = await this.scan(record);
+      outcome = appendOutcome(record, seen.length, seen.head, seen.range);
+      if (outcome === 'cut') await this.cutTo(record.from);
+    }
+    await deleteIfExists(recordFile);
+    this.uncut = undefined;
+    this.tail = 'unknown';
+    this.end = undefined;
+    return outcome;
+  }
+
+  /** The file's length and the hashes of the record's two ranges, in one pass. */
+  private async scan(record: AppendRecord): Promise<{ length: number; head: string; range?: string }> {
+    const headFrom = Math.max(0, record.from - headBytes);
+    let head = hashStart;
+    let range = hashStart;
+    let at = 0;
+    for await (const chunk of this.file.openRead()) {
+      const start = at;
+      at += chunk.length;
+      const a = Math.max(headFrom, start);
+      const b = Math.min(record.from, at);
+      if (a < b) head = hashOn(head, chunk.subarray(a - start, b - start));
+      const c = Math.max(record.from, start);
+      const d = Math.min(record.to, at);
+      if (c < d) range = hashOn(range, chunk.subarray(c - start, d - start));
+    }
+    return { length: at, head: hashText(head), range: at >= record.to ? hashText(range) : undefined };
+  }
+
+  /**
+   * Cuts the database file to `length` bytes: in place where the file system can, else by writing the kept
+   * bytes to the temporary file and moving it over the file (the old file stays whole until then).
+   */
+  private async cutTo(length: number): Promise<void> {
+    if (this.file.canTruncate) {
+      await this.file.truncate(length);
+      return;
+    }
+    const tmp = this.tmpStorage;
+    await tmp.delete();
+    await tmp.findOrCreate();
+    let at = 0;
+    for await (const chunk of this.file.openRead()) {
+      if (at >= length) break;
+      const piece = chunk.subarray(0, Math.min(chunk.length, length - at));
+      await tmp.file.append(piece);
+      at += piece.length;
+    }
+    const uncut = this.uncut;
+    await this.tmpRecover();
+    this.uncut = uncut;
+  }
+
+  /** The file's length, last bytes and line-end state, read once when not known. */
+  private async knowEnd(): Promise<FileEnd> {
+    if (this.end && this.tail !== 'unknown') return this.end;
+    const end = new FileEnd();
+    if (await this.fs.isFile(this.path)) for await (const chunk of this.file.openRead()) end.add(chunk);
+    const last = end.head.length === 0 ? -1 : end.head[end.head.length - 1];
+    this.tail = last === -1 || last === 10 || last === 13 ? 'clean' : 'torn';
+    this.end = end;
+    return end;
   }
 
   async *readLines(): AsyncGenerator<string> {
@@ -75,6 +214,7 @@ export class FsDatabaseStorage implements DatabaseStorage {
     const decoder = new TextDecoder('utf-8', { fatal: true });
     let pending = '';
     let last = -1;
+    const end = new FileEnd();
     const decode = (chunk?: Uint8Array) => {
       try {
         return chunk ? decoder.decode(chunk, { stream: true }) : decoder.decode();
@@ -85,12 +225,14 @@ export class FsDatabaseStorage implements DatabaseStorage {
     for await (const chunk of this.file.openRead()) {
       if (chunk.length === 0) continue;
       last = chunk[chunk.length - 1];
+      end.add(chunk);
       const lines: string[] = [];
       pending = splitLines(pending, decode(chunk), lines);
       if (lines.length > 0) yield lines;
     }
     pending += decode();
     this.tail = last === -1 || last === 10 || last === 13 ? 'clean' : 'torn';
+    this.end = end;
     if (pending.length > 0) {
       yield [
         pending.charCodeAt(pending.length - 1) === 13 ? pending.substring(0, pending.length - 1) : pending,
@@ -107,6 +249,7 @@ export class FsDatabaseStorage implements DatabaseStorage {
     const decoder = new TextDecoder('utf-8', { fatal: true });
     let pieces: Uint8Array[] = [];
     let last = -1;
+    const fileEnd = new FileEnd();
     const end = (): string | null => {
       if (pieces.length === 0) return null;
       const bytes = pieces.length === 1 ? pieces[0] : concat(pieces);
@@ -121,6 +264,7 @@ export class FsDatabaseStorage implements DatabaseStorage {
     for await (const chunk of this.file.openRead()) {
       if (chunk.length === 0) continue;
       last = chunk[chunk.length - 1];
+      fileEnd.add(chunk);
       const lines: string[] = [];
       let s = 0;
       for (let i = 0; i < chunk.length; i++) {
@@ -136,25 +280,64 @@ export class FsDatabaseStorage implements DatabaseStorage {
       if (lines.length > 0) yield lines;
     }
     this.tail = last === -1 || last === 10 || last === 13 ? 'clean' : 'torn';
+    this.end = fileEnd;
     const line = end();
     if (line !== null) yield [line];
   }
 
+  /**
+   * Appends the lines in one write, durably for the database file (the temporary file is made durable by
+   * the rename that ends a compaction).
+   * - Fails, writing nothing, while an earlier failed append could not be cut back.
+   */
   async appendLines(lines: readonly string[]): Promise<void> {
-    if (this.tail === 'unknown') {
-      const last = await this.file.lastByte();
-      this.tail = last === null || last === 10 || last === 13 ? 'clean' : 'torn';
-    }
-    const sink = this.file.openWrite();
-    if (this.tail === 'torn') sink.writeln('');
-    for (const line of lines) sink.writeln(line);
+    if (this.uncut) await this.cutUncut();
+    const end = await this.knowEnd();
+    const torn = this.tail === 'torn';
+    const data = encoder.encode((torn ? '\n' : '') + lines.join('\n') + (lines.length > 0 ? '\n' : ''));
+    const guarded = !this.isTmp && lines.length > 1;
+    const record = (): AppendRecord => ({
+      from: end.size,
+      to: end.size + data.length,
+      hash: hashBytes(data),
+      head: hashBytes(end.head),
+    });
+    if (guarded) await this.writeAppendRecord(record());
     try {
-      await sink.close();
-      this.tail = 'clean';
+      await this.file.append(data, { durable: !this.isTmp });
     } catch (e) {
-      this.tail = 'unknown';
+      if (!this.isTmp) await this.undoFailedAppend(record());
+      else this.tail = 'unknown';
       throw e;
     }
+    end.add(data);
+    this.tail = data.length > 0 ? 'clean' : this.tail;
+    if (guarded) await deleteIfExists(this.appendRecordFile).catch(() => undefined);
+  }
+
+  private async writeAppendRecord(record: AppendRecord): Promise<void> {
+    const file = this.appendRecordFile;
+    await deleteIfExists(file);
+    await file.append(encoder.encode(encodeAppendRecord(record) + '\n'), { durable: true });
+  }
+
+  /** Cuts a failed append back; when that fails, leaves a record of it for the next try or the next open. */
+  private async undoFailedAppend(record: AppendRecord): Promise<void> {
+    this.uncut = { ...record, failed: true };
+    try {
+      await this.cutUncut();
+    } catch {
+      await this.writeAppendRecord(this.uncut).catch(() => undefined);
+    }
+  }
+
+  private async cutUncut(): Promise<void> {
+    const record = this.uncut!;
+    await this.cutTo(record.from);
+    this.uncut = undefined;
+    this.tail = 'unknown';
+    this.end = undefined;
+    await deleteIfExists(this.appendRecordFile).catch(() => undefined);
   }
 
   appendLine(line: string): Promise<void> {
@@ -174,6 +357,12 @@ export class FsDatabaseStorage implements DatabaseStorage {
       .map(([k, v]) => `${k}: ${v}`)
       .join(', ')}}`;
   }
+}
+
+async function readAll(file: FileIo): Promise<Uint8Array> {
+  const pieces: Uint8Array[] = [];
+  for await (const chunk of file.openRead()) pieces.push(chunk);
+  return concat(pieces);
 }
 
 /** Deletes a file when it exists; a failed deletion is raised unless the file is gone anyway. */

@@ -9,6 +9,7 @@ import { mainStoreName, StoreRef } from './api/store_ref';
 import { databaseCooperator, type Cooperator } from './cooperator';
 import { DatabaseExportStat } from './database_export_stat';
 import type { DatabaseOpenHelper } from './database_open_helper';
+import { holdDatabaseFile } from './file_hold';
 import type { FsDatabaseStorage } from './fs_database_storage';
 import { encodeMetaLine, Meta } from './meta';
 import {
@@ -46,6 +47,30 @@ interface PendingWrite {
   state: 'pending' | 'done' | 'failed';
   error?: DatabaseException;
 }
+
+/** What a re-entrant call needs of Node's AsyncLocalStorage. */
+interface CallContext {
+  getStore(): unknown;
+  run<R>(store: unknown, fn: () => R): R;
+}
+
+/**
+ * The database whose transaction action the current asynchronous call chain runs in, where the platform can
+ * follow call chains (Node, through `process.getBuiltinModule`; browsers cannot yet).
+ */
+const actionContext: CallContext | undefined = (() => {
+  const p = (globalThis as { process?: { getBuiltinModule?: (id: string) => unknown } }).process;
+  const hooks = p?.getBuiltinModule?.('node:async_hooks') as
+    | { AsyncLocalStorage: new () => CallContext }
+    | undefined;
+  return hooks ? new hooks.AsyncLocalStorage() : undefined;
+})();
+
+const reentrantCall =
+  'a database call inside a transaction must go through the transaction it was given: this one would wait for that transaction forever';
+
+/** About how much text compaction hands to one append (UTF-16 code units). */
+const compactionPieceChars = 1 << 20;
 
 const noLongerActive =
   'The transaction is no longer active. Make sure you (a)wait all pending operations in your transaction block';
@@ -198,6 +223,7 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
    */
   async transaction<T>(action: (transaction: Transaction) => T | Promise<T>): Promise<T> {
     if (this.versionChangeTransaction) return action(this.versionChangeTransaction);
+    this.checkNotReentrant();
     if (this.closing || this.closed) throw DatabaseException.databaseClosed();
     this.checkStorage();
     const versionChange = this.inVersionChange;
@@ -212,6 +238,11 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
     }
     if (write?.error) throw write.error;
     return result;
+  }
+
+  /** A transaction (or close) asked for from inside a running transaction's action fails at once. */
+  private checkNotReentrant(): void {
+    if (actionContext?.getStore() === this) throw new StateError(reentrantCall);
   }
 
   private checkStorage(): void {
@@ -234,7 +265,7 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
     const txn = new TolvaneTransaction(this, ++this.lastTransactionId);
     this.currentTransaction = txn;
     try {
-      const result = await action(txn);
+      const result = await (actionContext ? actionContext.run(this, () => action(txn)) : action(txn));
       // Lines are encoded before anything is committed, so a record that cannot be written fails its
       // transaction instead of leaving memory ahead of the file.
       const records = this.getTxnDatabaseContent();
@@ -345,9 +376,12 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
         { cause: error },
       );
     }
+    // The storage cut the failed append back when it could: then the file is as it was before that write.
+    if (!this.storage.hasUncutAppend) return;
     try {
       await this.txnCompact();
     } catch (e) {
+      // The append record stays: the next open cuts the failed append back before reading.
       logStorageError('repair failed', e);
       this.storageFailure ??= e;
     }
@@ -372,19 +406,30 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
     const stat = new DatabaseExportStat(0, 0, this.exportStat!.compactCount + 1);
     await tmp.delete();
     await tmp.findOrCreate();
-    const lines: string[] = [encodeMetaLine(this.meta!)];
+    // Written a piece at a time: no one string of the whole file, and the loop pauses between records.
+    let piece: string[] = [encodeMetaLine(this.meta!)];
+    let pieceChars = piece[0].length;
+    let lineCount = 1;
     for (const store of this.getCurrentStores()) {
       for (const record of store.currentRecords) {
         const pause = this.cooperate();
         if (pause) await pause;
-        lines.push(recordLine(record));
+        const line = recordLine(record);
+        piece.push(line);
+        pieceChars += line.length;
+        lineCount++;
+        if (pieceChars >= compactionPieceChars) {
+          await tmp.appendLines(piece);
+          piece = [];
+          pieceChars = 0;
+        }
       }
     }
-    stat.lineCount = lines.length;
-    await tmp.appendLines(lines);
+    if (piece.length > 0) await tmp.appendLines(piece);
+    stat.lineCount = lineCount;
     if (keepOriginal) await this.keepOriginalAside();
     try {
-      await this.storage.tmpRecover();
+      await this.storage.tmpRecover(tmp);
     } catch (e) {
       // Without the database file (the complete new content waits under the temporary name for the next
       // open), an append would start a file without it: refuse writes until reopened.
@@ -498,6 +543,8 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
   // --- open and close
 
   private openState: OpenState | undefined;
+  /** Lets go of this database's hold on its file; present from the open's start to the close. */
+  private releaseFile: (() => Promise<void>) | undefined;
 
   /** Replays the file once per database object and brings it to the requested version. */
   async open(options: DatabaseOpenOptions): Promise<TolvaneDatabase> {
@@ -526,7 +573,12 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
     this.closed = false;
     this.closing = false;
     this.storageFailure = undefined;
+    // Before the file is touched: a second database on one file would lose the other's writes.
+    this.releaseFile ??= await holdDatabaseFile(this.storage.fs, this.path);
     await this.findOrCreate(state.mode);
+    if ((await this.storage.recoverInterruptedAppend()) === 'cut') {
+      logStorageError('open', 'an append that did not finish was cut back');
+    }
     try {
       await this.importLines(this.storage.readLineBatches(), state);
     } catch (first) {
@@ -610,6 +662,7 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
    * `close` began are refused with "database is closed".
    */
   async close(): Promise<void> {
+    this.checkNotReentrant();
     this.closing = true;
     await this.openHelper.lock.runExclusive(async () => {
       await this.flush();
@@ -624,6 +677,9 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
     try {
       await this.storage.close();
     } finally {
+      const release = this.releaseFile;
+      this.releaseFile = undefined;
+      await release?.();
       await this.openHelper.lockedCloseDatabase();
     }
   }

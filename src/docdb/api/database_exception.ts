@@ -12,6 +12,8 @@ export class DatabaseException extends Exception {
   static readonly errInvalidFormat = 4;
   /** Writing the database file failed; the change it carried is not saved. */
   static readonly errStorage = 5;
+  /** The database file is already open (in this process through another path, or in another process or tab). */
+  static readonly errDatabaseOpen = 6;
 
   constructor(
     readonly code: number,

@@ -18,8 +18,25 @@ export interface FileSystemAdapter {
   delete(path: string): Promise<void>;
   rename(from: string, to: string): Promise<void>;
   read(path: string): AsyncIterable<Uint8Array>;
-  /** Appends the bytes in one write, creating the file when missing; resolves once they are written. */
-  append(path: string, data: Uint8Array): Promise<void>;
+  /**
+   * Appends the bytes in one write, creating the file when missing; resolves once they are written, and with
+   * `durable` once they are on the device's storage as far as the platform lets us know it.
+   */
+  append(path: string, data: Uint8Array, options?: { durable?: boolean }): Promise<void>;
+  /** Cuts the file to `length` bytes, durably where the platform allows it. Adapters without it: see the storage. */
+  truncate?(path: string, length: number): Promise<void>;
+  /** The one spelling of a file's path (symlinks resolved); the file need not exist. */
+  realPath?(path: string): Promise<string>;
+  /**
+   * Holds the file (a real path) against other processes or tabs until the returned release runs; fails with
+   * `busy` when another one holds it. Holds within one process are the engine's own business.
+   */
+  holdExclusive?(path: string): Promise<() => Promise<void>>;
+  /**
+   * Adapters with the same scope see one file system (the device's), so the engine refuses a second open of a
+   * file through any of them; adapters without a scope are each a file system of their own.
+   */
+  readonly scope?: string;
   /** The file's last byte, null for an empty or missing file. */
   lastByte(path: string): Promise<number | null>;
   /**

@@ -6,7 +6,7 @@ import {
 } from './file_system_adapter';
 
 export type MemoryFsOperation =
-  'isFile' | 'exists' | 'create' | 'delete' | 'rename' | 'read' | 'append' | 'lastByte';
+  'isFile' | 'exists' | 'create' | 'delete' | 'rename' | 'read' | 'append' | 'lastByte' | 'truncate';
 
 /** A planned failure of one operation. */
 export interface MemoryFsFault {
@@ -29,7 +29,7 @@ export class MemoryFsStoppedError extends Error {
 /**
  * An in-memory file system for tests that behaves like a real one and can fail on demand.
  * - `fail(fault)`: the next matching operation fails, optionally after half-writing or half-reading.
- * - `stopAtStep(n)`: the n-th changing operation from now (create, delete, rename, append) does not happen,
+ * - `stopAtStep(n)`: the n-th changing operation from now (create, delete, rename, append, truncate) does not happen,
  *   nor anything after it, as if the power went off there; `append` may be cut after `afterBytes`.
  * - `restart()`: a new file system over the files as they are, faults and stop cleared.
  * - `steps` records every changing operation, for tests that walk through each step.
@@ -163,7 +163,7 @@ export class MemoryFileSystemAdapter implements FileSystemAdapter {
     if (fault) throw this.error(fault.code ?? 'io', 'read', p);
   }
 
-  async append(path: string, data: Uint8Array): Promise<void> {
+  async append(path: string, data: Uint8Array, _options?: { durable?: boolean }): Promise<void> {
     const p = resolve('/', path);
     const fault = this.check('append', p);
     if (this.directories.has(p)) throw this.error('notAFile', 'append', p);
@@ -179,6 +179,15 @@ export class MemoryFileSystemAdapter implements FileSystemAdapter {
     }
     if (stop.stop) throw new MemoryFsStoppedError();
     if (fault) throw this.error(fault.code ?? 'io', 'append', p);
+  }
+
+  async truncate(path: string, length: number): Promise<void> {
+    const p = resolve('/', path);
+    this.check('truncate', p);
+    const bytes = this.files.get(p);
+    if (bytes === undefined) throw this.error('notFound', 'truncate', p);
+    if (this.step(`truncate ${p} ${length}`).stop) throw new MemoryFsStoppedError();
+    if (length < bytes.length) this.files.set(p, bytes.slice(0, length));
   }
 
   async lastByte(path: string): Promise<number | null> {

@@ -1,6 +1,6 @@
-import { mkdir, open, readFile, rename, stat, unlink, type FileHandle } from 'node:fs/promises';
+import { link, mkdir, open, readFile, realpath, rename, stat, unlink, type FileHandle } from 'node:fs/promises';
 import { createReadStream } from 'node:fs';
-import { dirname } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import {
   PlatformFileSystemError,
   type FileSystemAdapter,
@@ -11,7 +11,11 @@ import {
  * Node's fs/promises (tests, benchmarks, tools).
  * - `rename` fsyncs the moved file before the rename and the directory after it, so a replacement never
  *   exposes a file whose content is not on disk yet.
- * - `syncAppends` also fsyncs each append (off by default: the engine's commits do not wait for the disk).
+ * - Appends asked to be durable are fdatasynced (and the directory too when the append made the file);
+ *   `syncAppends: false` skips that (benchmarks of the raw append only).
+ * - `holdExclusive` keeps a lock file "<path>.lock" holding the process id; one left by a process that is
+ *   gone (killed, crashed) is taken over. A live process whose id was reused would keep it: the error names
+ *   the lock file to delete.
  * - Appends keep one handle open per file, so a commit costs one write instead of open, write and close.
  *   The handle is closed before this adapter deletes or renames that file (either side of the rename) and on
  *   `release`, so it never outlives the file it was opened on. Whoever changes the file behind this
@@ -19,9 +23,10 @@ import {
  */
 export class NodeFileSystemAdapter implements FileSystemAdapter {
   readonly syncAppends: boolean;
+  readonly scope = 'node';
   private readonly appendHandles = new Map<string, Promise<FileHandle>>();
 
-  constructor({ syncAppends = false }: { syncAppends?: boolean } = {}) {
+  constructor({ syncAppends = true }: { syncAppends?: boolean } = {}) {
     this.syncAppends = syncAppends;
   }
 
@@ -95,13 +100,16 @@ export class NodeFileSystemAdapter implements FileSystemAdapter {
     }
   }
 
-  async append(path: string, data: Uint8Array): Promise<void> {
+  async append(path: string, data: Uint8Array, options?: { durable?: boolean }): Promise<void> {
     try {
+      const durable = options?.durable === true && this.syncAppends;
+      const made = durable && !this.appendHandles.has(path) && !(await this.isFile(path));
       const handle = await this.appendHandle(path);
       try {
         // A short write is carried on, never taken for the whole append.
         for (let at = 0; at < data.length;) at += (await handle.write(data, at)).bytesWritten;
-        if (this.syncAppends) await handle.datasync();
+        if (durable) await handle.datasync();
+        if (made) await syncDirectory(dirname(path));
       } catch (e) {
         // After a failed write, start again from a fresh handle; the failure is what is reported.
         await this.closeAppendHandle(path).catch(() => undefined);
@@ -110,6 +118,62 @@ export class NodeFileSystemAdapter implements FileSystemAdapter {
     } catch (e) {
       throw platformError(e, 'append', path);
     }
+  }
+
+  async truncate(path: string, length: number): Promise<void> {
+    try {
+      await this.closeAppendHandle(path).catch(() => undefined);
+      const handle = await open(path, 'r+');
+      try {
+        await handle.truncate(length);
+        if (this.syncAppends) await handle.sync();
+      } finally {
+        await handle.close();
+      }
+    } catch (e) {
+      throw platformError(e, 'truncate', path);
+    }
+  }
+
+  async realPath(path: string): Promise<string> {
+    try {
+      return await realpath(path);
+    } catch (e) {
+      if (!isMissing(e)) throw platformError(e, 'realpath', path);
+    }
+    // A file not made yet: its directory's real path, or the path as it is.
+    try {
+      return join(await realpath(dirname(path)), basename(path));
+    } catch {
+      return path;
+    }
+  }
+
+  async holdExclusive(path: string): Promise<() => Promise<void>> {
+    const lockPath = `${path}.lock`;
+    try {
+      await mkdir(dirname(path), { recursive: true });
+      for (let attempt = 0; ; attempt++) {
+        if (await createLockFile(lockPath)) break;
+        const holder = await readLockHolder(lockPath);
+        if (holder !== undefined && holder !== process.pid && isAlive(holder)) {
+          throw new PlatformFileSystemError(
+            'busy',
+            `the database file is open in another process (pid ${holder}); if no such process uses it, delete '${lockPath}'`,
+          );
+        }
+        if (attempt >= 3) throw new PlatformFileSystemError('busy', `lock failed, path = '${lockPath}'`);
+        // Move the stale lock aside in one step, so two processes taking it over cannot both succeed.
+        await rename(lockPath, `${lockPath}.stale-${process.pid}`)
+          .then(() => unlink(`${lockPath}.stale-${process.pid}`))
+          .catch(() => undefined);
+      }
+    } catch (e) {
+      throw e instanceof PlatformFileSystemError ? e : platformError(e, 'lock', lockPath);
+    }
+    return async () => {
+      if ((await readLockHolder(lockPath)) === process.pid) await unlink(lockPath).catch(() => undefined);
+    };
   }
 
   async release(path: string): Promise<void> {
@@ -162,6 +226,46 @@ export class NodeFileSystemAdapter implements FileSystemAdapter {
   /** The whole file, for tools and tests. */
   readBytes(path: string): Promise<Uint8Array> {
     return readFile(path);
+  }
+}
+
+/** Makes the lock file whole in one step (link fails when it exists); false when another lock is there. */
+async function createLockFile(lockPath: string): Promise<boolean> {
+  const draft = `${lockPath}.${process.pid}-${Math.random().toString(36).slice(2)}`;
+  const handle = await open(draft, 'wx');
+  try {
+    await handle.writeFile(`${process.pid}\n`);
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+  try {
+    await link(draft, lockPath);
+    return true;
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'EEXIST') return false;
+    throw e;
+  } finally {
+    await unlink(draft).catch(() => undefined);
+  }
+}
+
+async function readLockHolder(lockPath: string): Promise<number | undefined> {
+  try {
+    const pid = Number.parseInt(await readFile(lockPath, 'utf8'), 10);
+    return Number.isInteger(pid) && pid > 0 ? pid : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    // EPERM: the process exists but belongs to someone else.
+    return (e as NodeJS.ErrnoException).code === 'EPERM';
   }
 }
 

@@ -41,10 +41,11 @@ function getWorker(): Worker {
   return worker;
 }
 
+// The database file, its "~" temporary file and its ".append" record share one lock.
 function lockName(path: string): string {
   const parts = path.split('/').filter((p) => p !== '' && p !== '.');
   const name = parts.pop() ?? '';
-  return `docdb-opfs:/${[...parts, name.replace(/^~+/, '')].join('/')}`;
+  return `docdb-opfs:/${[...parts, name.replace(/^~+/, '').replace(/\.append$/, '')].join('/')}`;
 }
 
 /** Takes this tab's lock on the file, or fails with `busy` when another tab holds it. */
@@ -122,9 +123,15 @@ export class OpfsFileSystemAdapter implements FileSystemAdapter {
     }
   }
 
-  append(path: string, data: Uint8Array): Promise<void> {
+  readonly scope = 'opfs';
+
+  append(path: string, data: Uint8Array, options?: { durable?: boolean }): Promise<void> {
     const copy = data.slice();
-    return call({ op: 'append', path, data: copy }, [copy.buffer]);
+    return call({ op: 'append', path, data: copy, durable: options?.durable === true }, [copy.buffer]);
+  }
+
+  truncate(path: string, length: number): Promise<void> {
+    return call({ op: 'truncate', path, length });
   }
 
   lastByte(path: string): Promise<number | null> {
@@ -135,6 +142,7 @@ export class OpfsFileSystemAdapter implements FileSystemAdapter {
   async release(path: string): Promise<void> {
     await call({ op: 'close', path });
     await call({ op: 'close', path: path.replace(/[^/]+$/, (n) => '~' + n) });
+    await call({ op: 'close', path: `${path}.append` });
     const name = lockName(path);
     releases.get(name)?.();
     releases.delete(name);

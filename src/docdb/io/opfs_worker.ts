@@ -5,13 +5,15 @@ import type { OpfsRequest, OpfsResponse } from './opfs_protocol';
  * - Files are read and written through synchronous access handles, kept open between operations: an append
  *   writes only the new bytes (a writable stream would copy the whole file on every open).
  * - An open handle is exclusive to this tab, so another tab cannot write the same file meanwhile.
- * - Every append is flushed before it is reported done.
+ * - A durable append (the database file's) is flushed before it is reported done; the temporary file of a
+ *   compaction is flushed once, when its handle closes before the move.
  */
 // The worker-only part of the file system API (kept local so pages do not see worker types).
 interface SyncAccessHandle {
   read(buffer: Uint8Array, options?: { at?: number }): number;
   write(buffer: Uint8Array, options?: { at?: number }): number;
   flush(): void;
+  truncate(size: number): void;
   getSize(): number;
   close(): void;
 }
@@ -63,7 +65,9 @@ async function syncHandle(path: string, create = false): Promise<SyncAccessHandl
 
 function close(path: string): void {
   const key = handleKey(path);
-  handles.get(key)?.close();
+  const handle = handles.get(key);
+  handle?.flush();
+  handle?.close();
   handles.delete(key);
 }
 
@@ -145,6 +149,12 @@ async function handle(request: OpfsRequest): Promise<unknown> {
       while (written < request.data.length) {
         written += h.write(request.data.subarray(written), { at: at + written });
       }
+      if (request.durable) h.flush();
+      return null;
+    }
+    case 'truncate': {
+      const h = await syncHandle(path);
+      h.truncate(request.length);
       h.flush();
       return null;
     }
