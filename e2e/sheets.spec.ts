@@ -43,3 +43,101 @@ test('the bar sheet shows its content over the dimmed screen', async ({ page }) 
   await page.getByRole('button', { name: 'close-sheet' }).click();
   await expect(page.getByTestId('log')).toHaveText('bar sheet closed');
 });
+
+test.describe('a sheet with a leave check', () => {
+  const sheetText = (page: Page) => page.getByRole('textbox', { name: 'sheet-text' });
+  const discardDialog = (page: Page) => page.locator('ion-alert.app-alert');
+
+  async function openDirty(page: Page) {
+    await open(page);
+    await page.getByRole('button', { name: 'guarded-sheet' }).click();
+    await sheetText(page).fill('changed');
+  }
+
+  test('closes at once while nothing changed', async ({ page }) => {
+    await open(page);
+    await page.getByRole('button', { name: 'guarded-sheet' }).click();
+    await expect(sheetText(page)).toBeVisible();
+    await page.goBack();
+    await expect(sheetText(page)).toHaveCount(0);
+    await expect(page.getByTestId('log')).toHaveText('guarded sheet closed');
+  });
+
+  test('asks on Back, on a barrier tap and on a drag down; cancel keeps it, Discard closes it', async ({
+    page,
+  }) => {
+    await openDirty(page);
+    const ways: Array<[string, () => Promise<void>]> = [
+      ['back', async () => void (await page.goBack())],
+      ['barrier', () => page.mouse.click(195, 40)],
+      [
+        'drag',
+        async () => {
+          const box = (await page.getByTestId('bar-sheet-drag-area').boundingBox())!;
+          await page.mouse.move(box.x + box.width / 2, box.y + 5);
+          await page.mouse.down();
+          await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 8 });
+          await page.mouse.up();
+        },
+      ],
+    ];
+    for (const [way, close] of ways) {
+      await close();
+      await expect(discardDialog(page).locator('.alert-title'), way).toHaveText('Discard changes?');
+      await discardDialog(page).getByRole('button', { name: 'Cancel' }).click();
+      await expect(discardDialog(page)).toHaveCount(0);
+      await expect(sheetText(page), way).toHaveValue('changed');
+    }
+    // The refused Back kept the sheet's history entry: Back asks again, and Discard closes it.
+    await page.goBack();
+    await discardDialog(page).getByRole('button', { name: 'Discard' }).click();
+    await expect(sheetText(page)).toHaveCount(0);
+    await expect(page.getByTestId('log')).toHaveText('guarded sheet closed');
+    expect(new URL(page.url()).pathname).toContain('ui_harness');
+  });
+
+  test('a close from inside the sheet does not ask', async ({ page }) => {
+    await openDirty(page);
+    await page.getByRole('button', { name: 'save-sheet' }).click();
+    await expect(sheetText(page)).toHaveCount(0);
+    await expect(discardDialog(page)).toHaveCount(0);
+  });
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  /** A finger drag from (x, y) by dy, in small steps, as a person drags. */
+  async function fingerDrag(page: Page, x: number, y: number, dy: number) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    const steps = 12;
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + (dy * i) / steps }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  test('the list inside the sheet scrolls back to its top before a drag moves the sheet', async ({ page }) => {
+    await open(page);
+    await page.getByRole('button', { name: 'guarded-sheet' }).tap();
+    const list = page.getByTestId('sheet-list');
+    await expect(list).toBeVisible();
+    await page.waitForTimeout(400);
+    await list.evaluate((el) => (el.scrollTop = 200));
+    const box = (await list.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    await fingerDrag(page, x, y, 120);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeLessThan(200);
+    await expect(list).toBeVisible();
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await fingerDrag(page, x, y, 250);
+    await expect(list).toHaveCount(0);
+    await expect(page.getByTestId('log')).toHaveText('guarded sheet closed');
+  });
+});

@@ -1,7 +1,9 @@
 // Buttons of the UI harness that open each kind of sheet and page the navigator shows.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppNavigator, AppNavigatorContext, SheetCurves } from '../../src/presentation/navigator/app_navigator';
 import { iosPageTransition, materialPageTransition } from '../../src/presentation/navigator/route_transitions';
+import { useRouteLeaveCheck } from '../../src/presentation/navigator/route_leave_check';
+import { showDeleteCancelAlertDialog } from '../../src/presentation/port/alert_dialogs';
 import { showFloatingModal } from '../../src/presentation/port/floating_modal';
 
 function SheetContent({ navigator }: { navigator: AppNavigator }) {
@@ -9,6 +11,38 @@ function SheetContent({ navigator }: { navigator: AppNavigator }) {
     <div data-testid="bar-sheet-content" style={{ padding: 16 }}>
       <p>bar sheet content</p>
       <button onClick={() => navigator.pop()}>close-sheet</button>
+    </div>
+  );
+}
+
+/** A sheet whose leave check asks once something was typed, over a list longer than the sheet. */
+function GuardedSheetContent({ navigator }: { navigator: AppNavigator }) {
+  const [text, setText] = useState('');
+  const dirty = useRef(false);
+  dirty.current = text !== '';
+  useRouteLeaveCheck(async () => {
+    if (!dirty.current) return true;
+    let leave = true;
+    await showDeleteCancelAlertDialog({
+      title: 'Discard changes?',
+      deleteText: 'Discard',
+      onCancelPressed: () => {
+        leave = false;
+      },
+    });
+    return leave;
+  });
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: 500 }}>
+      <input aria-label="sheet-text" value={text} onChange={(e) => setText(e.target.value)} />
+      <button onClick={() => navigator.pop()}>save-sheet</button>
+      <div data-testid="sheet-list" style={{ flex: 1, overflowY: 'auto' }}>
+        {Array.from({ length: 60 }, (_, i) => (
+          <div key={i} style={{ height: 40 }}>
+            row {i}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
@@ -28,6 +62,17 @@ export function SheetHarnessButtons({ note }: { note: (line: string) => void }) 
         }}
       >
         bar-sheet
+      </button>
+      <button
+        onClick={async () => {
+          await navigator.showBarModalSheet(() => <GuardedSheetContent navigator={navigator} />, {
+            curve: SheetCurves.editor,
+            barrierColor: 0x99000000,
+          });
+          note('guarded sheet closed');
+        }}
+      >
+        guarded-sheet
       </button>
       <button
         onClick={async () => {

@@ -12,6 +12,7 @@ import { argbToCss, type Argb } from '../res/app_color';
 import { AppRoutes, AppRoutesName } from './app_routes';
 import { BarModalSheetFrame } from './bar_modal_sheet';
 import { clearFocus } from './clear_focus';
+import { askLeaveCheck, RouteLeaveCheckContext, type LeaveCheck } from './route_leave_check';
 import { ViewErrorBoundary } from '../pages/app/view_error_boundary';
 import {
   iosPageTransition,
@@ -38,6 +39,11 @@ export interface BarModalSheetOptions {
   readonly barrierColor: Argb;
   /** Fill the available height instead of fitting the content. */
   readonly expand?: boolean;
+  /**
+   * Asked before the sheet closes from outside (Back, barrier, drag down); it closes only on true.
+   * The sheet's content can also set one with `useRouteLeaveCheck`, which then takes its place.
+   */
+  readonly canDismiss?: LeaveCheck;
 }
 
 interface OpenRoute {
@@ -46,6 +52,19 @@ interface OpenRoute {
   close: (result?: unknown) => void;
   closing: boolean;
   closedByHistory: boolean;
+  leaveCheck: LeaveCheck | null;
+  /** A leave check is being asked; further outside closes wait for its answer. */
+  asking: boolean;
+}
+
+/** What a route's view gets from the navigator besides its overlay controls. */
+interface RouteHooks {
+  readonly dismissed: () => void;
+  /** A close from outside the route: asks its leave check first. */
+  readonly requestClose: () => Promise<boolean>;
+  /** Ionic's own closes (barrier, Escape) go through the leave check too. */
+  readonly canDismiss: (data: unknown, role?: string) => Promise<boolean>;
+  readonly registerLeaveCheck: (check: LeaveCheck | null) => void;
 }
 
 let nextRouteId = 1;
@@ -124,7 +143,7 @@ export class AppNavigator {
   ): Promise<T | null> {
     const opaque = options.opaque ?? true;
     const classes = ['app-route', 'app-route-page', opaque ? '' : 'app-route-translucent'].join(' ').trim();
-    return this.open<T>(name, (route, controls, dismissed) => (
+    return this.open<T>(name, (route, controls, hooks) => (
       <IonModal
         isOpen={controls.open}
         data-route-id={route.id}
@@ -132,20 +151,25 @@ export class AppNavigator {
         style={barrierStyle(opaque ? undefined : options.barrierColor)}
         showBackdrop={!opaque}
         backdropDismiss={options.barrierDismissible ?? false}
+        canDismiss={hooks.canDismiss}
         enterAnimation={options.transition.enter}
         leaveAnimation={options.transition.leave}
-        onDidDismiss={dismissed}
+        onDidDismiss={hooks.dismissed}
       >
         <AppRouteContext.Provider value={route}>
-          <ViewErrorBoundary>{builder()}</ViewErrorBoundary>
+          <RouteLeaveCheckContext.Provider value={hooks.registerLeaveCheck}>
+            <ViewErrorBoundary>{builder()}</ViewErrorBoundary>
+          </RouteLeaveCheckContext.Provider>
         </AppRouteContext.Provider>
       </IonModal>
     ));
   }
 
   /**
-   * Shows a page in the bar-style bottom sheet: slides up in 300 ms over the barrier; a barrier tap
-   * or a downward drag of its top strip closes it. Resolves, without a value, once it has closed.
+   * Shows a page in the bar-style bottom sheet: slides up in 300 ms over the barrier; a barrier tap,
+   * the browser's Back or a downward drag (of its top strip, or of its content once the content is
+   * scrolled to its top) closes it, each only when the leave check allows. Resolves, without a
+   * value, once it has closed.
    */
   async showBarModalSheet(builder: PageBuilder, options: BarModalSheetOptions): Promise<void> {
     const transition = sheetTransition(options.curve);
@@ -153,26 +177,33 @@ export class AppNavigator {
     // Light status-bar icons over the sheet's barrier while any sheet is shown.
     if (this.openSheets++ === 0) this.setStatusBar('lightContent');
     try {
-      await this.open(null, (route, controls, dismissed, closeRoute) => (
-        <IonModal
-          isOpen={controls.open}
-          data-route-id={route.id}
-          className={classes}
-          style={barrierStyle(options.barrierColor)}
-          showBackdrop
-          backdropDismiss
-          handle={false}
-          enterAnimation={transition.enter}
-          leaveAnimation={transition.leave}
-          onDidDismiss={dismissed}
-        >
-          <AppRouteContext.Provider value={route}>
-            <BarModalSheetFrame onDismiss={closeRoute}>
-              <ViewErrorBoundary>{builder()}</ViewErrorBoundary>
-            </BarModalSheetFrame>
-          </AppRouteContext.Provider>
-        </IonModal>
-      ));
+      await this.open(
+        null,
+        (route, controls, hooks) => (
+          <IonModal
+            isOpen={controls.open}
+            data-route-id={route.id}
+            className={classes}
+            style={barrierStyle(options.barrierColor)}
+            showBackdrop
+            backdropDismiss
+            canDismiss={hooks.canDismiss}
+            handle={false}
+            enterAnimation={transition.enter}
+            leaveAnimation={transition.leave}
+            onDidDismiss={hooks.dismissed}
+          >
+            <AppRouteContext.Provider value={route}>
+              <RouteLeaveCheckContext.Provider value={hooks.registerLeaveCheck}>
+                <BarModalSheetFrame onDismiss={hooks.requestClose}>
+                  <ViewErrorBoundary>{builder()}</ViewErrorBoundary>
+                </BarModalSheetFrame>
+              </RouteLeaveCheckContext.Provider>
+            </AppRouteContext.Provider>
+          </IonModal>
+        ),
+        options.canDismiss ?? null,
+      );
     } finally {
       if (--this.openSheets === 0) this.setStatusBar('default');
     }
@@ -207,25 +238,42 @@ export class AppNavigator {
       }
       // Each back step closes one route: the topmost that is not closing already.
       const top = [...this.openRoutes].reverse().find((r) => !r.closing);
-      if (top) {
-        top.closing = true;
-        top.closedByHistory = true;
-        clearFocus();
-        top.close(null);
+      if (!top) return;
+      if (top.leaveCheck) {
+        // Keep the route's history entry until its leave check answers; an allowed close then
+        // takes the entry back as any close from inside does.
+        win.history.pushState({ appRoute: top.name ?? top.route.id }, '');
+        void this.closeFromOutside(top);
+        return;
       }
+      top.closing = true;
+      top.closedByHistory = true;
+      clearFocus();
+      top.close(null);
     };
     win.addEventListener('popstate', onPopState);
     return () => win.removeEventListener('popstate', onPopState);
   }
 
+  /** Closes `entry` when its leave check allows; one question at a time. */
+  private async closeFromOutside(entry: OpenRoute): Promise<boolean> {
+    if (entry.closing) return true;
+    if (entry.asking) return false;
+    entry.asking = true;
+    const allowed = await askLeaveCheck(entry.leaveCheck);
+    entry.asking = false;
+    if (entry.closing) return true;
+    if (!allowed || !this.openRoutes.includes(entry)) return false;
+    entry.closing = true;
+    clearFocus();
+    entry.close(null);
+    return true;
+  }
+
   private open<T>(
     name: AppRoutes | null,
-    render: (
-      route: AppRoute,
-      controls: OverlayControls,
-      dismissed: () => void,
-      closeRoute: () => void,
-    ) => ReactNode,
+    render: (route: AppRoute, controls: OverlayControls, hooks: RouteHooks) => ReactNode,
+    leaveCheck: LeaveCheck | null = null,
   ): Promise<T | null> {
     ensureOverlayHost();
     const route: AppRoute = Object.freeze({ id: `route-${nextRouteId++}` });
@@ -236,6 +284,19 @@ export class AppNavigator {
       close: () => undefined,
       closing: false,
       closedByHistory: false,
+      leaveCheck,
+      asking: false,
+    };
+    const initialCheck = leaveCheck;
+    const registerLeaveCheck = (check: LeaveCheck | null) => {
+      entry.leaveCheck = check ?? initialCheck;
+    };
+    const requestClose = () => this.closeFromOutside(entry);
+    const canDismiss = async (_data: unknown, role?: string) => {
+      // Closes we start (a pop, or an allowed outside close) pass; Ionic's own go to the check.
+      if (role !== 'backdrop' && role !== 'gesture') return true;
+      void requestClose();
+      return false;
     };
     this.openRoutes.push(entry);
     // Every page and sheet takes one history entry, so the back button always closes the top one.
@@ -247,11 +308,7 @@ export class AppNavigator {
         this.finish(entry);
         controls.dismissed();
       };
-      const closeRoute = () => {
-        entry.closing = true;
-        controls.close();
-      };
-      return render(route, controls, dismissed, closeRoute);
+      return render(route, controls, { dismissed, requestClose, canDismiss, registerLeaveCheck });
     });
   }
 
