@@ -12,3 +12,11 @@ export class InvalidDataFormat extends AppException {
     super(`invalid data format: ${detail}`);
   }
 }
+
+/** Stored data could not be read at all (the file, the database or a fault in reading it); `cause` says why. */
+export class StoredDataUnreadable extends AppException {
+  constructor(cause: unknown) {
+    super('the stored data could not be read');
+    this.cause = cause;
+  }
+}

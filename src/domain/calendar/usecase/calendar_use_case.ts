@@ -1,7 +1,9 @@
 import { Constant } from '../../../core/constant';
+import { logger } from '../../../core/logger';
 import type { Complete } from '../../../result/complete';
 import { toComplete, toResult } from '../../../result/convert';
-import type { Result } from '../../../result/result';
+import { Result } from '../../../result/result';
+import { StoredDataUnreadable } from '../../exception/app_exception';
 import type { CalendarRepository } from '../gateway/calendar_repository';
 import type { CalendarId } from '../model/calendar/calendar_id';
 import type { Event } from '../model/event/event';
@@ -18,11 +20,18 @@ export class CalendarUseCase {
     this.eventHistoryUseCase = eventHistoryUseCase;
   }
 
-  /** In ascending order of the event ids. */
+  /**
+   * In ascending order of the event ids. Records that cannot be read are skipped below; a read that fails
+   * as a whole (any error, not only an exception) is a failure, so the page says so instead of showing an
+   * empty calendar.
+   */
   fetchAllEvents(calendarId: CalendarId): Promise<Result<readonly Event[]>> {
     return toResult(
       this.calendarRepository.fetchCalendarEvents(calendarId.value).then((list) => Object.freeze([...list])),
-    );
+    ).catch((e: unknown) => {
+      logger.severe('failed to read the events', e instanceof Error ? e.name : typeof e);
+      return Result.failure<readonly Event[]>(new StoredDataUnreadable(e));
+    });
   }
 
   /** Stores the event, then remembers its name; a failed history step fails the save (the event stays stored). */

@@ -2,14 +2,19 @@ import type { Database } from '../../../../docdb/api/database';
 import { Field } from '../../../../docdb/api/field';
 import { Filter } from '../../../../docdb/api/filter';
 import { Finder } from '../../../../docdb/api/finder';
+import { RecordSnapshot } from '../../../../docdb/api/record_snapshot';
 import { stringMapStoreFactory } from '../../../../docdb/api/store_factory';
 import type { StoreRef } from '../../../../docdb/api/store_ref';
 import { AppDatabase } from '../app_database';
 import { CalendarTable } from '../table/calendar_table';
 import { EventTable } from '../table/event_table';
 import { inChunks } from './chunked_write';
+import { readEach } from './read_each';
 
-/** "eventTable" and "calendarTable"; reads come in ascending order of the ids. */
+/**
+ * "eventTable" and "calendarTable"; reads come in ascending order of the ids. A record the app cannot read
+ * is skipped (and logged), never the reason the others do not show.
+ */
 export class CalendarDao {
   readonly calendarStore: StoreRef<string, Record<string, unknown>>;
   readonly eventStore: StoreRef<string, Record<string, unknown>>;
@@ -24,14 +29,23 @@ export class CalendarDao {
   }
 
   async fetchAllEvents(): Promise<EventTable[]> {
-    const found = await this.eventStore.find(this._database, { finder: new Finder() });
-    return found.map((s) => EventTable.fromMap(s.value));
+    return this.readEvents(new Finder());
   }
 
   async fetchCalendarEvents(calendarId: string): Promise<EventTable[]> {
     const finder = new Finder({ filter: Filter.equals('calendarId', calendarId) });
-    const found = await this.eventStore.find(this._database, { finder });
-    return found.map((s) => EventTable.fromMap(s.value));
+    return this.readEvents(finder);
+  }
+
+  /** Each record is cast to a map and read on its own, so one of another shape is skipped alone. */
+  private async readEvents(finder: Finder): Promise<EventTable[]> {
+    const store = this.eventStore;
+    const found = await store.findImmutableRecords(this._database, { finder });
+    return readEach(
+      found,
+      (r) => EventTable.fromMap(RecordSnapshot.fromRecord(store, r).value),
+      'event records',
+    );
   }
 
   saveOrUpdateEvents(tables: readonly EventTable[]): Promise<void> {
@@ -52,8 +66,13 @@ export class CalendarDao {
   }
 
   async fetchAllCalendars(): Promise<CalendarTable[]> {
-    const found = await this.calendarStore.find(this._database, { finder: new Finder() });
-    return found.map((s) => CalendarTable.fromMap(s.value));
+    const store = this.calendarStore;
+    const found = await store.findImmutableRecords(this._database, { finder: new Finder() });
+    return readEach(
+      found,
+      (r) => CalendarTable.fromMap(RecordSnapshot.fromRecord(store, r).value),
+      'calendar records',
+    );
   }
 
   saveOrUpdateCalendars(tables: readonly CalendarTable[]): Promise<void> {

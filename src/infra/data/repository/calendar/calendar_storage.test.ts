@@ -1,8 +1,11 @@
 import { Temporal } from 'temporal-polyfill';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appendFile, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { tempAppDatabase } from '../../../../../test_support/app_database_fixture';
 import { Constant } from '../../../../core/constant';
 import { Exception } from '../../../../core/exception';
+import { logger } from '../../../../core/logger';
 import { setLocalTimeZone } from '../../../../core/time_zone';
 import { DatabaseException } from '../../../../docdb/api/database_exception';
 import { RecordRef } from '../../../../docdb/api/record_ref';
@@ -22,6 +25,7 @@ import { ReminderId } from '../../../../domain/calendar/model/reminder/reminder_
 import { CalendarUseCase } from '../../../../domain/calendar/usecase/calendar_use_case';
 import { DatabaseUseCase } from '../../../../domain/calendar/usecase/database_use_case';
 import { EventHistoryUseCase } from '../../../../domain/calendar/usecase/event_history_use_case';
+import { StoredDataUnreadable } from '../../../../domain/exception/app_exception';
 import { PlatformEx } from '../../../../ui_kit/extension/platform_ex';
 import type { AppDatabase } from '../../database/app_database';
 import { CalendarDao } from '../../database/dao/calendar_dao';
@@ -54,6 +58,7 @@ function event(id: string, name = 'Walk'): Event {
 }
 
 let holder: AppDatabase;
+let dir: string;
 let dispose: () => Promise<void>;
 const calendarRepository = () => new CalendarRepositoryImpl(new CalendarDao());
 const historyUseCase = () =>
@@ -86,6 +91,7 @@ beforeAll(() => setLocalTimeZone('Europe/Berlin'));
 beforeEach(async () => {
   const db = await tempAppDatabase();
   holder = db.holder;
+  dir = db.dir;
   dispose = db.dispose;
   await new DatabaseUseCase(new DatabaseDatabaseRepository()).openDatabase();
 });
@@ -195,7 +201,85 @@ describe('event records', () => {
     await holder.database.transaction((txn) =>
       ref.put(txn, { ...value, recurrenceRuleTable: { ...rule, recurrenceFrequency: 4 } }),
     );
-    await expect(calendarUseCase().fetchAllEvents(calendarId)).rejects.toThrow('unknown this type: null');
+    // An unknown frequency makes the record unreadable: it is skipped, not the end of the whole read.
+    const logged = captureSevere();
+    expect((await calendarUseCase().fetchAllEvents(calendarId)).dataOrNull).toEqual([]);
+    expect(logged).toEqual(['skipped 1 unreadable events (first: Error)']);
+  });
+});
+
+/** The severe log lines from now on (the messages only). */
+function captureSevere(): string[] {
+  const lines: string[] = [];
+  const previous = logger.setSink((r) => void lines.push(String(r.message)));
+  onTestFinished(() => void logger.setSink(previous));
+  return lines;
+}
+
+describe('records the app cannot read', () => {
+  const dbFile = () => join(dir, 'app_database.db');
+
+  /** A good event's line turned into another valid JSON line of the wrong shape, keyed "bad". */
+  const damages: [string, (line: Record<string, unknown>) => unknown][] = [
+    ['a member name with a flipped bit', (l) => rename(l, 'name', 'oame')],
+    ['the id member with a flipped bit', (l) => rename(l, 'id', 'hd')],
+    ['a line without "value"', (l) => ({ key: l.key, store: l.store })],
+    ['a value that is a string', (l) => ({ ...l, value: 'event' })],
+    ['a value that is a list', (l) => ({ ...l, value: [1, 2] })],
+    ['a start that is a number', (l) => withValue(l, { start: 1700000000 })],
+    ['a timestamp that is not a date', (l) => withValue(l, { createdAt: { '@Timestamp': 'yesterday' } })],
+    ['a colour that is a string', (l) => withValue(l, { color: 'red' })],
+    ['reminders that are not maps', (l) => withValue(l, { reminderTables: [7] })],
+    ['a rule that is a list', (l) => withValue(l, { recurrenceRuleTable: [] })],
+    [
+      'a start beyond any calendar',
+      (l) => withValue(l, { start: { '@Timestamp': '+275760-09-14T00:00:00Z' } }),
+    ],
+  ];
+
+  function rename(line: Record<string, unknown>, from: string, to: string) {
+    const value = line.value as Record<string, unknown>;
+    return {
+      ...line,
+      value: Object.fromEntries(Object.entries(value).map(([k, v]) => [k === from ? to : k, v])),
+    };
+  }
+
+  function withValue(line: Record<string, unknown>, change: Record<string, unknown>) {
+    return { ...line, value: { ...(line.value as Record<string, unknown>), ...change } };
+  }
+
+  it.each(damages)(
+    '(%s) is skipped and counted; the other events show and the line stays',
+    async (_, damage) => {
+      await calendarRepository().saveOrUpdateEvents([event('a'), event('c')]);
+      await holder.closeDatabase();
+      const good = (await readFile(dbFile(), 'utf8')).split('\n').find((l) => l.includes('"key":"a"'))!;
+      const badLine = JSON.stringify(damage({ ...JSON.parse(good), key: 'bad' }));
+      await appendFile(dbFile(), badLine + '\n');
+      await holder.openDatabase();
+
+      const logged = captureSevere();
+      const read = await calendarUseCase().fetchAllEvents(calendarId);
+      expect(read.dataOrNull?.map((e) => e.id.value)).toEqual(['a', 'c']);
+      // Unfiltered too (reminders read every event): a value that is not a map cannot even match a filter.
+      expect((await calendarRepository().fetchAllEvents()).map((e) => e.id.value)).toEqual(['a', 'c']);
+      expect(logged.length).toBeGreaterThanOrEqual(1);
+      for (const line of logged) expect(line).toMatch(/^skipped 1 unreadable event( record)?s \(first: \w+\)$/);
+      await holder.closeDatabase();
+      expect((await readFile(dbFile(), 'utf8')).split('\n')).toContain(badLine);
+    },
+  );
+
+  it('a read that fails as a whole is a failure result, not an empty calendar', async () => {
+    await calendarRepository().saveOrUpdateEvents([event('a')]);
+    const logged = captureSevere();
+    vi.spyOn(CalendarDao.prototype, 'fetchCalendarEvents').mockRejectedValue(new TypeError('read fault'));
+    const read = await calendarUseCase().fetchAllEvents(calendarId);
+    const failure = read.map({ success: () => null, failure: (f) => f.e });
+    expect(failure).toBeInstanceOf(StoredDataUnreadable);
+    expect(String(failure)).toBe('the stored data could not be read');
+    expect(logged).toEqual(['failed to read the events']);
   });
 });
 

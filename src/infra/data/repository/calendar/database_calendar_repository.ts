@@ -3,6 +3,7 @@ import type { Calendar } from '../../../../domain/calendar/model/calendar/calend
 import type { Event } from '../../../../domain/calendar/model/event/event';
 import { AppDatabase } from '../../database/app_database';
 import type { CalendarDao } from '../../database/dao/calendar_dao';
+import { readEach } from '../../database/dao/read_each';
 import { CalendarMapper } from '../../database/mapper/calendar_mapper';
 import { EventMapper } from '../../database/mapper/event_mapper';
 
@@ -14,11 +15,11 @@ export class CalendarRepositoryImpl implements CalendarRepository {
   }
 
   async fetchCalendarEvents(calendarId: string): Promise<Event[]> {
-    return (await this.calendarDao.fetchCalendarEvents(calendarId)).map(EventMapper.fromTable);
+    return readEach(await this.calendarDao.fetchCalendarEvents(calendarId), EventMapper.fromTable, 'events');
   }
 
   async fetchAllEvents(): Promise<Event[]> {
-    return (await this.calendarDao.fetchAllEvents()).map(EventMapper.fromTable);
+    return readEach(await this.calendarDao.fetchAllEvents(), EventMapper.fromTable, 'events');
   }
 
   saveOrUpdateEvents(events: readonly Event[]): Promise<void> {
@@ -30,7 +31,7 @@ export class CalendarRepositoryImpl implements CalendarRepository {
   }
 
   async fetchAllCalendars(): Promise<Calendar[]> {
-    return (await this.calendarDao.fetchAllCalendars()).map(CalendarMapper.fromTable);
+    return readEach(await this.calendarDao.fetchAllCalendars(), CalendarMapper.fromTable, 'calendars');
   }
 
   saveOrUpdateCalendars(calendars: readonly Calendar[]): Promise<void> {

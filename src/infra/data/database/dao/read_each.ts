@@ -1,0 +1,24 @@
+import { logger } from '../../../../core/logger';
+
+/**
+ * Reads each stored item, skipping those that cannot be read (a record of the wrong shape: a damaged or
+ * foreign line); the skipped ones stay in the file untouched and are counted in one severe log line that
+ * names the kind only, never contents, so the rest of the calendar still shows.
+ */
+export function readEach<S, T>(items: readonly S[], read: (item: S) => T, what: string): T[] {
+  const out: T[] = [];
+  let skipped = 0;
+  let firstError: unknown;
+  for (const item of items) {
+    try {
+      out.push(read(item));
+    } catch (e) {
+      if (skipped++ === 0) firstError = e;
+    }
+  }
+  if (skipped > 0) {
+    const kind = firstError instanceof Error ? firstError.name : typeof firstError;
+    logger.severe(`skipped ${skipped} unreadable ${what} (first: ${kind})`);
+  }
+  return out;
+}
