@@ -1,7 +1,14 @@
 // Buttons of the UI harness that open each kind of sheet and page the navigator shows.
 import { useEffect, useRef, useState } from 'react';
-import { AppNavigator, AppNavigatorContext, SheetCurves } from '../../src/presentation/navigator/app_navigator';
-import { iosPageTransition, materialPageTransition } from '../../src/presentation/navigator/route_transitions';
+import {
+  AppNavigator,
+  AppNavigatorContext,
+  SheetCurves,
+} from '../../src/presentation/navigator/app_navigator';
+import {
+  iosPageTransition,
+  materialPageTransition,
+} from '../../src/presentation/navigator/route_transitions';
 import { useRouteLeaveCheck } from '../../src/presentation/navigator/route_leave_check';
 import { showDeleteCancelAlertDialog } from '../../src/presentation/port/alert_dialogs';
 import { showFloatingModal } from '../../src/presentation/port/floating_modal';

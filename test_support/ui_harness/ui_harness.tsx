@@ -21,6 +21,7 @@ import {
   JapaneseReviewDialogTextDelegate,
 } from '../../src/review_dialog/review_dialog_text_delegate';
 import { OverlayHost } from '../../src/ui_kit/overlay/overlay_host';
+import { EditorWidgetsHarness } from './editor_widgets_harness';
 import { SheetHarnessButtons } from './sheet_harness_buttons';
 
 const params = new URLSearchParams(location.search);
@@ -79,7 +80,7 @@ createRoot(document.getElementById('root')!).render(
   <AppThemeProvider type={theme}>
     <AppLocalizationsProvider locale={navigator.language}>
       <IonApp>
-        <Harness />
+        {params.get('view') === 'editor-widgets' ? <EditorWidgetsHarness /> : <Harness />}
         <OverlayHost />
       </IonApp>
     </AppLocalizationsProvider>

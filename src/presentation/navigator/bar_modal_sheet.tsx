@@ -93,7 +93,9 @@ export function BarModalSheetFrame({
     const el = body.current;
     if (!el) return;
     const onStart = (e: TouchEvent) => {
-      if (e.touches.length !== 1) {
+      // Wheels and other views that take their own vertical drags keep them.
+      const owner = e.target instanceof Element ? e.target.closest('[data-drag-owner]') : null;
+      if (e.touches.length !== 1 || owner) {
         drag.current = null;
         return;
       }

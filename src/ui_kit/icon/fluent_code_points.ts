@@ -16,6 +16,7 @@ export const FluentCodePoint = {
   // The privacy glyph sits at 0xf6c5 in the bundled font; 0xfc22 is not assigned there.
   shieldKeyhole: 0xf6c5,
   checkmark: 0xf294,
+  clock: 0xf2dd,
   // Filled font.
   weatherSunnyFilled: 0xf8b9,
   weatherMoonFilled: 0xf895,
