@@ -6,11 +6,12 @@ import { join } from 'pathe';
 import { afterAll, describe, expect, it } from 'vitest';
 import { memoryEngine } from '../../test_support/memory_database';
 import { DatabaseException } from './api/database_exception';
-import { StateError } from './api/errors';
+import { ArgumentError, StateError } from './api/errors';
 import { stringMapStoreFactory } from './api/store_factory';
 import { DatabaseFactoryIo } from './database_factory_io';
 import { FileSystemIo } from './file_system_io';
 import { NodeFileSystemAdapter } from './io/node_file_system_adapter';
+import { maxValueDepth } from './value_utils';
 
 const child = fileURLToPath(new URL('../../test_support/database_child.ts', import.meta.url));
 const dirs: string[] = [];
@@ -136,5 +137,28 @@ describe('a database call inside a running transaction', () => {
 
   function open() {
     return memoryEngine().open();
+  }
+});
+
+describe('a deeply nested value', () => {
+  it('is read back by the next process at the deepest level a put accepts; one level more is refused', async () => {
+    const dir = await tempDir();
+    const path = join(dir, 'app.db');
+    const store = stringMapStoreFactory.store('deep');
+    const db = await nodeFactory().openDatabase(path);
+    const deepest = nestedMap(maxValueDepth);
+    await db.transaction((t) => store.record('ok').put(t, deepest));
+    await expect(
+      db.transaction((t) => store.record('too deep').put(t, nestedMap(maxValueDepth + 1))),
+    ).rejects.toThrow(ArgumentError);
+    await db.close();
+    const read = JSON.parse(await runChild('read', path, 'deep')) as [string, unknown][];
+    expect(read).toEqual([['ok', deepest]]);
+  }, 30_000);
+
+  function nestedMap(depth: number): Record<string, unknown> {
+    let v: Record<string, unknown> = { leaf: true };
+    for (let i = 1; i < depth; i++) v = { v };
+    return v;
   }
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Blob } from './api/blob';
 import { immutableValue, isImmutableList, isImmutableMap } from './api/immutable_value';
 import { Timestamp } from './api/timestamp';
-import { checkValue, cloneValue, sanitizeInputValue } from './value_utils';
+import { checkValue, cloneValue, sanitizeInputValue, maxValueDepth } from './value_utils';
 
 const cyclic: Record<string, unknown> = { a: 1 };
 cyclic.self = cyclic;
@@ -41,8 +41,13 @@ describe('the check before writing', () => {
       'only key begins with "@"',
     ],
     ['a Blob inside an escaped map', { m: { '@': [new Blob([])] } }, 'only key begins with "@"'],
+    ['lists and maps nested too deep', nested(maxValueDepth + 1), `deeper than ${maxValueDepth} levels`],
   ])('refuses %s', (_name, value, message) => {
     expect(() => checkValue(value)).toThrow(message);
+  });
+
+  it('accepts nesting down to the limit', () => {
+    expect(() => checkValue(nested(maxValueDepth))).not.toThrow();
   });
 
   it('refuses a list as the whole value of a store of maps', () => {
@@ -106,3 +111,10 @@ describe('read-only views', () => {
     expect(liveView.k).toBe(2);
   });
 });
+
+/** Maps and lists alternating, `depth` levels deep. */
+function nested(depth: number): unknown {
+  let v: unknown = 'leaf';
+  for (let i = 0; i < depth; i++) v = i % 2 ? [v] : { v };
+  return v;
+}

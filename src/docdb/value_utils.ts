@@ -10,8 +10,12 @@ import { looksLikeCustomType } from './json_encodable_codec';
  * - `checkValue` refuses, at put time, everything the file could not hold faithfully: other kinds (dates,
  *   class instances, undefined), NaN and infinities, cycles, symbol keys, and a Timestamp or Blob inside a
  *   map whose only key begins with "@" (such a map is written verbatim). So nothing accepted is lost later.
+ * - Values nested deeper than `maxValueDepth` lists and maps are refused too: every reader of the file
+ *   (the encoder, the decoder, other installations) reads that depth with room to spare.
  * - Messages name kinds and sizes, never contents.
  */
+export const maxValueDepth = 512;
+
 export function checkValue(value: unknown): void {
   checkPart(value, [], false);
 }
@@ -40,6 +44,9 @@ function checkPart(value: unknown, ancestors: object[], verbatim: boolean): void
   }
   const raw = unwrapImmutable(value) as object;
   if (ancestors.includes(raw)) throw new ArgumentError('cycle not supported', value);
+  if (ancestors.length >= maxValueDepth) {
+    throw new ArgumentError(`lists and maps nested deeper than ${maxValueDepth} levels not supported`, value);
+  }
   if (Array.isArray(raw)) {
     ancestors.push(raw);
     for (let i = 0; i < raw.length; i++) checkPart(raw[i], ancestors, verbatim);
