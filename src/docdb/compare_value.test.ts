@@ -40,7 +40,17 @@ describe('the order of values', () => {
     [null, null],
     [new Timestamp(1, 2), new Timestamp(1, 2)],
   ])('%j equals %j', (a, b) => {
-    expect(compareKey(a, b)).toBe(0);
+    expect(compareValue(a, b)).toBe(0);
+  });
+
+  it.each([
+    [{ a: 1 }, { b: 2 }, false],
+    [{ a: 1, b: 2 }, { b: 2, a: 1 }, true],
+    [[1, { x: 1 }], [1, { x: 2 }], false],
+    [new Timestamp(1, 2), new Timestamp(1, 2), true],
+  ])('as keys, %j and %j are one key: %s', (a, b, same) => {
+    expect(compareKey(a, b) === 0).toBe(same);
+    expect(sign(compareKey(a, b)) + sign(compareKey(b, a))).toBe(0);
   });
 
   it('sorts string keys by code units, not by locale', () => {

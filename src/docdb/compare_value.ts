@@ -48,7 +48,34 @@ export function compareValueType(a: unknown, b: unknown): number {
   return compareValue(String(a), String(b));
 }
 
-/** The order of record keys in every store: exactly `compareValue`. */
+/**
+ * The order of record keys in every store: `compareValue`, made total for keys a file may hold besides
+ * strings and numbers (maps, lists, Timestamps...): keys equal as values but of other content (two maps)
+ * are told apart by their `keyIdentity`, so each key names one record.
+ */
 export function compareKey(a: unknown, b: unknown): number {
-  return compareValue(a, b);
+  const c = compareValue(a, b);
+  if (c !== 0 || typeof a !== 'object' || a === null) return c;
+  const ia = keyIdentity(a) as string;
+  const ib = keyIdentity(b) as string;
+  return ia < ib ? -1 : ia > ib ? 1 : 0;
+}
+
+/**
+ * What makes two record keys the same key: strings, numbers and booleans themselves; any other key by its
+ * content (a text naming kind and content, map members in sorted order), never by object identity.
+ */
+export function keyIdentity(key: unknown): unknown {
+  return typeof key === 'object' && key !== null ? '\u0000' + contentText(key) : key;
+}
+
+function contentText(value: unknown): string {
+  if (typeof value !== 'object' || value === null) return JSON.stringify(value) ?? String(value);
+  if (value instanceof Timestamp) return `T${value.toIso8601String()}`;
+  if (value instanceof Blob) return `B${value.toBase64()}`;
+  if (Array.isArray(value)) return `[${value.map(contentText).join(',')}]`;
+  const entries = Object.keys(value)
+    .sort()
+    .map((k) => `${JSON.stringify(k)}:${contentText((value as Record<string, unknown>)[k])}`);
+  return `{${entries.join(',')}}`;
 }

@@ -7,6 +7,8 @@
  *   n costs O(n + m log m) at the next ordered read. Already ordered input (a compacted file) sorts in O(n).
  * - Deleting a placed key removes it from the sorted array (a binary search and one splice).
  * - `compare` must agree with `<` on strings: string keys are sorted by the built-in string order.
+ * - Keys that are objects (maps, lists... read from a file) are the same key when their `identity` is, and
+ *   `compare` must then give 0 exactly for keys of one identity.
  */
 export class KeyOrderedMap<K, V> {
   private readonly map = new Map<K, V>();
@@ -17,25 +19,32 @@ export class KeyOrderedMap<K, V> {
   private pendingStale = false;
   private allStrings = true;
 
-  constructor(private readonly compare: (a: K, b: K) => number) {}
+  constructor(
+    private readonly compare: (a: K, b: K) => number,
+    private readonly identity: (key: K) => unknown = (key) => key,
+  ) {}
+
+  private id(key: K): unknown {
+    return typeof key === 'object' && key !== null ? this.identity(key) : key;
+  }
 
   get size(): number {
     return this.map.size;
   }
 
   get(key: K): V | undefined {
-    return this.map.get(key);
+    return this.map.get(this.id(key) as K);
   }
 
   has(key: K): boolean {
-    return this.map.has(key);
+    return this.map.has(this.id(key) as K);
   }
 
   /** Sets the value of the key; true when the key had a value before. */
   set(key: K, value: V): boolean {
     // One hash lookup: the size tells whether the key is new.
     const before = this.map.size;
-    this.map.set(key, value);
+    this.map.set(this.id(key) as K, value);
     const had = this.map.size === before;
     if (!had) {
       this.pending.push(key);
@@ -46,7 +55,7 @@ export class KeyOrderedMap<K, V> {
 
   /** Removes the key; true when it had a value. */
   delete(key: K): boolean {
-    if (!this.map.delete(key)) return false;
+    if (!this.map.delete(this.id(key) as K)) return false;
     const at = this.indexOf(key);
     if (at >= 0) this.sorted.splice(at, 1);
     else this.pendingStale = true;
@@ -57,7 +66,7 @@ export class KeyOrderedMap<K, V> {
   values(): V[] {
     this.settle();
     const out = new Array<V>(this.sorted.length);
-    for (let i = 0; i < this.sorted.length; i++) out[i] = this.map.get(this.sorted[i]) as V;
+    for (let i = 0; i < this.sorted.length; i++) out[i] = this.map.get(this.id(this.sorted[i]) as K) as V;
     return out;
   }
 
@@ -78,7 +87,8 @@ export class KeyOrderedMap<K, V> {
       let n = 0;
       for (let i = 0; i < added.length; i++) {
         const key = added[i];
-        if ((n === 0 || this.compare(added[n - 1], key) !== 0) && this.map.has(key)) added[n++] = key;
+        if ((n === 0 || this.compare(added[n - 1], key) !== 0) && this.map.has(this.id(key) as K))
+          added[n++] = key;
       }
       added.length = n;
       this.pendingStale = false;

@@ -196,6 +196,28 @@ describe('replay and compaction', () => {
     expect(engine.lines()).toHaveLength(1 + 11);
   });
 
+  it('tells keys that are neither strings nor numbers apart by content, never by identity', async () => {
+    const rows: [unknown, number | null][] = [
+      [{ a: 1, b: 2 }, 1],
+      [{ b: 2, a: 1 }, 2],
+      [[1, 2], 3],
+      [[1, 2], 4],
+      [{ a: 9 }, 5],
+      [true, 6],
+      [{ '@Timestamp': '2020-01-01T00:00:00.000Z' }, 7],
+      [{ '@Timestamp': '2020-01-01T00:00:00.000Z' }, 8],
+      [{ a: 9 }, null],
+    ];
+    const lines = rows.map(([key, value]) =>
+      JSON.stringify(value === null ? { key, deleted: true, store: 'k' } : { key, store: 'k', value }),
+    );
+    const db = await memoryEngine([meta1, ...lines]).open();
+    expect(db.exportStat?.obsoleteLineCount).toBe(4);
+    const found = await new StoreRef('k').find(db);
+    expect(found.map((r) => r.value)).toEqual([6, 8, 4, 2]);
+    expect(String(found[1].key)).toBe('Timestamp(2020-01-01T00:00:00.000Z)');
+  });
+
   it('writes the main store first, then the other stores in the order first met', async () => {
     const engine = memoryEngine([meta1, line('z', 1, 'later'), line('b', 1, '_main'), line('a', 1, 'notes')]);
     const db = await engine.open();
@@ -258,6 +280,22 @@ describe('damaged files', () => {
     expect(engine.others()).toHaveLength(1);
     await db.close();
     expect(await contentOf(await engine.open(), notes)).toEqual({ a: { n: 1 } });
+  });
+
+  it('a failing version change on a file without a meta line leaves the file as it was', async () => {
+    const file = ['not a database', line('a', { n: 1 })];
+    const engine = memoryEngine(file);
+    const failing = engine.open({
+      version: 1,
+      versionChangeCallback: () => Promise.reject(new Error('callback failed')),
+    });
+    await expect(failing).rejects.toThrow('callback failed');
+    expect(engine.lines()).toEqual(file);
+    expect(engine.others()).toEqual([]);
+    const again = memoryEngine(undefined, engine.mem.restart());
+    const db = await again.open({ version: 1 });
+    expect(await contentOf(db, notes)).toEqual({ a: { n: 1 } });
+    expect(again.lines()).toEqual([meta1, line('a', { n: 1 })]);
   });
 
   it('never-fails mode opens a file of garbage as a new database, the garbage kept aside', async () => {

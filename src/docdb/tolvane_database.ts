@@ -305,9 +305,16 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
   private async versionChangeWrite(recordLines: string[]): Promise<void> {
     const metaLine = encodeMetaLine(this.versionChangeMeta!);
     if (this.openState?.rewriteAll) {
-      // The file was made new: write the whole content after the meta line.
+      // A file without a meta line: a new file of the meta line and the whole content replaces it, the
+      // original set aside (a stop in between leaves the new file under the temporary name, which the next
+      // open takes).
+      const tmp = this.storage.tmpStorage;
+      await tmp.delete();
+      await tmp.findOrCreate();
       const lines = [metaLine, ...this.contentLines()];
-      await this.storage.appendLines(lines);
+      await tmp.appendLines(lines);
+      await this.keepOriginalAside();
+      await this.storage.tmpRecover(tmp);
       this.exportStat = new DatabaseExportStat(lines.length, 0, this.exportStat!.compactCount);
       this.openState.rewriteAll = false;
       return;
@@ -588,13 +595,11 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
       state.corrupted = true;
     }
     if (state.corrupted && !state.meta) {
-      // Nothing says what this file is: set it aside whole and start a new file, into which the version
-      // change writes whatever could be read.
-      await this.keepOriginalAside();
-      await this.storage.delete();
-      await this.storage.findOrCreate();
+      // Nothing says what this file is: the version change writes a new file of whatever could be read and
+      // sets the original aside whole. Until it has, the file stays as it is, so a failing version change
+      // loses nothing.
       this.exportStat = new DatabaseExportStat();
-      state.rewriteAll = this.getCurrentStores().some((s) => s.recordMap.size > 0);
+      state.rewriteAll = true;
     } else {
       this.meta = state.meta;
       if (state.corrupted) await this.txnCompact(true);

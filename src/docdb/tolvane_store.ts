@@ -1,7 +1,7 @@
 import type { Finder } from './api/finder';
 import type { RecordKey } from './api/record_key';
 import type { StoreRef } from './api/store_ref';
-import { compareKey } from './compare_value';
+import { compareKey, keyIdentity } from './compare_value';
 import { KeyOrderedMap } from './key_ordered_map';
 import { cloneValue } from './value_utils';
 import { ImmutableTolvaneRecord, TxnRecord } from './tolvane_record';
@@ -19,7 +19,7 @@ export function compareRecordKey(a: RecordKey, b: RecordKey): number {
  * running transaction has written, which shadow the committed ones for reads inside that transaction.
  */
 export class TolvaneStore {
-  readonly recordMap = new KeyOrderedMap<RecordKey, ImmutableTolvaneRecord>(compareRecordKey);
+  readonly recordMap = new KeyOrderedMap<RecordKey, ImmutableTolvaneRecord>(compareRecordKey, keyIdentity);
   /** What the current transaction wrote here, in the order each key was first written; absent otherwise. */
   txnRecords: Map<RecordKey, TxnRecord> | undefined;
 

@@ -32,6 +32,29 @@ describe('Timestamp', () => {
   });
 
   it.each([
+    [253402300800, 0, 'invalid seconds part +010000-01-01T00:00:00.000Z'],
+    [0, -1, 'invalid nanoseconds part 1970-01-01T00:00:00.000Z'],
+  ])('says exactly what is wrong with %d s %d ns', (s, ns, message) => {
+    expect(() => new Timestamp(s, ns)).toThrow(new RegExp(`^${message.replace(/[.+]/g, '\\$&')}$`));
+  });
+
+  // Far from 1970, microseconds since then no longer fit a double exactly.
+  it.each([
+    ['9999-12-31T23:59:59.999999Z', 253402300799, 999999000],
+    ['2300-01-01T00:00:00.000001Z', 10413792000, 1000],
+    ['0001-01-01T00:00:00.000001Z', -62135596800, 1000],
+    ['1969-12-31T23:59:59.999999Z', -1, 999999000],
+    ['1700-06-30T12:00:00.123456Z', -8504740800, 123456000],
+  ])('converts %s exactly both ways', (text, s, ns) => {
+    const instant = Temporal.Instant.from(text);
+    const t = Timestamp.fromDateTime(instant);
+    expect([t.seconds, t.nanoseconds]).toEqual([s, ns]);
+    expect(Timestamp.fromDateTime(instant.toZonedDateTimeISO('Asia/Tokyo')).equals(t)).toBe(true);
+    expect(t.toInstant().equals(instant)).toBe(true);
+    expect(t.toIso8601String()).toBe(text);
+  });
+
+  it.each([
     ['2021-03-04T05:06:07.5Z', 1614834367, 500000000],
     ['2021-03-04T05:06:07.1234567891Z', 1614834367, 123456789],
     ['2021-03-04T05:06:07Z', 1614834367, 0],

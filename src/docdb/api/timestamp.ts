@@ -17,10 +17,10 @@ export class Timestamp {
 
   constructor(seconds: number, nanoseconds: number) {
     if (!Number.isInteger(seconds) || seconds < Timestamp.minSeconds || seconds > Timestamp.maxSeconds) {
-      throw new ArgumentError(`invalid seconds part ${utcText(seconds)}`, seconds, 'seconds');
+      throw new ArgumentError(`invalid seconds part ${utcText(seconds)}`, seconds);
     }
     if (!Number.isInteger(nanoseconds) || nanoseconds < 0 || nanoseconds > 999999999) {
-      throw new ArgumentError(`invalid nanoseconds part ${utcText(seconds)}`, nanoseconds, 'nanoseconds');
+      throw new ArgumentError(`invalid nanoseconds part ${utcText(seconds)}`, nanoseconds);
     }
     this.seconds = seconds;
     this.nanoseconds = nanoseconds;
@@ -31,11 +31,15 @@ export class Timestamp {
     if (dateTime instanceof Date) {
       const ms = dateTime.getTime();
       if (Number.isNaN(ms)) throw new ArgumentError('invalid date', dateTime, 'dateTime');
-      return Timestamp.fromEpochMicroseconds(ms * 1000);
+      const seconds = Math.floor(ms / 1000);
+      return new Timestamp(seconds, (ms - seconds * 1000) * 1000000);
     }
-    return Timestamp.fromEpochMicroseconds(
-      Number(dateTime.epochNanoseconds / 1000n - (dateTime.epochNanoseconds % 1000n < 0n ? 1n : 0n)),
-    );
+    // Whole seconds and the rest apart: microseconds since 1970 outgrow exact doubles after about 285 years.
+    const ns = dateTime.epochNanoseconds;
+    let seconds = ns / 1000000000n;
+    if (ns % 1000000000n < 0n) seconds -= 1n;
+    const rest = Number(ns - seconds * 1000000000n);
+    return new Timestamp(Number(seconds), rest - (rest % 1000));
   }
 
   /** `us` microseconds since the epoch; negative values floor to the whole second before. */
@@ -48,7 +52,10 @@ export class Timestamp {
     return Timestamp.fromDateTime(Temporal.Now.instant());
   }
 
-  /** Microseconds since the epoch; digits below the microsecond are dropped. */
+  /**
+   * Microseconds since the epoch; digits below the microsecond are dropped. A double: exact within about
+   * 285 years of 1970 (`toInstant` is exact everywhere).
+   */
   get epochMicroseconds(): number {
     return this.seconds * 1000000 + Math.floor(this.nanoseconds / 1000);
   }
@@ -60,7 +67,8 @@ export class Timestamp {
 
   /** The instant to the microsecond, like `toDateTime`. */
   toInstant(): Temporal.Instant {
-    return Temporal.Instant.fromEpochNanoseconds(BigInt(this.epochMicroseconds) * 1000n);
+    const micros = Math.floor(this.nanoseconds / 1000);
+    return Temporal.Instant.fromEpochNanoseconds(BigInt(this.seconds) * 1000000000n + BigInt(micros) * 1000n);
   }
 
   /** The instant as a `Date` (milliseconds). */
