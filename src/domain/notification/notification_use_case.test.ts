@@ -1,5 +1,5 @@
 import { Temporal } from 'temporal-polyfill';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Exception } from '../../core/exception';
 import { logger, type LogRecord } from '../../core/logger';
 import { setLocalTimeZone } from '../../core/time_zone';
@@ -69,13 +69,18 @@ class MemoryGateway implements NotificationGateway {
   readonly pending = new Map<number, DailyRemind>();
   readonly events: string[] = [];
   failOnSchedule: number | undefined;
+  readonly failOnCancel = new Set<number>();
+  /** Each schedule waits this long on the (virtual) clock before the device accepts it. */
+  scheduleDelayMs = 0;
 
   async scheduleDailyRemind(remind: DailyRemind) {
+    if (this.scheduleDelayMs > 0) await new Promise((r) => setTimeout(r, this.scheduleDelayMs));
     if (remind.id.value === this.failOnSchedule) throw new Exception('device refused');
     this.pending.set(remind.id.value, remind);
     this.events.push(`schedule ${remind.id.value}`);
   }
   async cancelDailyRemind(id: DailyRemindId) {
+    if (this.failOnCancel.has(id.value)) throw new Exception('device kept it');
     this.pending.delete(id.value);
     this.events.push(`cancel ${id.value}`);
   }
@@ -213,7 +218,7 @@ describe('daily reminder scheduling', () => {
     ]);
   });
 
-  it('a failed save schedules nothing; a failed schedule keeps the setting and stores no ids', async () => {
+  it('a failed save schedules nothing; a failed schedule keeps the setting and the ids already scheduled', async () => {
     const first = setup('2026-03-10T06:00');
     first.settings.failOn = 'saveState';
     const failed = await first.useCase.saveAndScheduleDailyReminderState(remindAt(8));
@@ -226,8 +231,12 @@ describe('daily reminder scheduling', () => {
     expect(second.settings.state?.equals(remindAt(8))).toBe(true);
     expect([second.gateway.events, storedIds(second.settings)]).toEqual([
       ['schedule 2026310', 'schedule 2026311'],
-      [],
+      [2026310, 2026311],
     ]);
+    // Turning the reminder off now removes the two that did go out.
+    second.gateway.failOnSchedule = undefined;
+    await second.useCase.saveAndScheduleDailyReminderState(remindAt(8, false));
+    expect([second.gateway.pending.size, storedIds(second.settings)]).toEqual([0, []]);
   });
 
   it('a damaged stored setting is a failure, with no fallback to the default', async () => {
@@ -256,5 +265,90 @@ describe('daily reminder scheduling', () => {
     gateway.events.length = 0;
     await useCase.setupSettingForFirstLaunch();
     expect([gateway.events, settings.state.equals(remindAt(9, false))]).toEqual([[], true]);
+  });
+});
+
+describe('daily reminder mends', () => {
+  beforeAll(() => setLocalTimeZone(zone));
+  afterAll(() => setLocalTimeZone(Temporal.Now.timeZoneId()));
+  afterEach(() => vi.useRealTimers());
+
+  it('an id whose cancel failed stays stored and is tried again by the next run', async () => {
+    const { settings, gateway, useCase } = setup('2026-03-10T08:00');
+    settings.state = remindAt(7);
+    settings.ids = [new DailyRemindId(2026301), new DailyRemindId(2026302)];
+    gateway.failOnCancel.add(2026302);
+    expect((await useCase.scheduleDailyRemindInWeekIfEnabled()).isSuccess).toBe(true);
+    expect(storedIds(settings)).toEqual([2026302, 2026311, 2026312, 2026313, 2026314, 2026315, 2026316]);
+
+    gateway.failOnCancel.clear();
+    gateway.events.length = 0;
+    await useCase.saveAndScheduleDailyReminderState(remindAt(7, false));
+    expect(gateway.events[0]).toBe('cancel 2026302');
+    expect([storedIds(settings), gateway.pending.size]).toEqual([[], 0]);
+  });
+
+  it('a kept id of a day that is scheduled again is listed once', async () => {
+    const { settings, gateway, useCase } = setup('2026-03-10T08:00');
+    settings.state = remindAt(7);
+    settings.ids = [new DailyRemindId(2026312)];
+    gateway.failOnCancel.add(2026312);
+    await useCase.scheduleDailyRemindInWeekIfEnabled();
+    expect(storedIds(settings)).toEqual([2026311, 2026312, 2026313, 2026314, 2026315, 2026316]);
+  });
+
+  it('a switch-off saved while a slow reschedule runs is not undone by it', async () => {
+    vi.useFakeTimers();
+    const settings = new MemorySettings();
+    const gateway = new MemoryGateway();
+    gateway.scheduleDelayMs = 1000;
+    const calendar = { fetchAllEvents: async () => [] } as unknown as CalendarRepository;
+    const clock = () => at('2026-03-10T06:00');
+    settings.state = remindAt(7);
+    // Two use cases, as the locator builds one per caller: start-up's and the page's.
+    const startUp = new NotificationUseCase(gateway, settings, calendar, clock);
+    const page = new NotificationUseCase(gateway, settings, calendar, clock);
+
+    const reschedule = startUp.scheduleDailyRemindInWeekIfEnabled();
+    await vi.advanceTimersByTimeAsync(1500); // one notification is out, six to go
+    const switchOff = page.saveAndScheduleDailyReminderState(remindAt(7, false));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([(await reschedule).isSuccess, (await switchOff).isSuccess]).toEqual([true, true]);
+    expect([gateway.pending.size, storedIds(settings), settings.state.enable]).toEqual([0, [], false]);
+  });
+
+  it('a reschedule started after a switch-off reads the switched-off setting', async () => {
+    vi.useFakeTimers();
+    const { settings, gateway, useCase } = setup('2026-03-10T06:00');
+    settings.state = remindAt(7);
+    gateway.scheduleDelayMs = 1000;
+    const first = useCase.saveAndScheduleDailyReminderState(remindAt(8));
+    const off = useCase.saveAndScheduleDailyReminderState(remindAt(8, false));
+    const again = useCase.scheduleDailyRemindInWeekIfEnabled();
+    await vi.advanceTimersByTimeAsync(20_000);
+    await Promise.all([first, off, again]);
+    expect([gateway.pending.size, storedIds(settings)]).toEqual([0, []]);
+  });
+
+  const zoned = (text: string) => Temporal.ZonedDateTime.from(`${text}[${zone}]`);
+
+  it.each([
+    // New York sets its clocks back from 02:00 EDT to 01:00 EST on 2026-11-01.
+    ['before the first 01:30', '2026-11-01T01:15:00-04:00', '2026-11-01T01:30:00-04:00'],
+    ['between the two', '2026-11-01T01:45:00-04:00', '2026-11-01T01:30:00-05:00'],
+    ['after the second', '2026-11-01T01:45:00-05:00', '2026-11-02T01:30:00-05:00'],
+  ])('a reminder at 01:30 on the day the clock goes back, now %s: first at %s', async (_, now, first) => {
+    const settings = new MemorySettings();
+    const gateway = new MemoryGateway();
+    const calendar = { fetchAllEvents: async () => [] } as unknown as CalendarRepository;
+    settings.state = new DailyReminderState({
+      enable: true,
+      remindTime: DailyRemindTime.theDay(new TimeOfDay({ hour: 1, minute: 30 })),
+    });
+    const useCase = new NotificationUseCase(gateway, settings, calendar, () => zoned(now));
+    await useCase.scheduleDailyRemindInWeekIfEnabled();
+    const moments = [...gateway.pending.values()].map((r) => r.scheduledDate);
+    expect(moments[0].toString({ timeZoneName: 'never' })).toBe(first);
+    expect(moments.every((m) => m.hour === 1 && m.minute === 30)).toBe(true);
   });
 });

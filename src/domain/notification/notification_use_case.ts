@@ -1,3 +1,4 @@
+import type { MutexInterface } from 'async-mutex';
 import { Temporal } from 'temporal-polyfill';
 import { Constant } from '../../core/constant';
 import { logger } from '../../core/logger';
@@ -8,6 +9,8 @@ import type { Result } from '../../result/result';
 import { toComplete, toResult } from '../../result/convert';
 import type { CalendarRepository } from '../calendar/gateway/calendar_repository';
 import { DailyRemind } from './daily_remind';
+import type { DailyRemindId } from './daily_remind_id';
+import { dailyRemindScheduleLock } from './daily_remind_schedule_lock';
 import type { DailyRemindTime } from './daily_remind_time';
 import type { DailyReminderState } from './daily_reminder_state';
 import { eventsByDay } from './events_by_day';
@@ -27,6 +30,7 @@ export class NotificationUseCase {
     private readonly notificationSettingRepository: NotificationSettingRepository,
     private readonly calendarRepository: CalendarRepository,
     private readonly now: () => Temporal.ZonedDateTime = () => Temporal.Now.zonedDateTimeISO(localTimeZone()),
+    private readonly lock: MutexInterface = dailyRemindScheduleLock,
   ) {}
 
   /** The stored setting, or the default when none is stored; a damaged one is a failure. */
@@ -39,26 +43,32 @@ export class NotificationUseCase {
    * - When scheduling fails afterwards, the new setting stays saved and the result is the failure.
    */
   saveAndScheduleDailyReminderState(state: DailyReminderState): Promise<Result<Complete>> {
-    return toComplete(() => this._saveAndSchedule(state));
+    return toComplete(() => this.lock.runExclusive(() => this._saveAndSchedule(state)));
   }
 
-  /** Schedules the coming week when the reminder is on; when it is off nothing is touched. */
+  /**
+   * Schedules the coming week when the reminder is on; when it is off nothing is touched.
+   * - The setting is read once the runs before it have finished, so it sees their saves.
+   */
   scheduleDailyRemindInWeekIfEnabled(): Promise<Result<Complete>> {
-    return toComplete(async () => {
-      const state = await this._fetchDailyReminderState();
-      if (state.enable) await this._scheduleDailyRemindInWeek(state.remindTime);
-    });
+    return toComplete(() =>
+      this.lock.runExclusive(async () => {
+        const state = await this._fetchDailyReminderState();
+        if (state.enable) await this._scheduleDailyRemindInWeek(state.remindTime);
+      }),
+    );
   }
 
   /** Once per installation: saves and schedules the default; the flag is set only after that worked. */
   setupSettingForFirstLaunch(): Promise<Result<Complete>> {
-    return toComplete(async () => {
-      const completed = await this.notificationSettingRepository.checkCompletedSettingForFirstLaunch();
-      if (completed === true) return;
-      const result = await this.saveAndScheduleDailyReminderState(Constant.dailyReminderState);
-      result.throwIfFailure();
-      await this.notificationSettingRepository.saveCompletedSettingForFirstLaunch(true);
-    });
+    return toComplete(() =>
+      this.lock.runExclusive(async () => {
+        const completed = await this.notificationSettingRepository.checkCompletedSettingForFirstLaunch();
+        if (completed === true) return;
+        await this._saveAndSchedule(Constant.dailyReminderState);
+        await this.notificationSettingRepository.saveCompletedSettingForFirstLaunch(true);
+      }),
+    );
   }
 
   private async _saveAndSchedule(state: DailyReminderState): Promise<void> {
@@ -74,46 +84,71 @@ export class NotificationUseCase {
   }
 
   /**
-   * - Cancellations are started, not awaited: a failed one goes unnoticed and its id is dropped.
-   * - An id that is not a usable notification id is skipped (and logged), so one damaged entry
+   * Cancels every stored id and stores the ids whose cancel failed, so the next run tries them again;
+   * returns those kept ids.
+   * - An id that is not a usable notification id is dropped (and logged), so one damaged entry
    *   cannot block every later rescheduling.
    */
-  private async _cancelPrevScheduledDailyReminds(): Promise<void> {
-    const ids = await this.notificationSettingRepository.fetchScheduledDailyRemindIds();
-    for (const id of ids ?? []) {
-      if (!Number.isSafeInteger(id.value)) {
-        logger.severe(`skipped a stored reminder id that is not an integer: ${String(id.value)}`);
-        continue;
-      }
-      this.notificationGateway.cancelDailyRemind(id).catch(() => undefined);
-    }
-    await this.notificationSettingRepository.clearAllScheduledDailyRemindIds();
+  private async _cancelPrevScheduledDailyReminds(): Promise<DailyRemindId[]> {
+    const ids = (await this.notificationSettingRepository.fetchScheduledDailyRemindIds()) ?? [];
+    const usable = ids.filter((id) => {
+      if (Number.isSafeInteger(id.value)) return true;
+      logger.severe(`skipped a stored reminder id that is not an integer: ${String(id.value)}`);
+      return false;
+    });
+    const outcomes = await Promise.allSettled(
+      usable.map((id) => this.notificationGateway.cancelDailyRemind(id)),
+    );
+    const kept = usable.filter((_, i) => outcomes[i].status === 'rejected');
+    if (kept.length > 0)
+      logger.severe(`${kept.length} reminder notifications could not be cancelled; kept for the next try`);
+    if (kept.length === 0) await this.notificationSettingRepository.clearAllScheduledDailyRemindIds();
+    else await this.notificationSettingRepository.putScheduledDailyRemindIds(kept);
+    return kept;
   }
 
   /**
    * - Today is kept only when the chosen time is still ahead; the next six days always are.
-   * - Each day fires at the chosen wall-clock time, across daylight-saving changes.
-   * - The notifications go out one after another; the ids are stored only when all went out.
+   * - Each day fires at the chosen wall-clock time, across daylight-saving changes; when today's time
+   *   falls twice (the clock set back) and the first has passed, today's fires at the second.
+   * - The notifications go out one after another; each id is stored as soon as its notification is
+   *   scheduled, so a failure half-way leaves no scheduled notification unrecorded.
    */
   private async _scheduleDailyRemindInWeek(remindTime: DailyRemindTime): Promise<void> {
-    await this._cancelPrevScheduledDailyReminds();
+    const kept = await this._cancelPrevScheduledDailyReminds();
     const now = this.now();
-    // Seconds and below stay those of now, so the notification fires within the chosen minute.
-    const base = TZDateTimeEx.copyWith(now, {
-      hour: remindTime.timeOfDay.hour,
-      minute: remindTime.timeOfDay.minute,
-    });
-    const moments: Temporal.ZonedDateTime[] = [];
-    for (let day = 0; day < daysInWeek; day++) {
-      const moment = TZDateTimeEx.addAmount(base, day);
-      if (Temporal.ZonedDateTime.compare(moment, now) > 0) moments.push(moment);
-    }
+    const moments = weekMoments(now, remindTime);
     const events = await this.calendarRepository.fetchAllEvents();
     const listed = eventsByDay(events, moments);
     const reminds = moments.map((moment, i) => new DailyRemind({ scheduledDate: moment, events: listed[i] }));
+    const stored = [...kept];
     for (const remind of reminds) {
       await this.notificationGateway.scheduleDailyRemind(remind);
+      // A day scheduled again replaces its kept id rather than listing it twice.
+      const at = stored.findIndex((id) => id.value === remind.id.value);
+      if (at >= 0) stored.splice(at, 1);
+      stored.push(remind.id);
+      await this.notificationSettingRepository.putScheduledDailyRemindIds(stored);
     }
-    await this.notificationSettingRepository.putScheduledDailyRemindIds(reminds.map((r) => r.id));
+    if (reminds.length === 0) await this.notificationSettingRepository.putScheduledDailyRemindIds(stored);
   }
+}
+
+/** The coming week's firing moments after `now`, in date order. */
+function weekMoments(now: Temporal.ZonedDateTime, remindTime: DailyRemindTime): Temporal.ZonedDateTime[] {
+  // Seconds and below stay those of now, so the notification fires within the chosen minute.
+  const base = TZDateTimeEx.copyWith(now, {
+    hour: remindTime.timeOfDay.hour,
+    minute: remindTime.timeOfDay.minute,
+  });
+  const moments: Temporal.ZonedDateTime[] = [];
+  for (let day = 0; day < daysInWeek; day++) {
+    let moment = TZDateTimeEx.addAmount(base, day);
+    if (day === 0 && Temporal.ZonedDateTime.compare(moment, now) <= 0) {
+      // Today's time came twice (the clock was set back at it) and the first has passed: the second.
+      moment = moment.toPlainDateTime().toZonedDateTime(moment.timeZoneId, { disambiguation: 'later' });
+    }
+    if (Temporal.ZonedDateTime.compare(moment, now) > 0) moments.push(moment);
+  }
+  return moments;
 }

@@ -126,6 +126,17 @@ describe('daily reminder preferences', () => {
     expect(String(error)).toBe(message);
   });
 
+  it.each([
+    ['{"state":1,"remindType":1,"hour":24,"minute":0}', state(true, 7, 0)],
+    ['{"state":0,"remindType":1,"hour":9,"minute":60}', state(false, 7, 0)],
+    ['{"state":1,"remindType":1,"hour":-1,"minute":-5}', state(true, 7, 0)],
+    ['{"state":1,"remindType":1,"hour":23,"minute":59}', state(true, 23, 59)],
+  ])('stored %s reads as %s: a time out of range is the default time', async (json, expected) => {
+    const { reminder, raw } = setup();
+    raw.set('dailyReminderState', json);
+    expect((await reminder.fetchDailyReminderState())?.toString()).toBe(expected.toString());
+  });
+
   it('a setting of the wrong shape is a fault, not an exception', async () => {
     const { reminder, raw } = setup();
     raw.set('dailyReminderState', '{"state":1}');

@@ -1,3 +1,4 @@
+import { Constant } from '../../../../core/constant';
 import { InvalidDataFormat } from '../../../../domain/exception/app_exception';
 import { DailyReminderState } from '../../../../domain/notification/daily_reminder_state';
 import { DailyRemindTime } from '../../../../domain/notification/daily_remind_time';
@@ -31,15 +32,22 @@ export const DailyReminderStateMapper = {
     });
   },
 
-  /** The state is checked first, so a record wrong in both reports the state. */
+  /**
+   * - The state is checked first, so a record wrong in both reports the state.
+   * - An hour or minute out of range reads as the default time: rolled over, it would move every
+   *   notification of the week to another time or day.
+   */
   fromData(data: DailyReminderStateData): DailyReminderState {
     const enable = fromDataState(data.state);
     const remindType = fromDataRemindType(data.remindType);
+    const inRange = data.hour >= 0 && data.hour <= 23 && data.minute >= 0 && data.minute <= 59;
     return new DailyReminderState({
       enable,
       remindTime: new DailyRemindTime({
         remindType,
-        timeOfDay: new TimeOfDay({ hour: data.hour, minute: data.minute }),
+        timeOfDay: inRange
+          ? new TimeOfDay({ hour: data.hour, minute: data.minute })
+          : Constant.dailyReminderState.remindTime.timeOfDay,
       }),
     });
   },
