@@ -66,6 +66,7 @@ describe('service locator', () => {
       'SettingUseCase',
       'SettingStore',
       'CalendarViewModel',
+      'EventListViewModel',
       'SettingViewModel',
     ]);
   });

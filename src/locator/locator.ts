@@ -11,6 +11,7 @@ import { DatabaseDatabaseRepository } from '../infra/data/repository/calendar/da
 import { DatabaseEventHistoryRepository } from '../infra/data/repository/calendar/database_event_history_repository';
 import { DatabaseHolidayDeviceCalendarRepository } from '../infra/data/repository/calendar/database_holiday_device_calendar_repository';
 import { CalendarViewModel } from '../presentation/pages/calendar/calendar_view_model';
+import { EventListViewModel } from '../presentation/pages/event/list/event_list_view_model';
 import { GDPRUseCase } from '../domain/advertisement/usecase/gdpr_usecase';
 import type { AppEventRepository } from '../domain/app_event/gateway/app_event_repository';
 import { AppEventUseCase } from '../domain/app_event/usecase/app_event_use_case';
@@ -161,6 +162,14 @@ function setupLocatorInPresentation(l: ServiceLocator): void {
         holidayUseCase: l.get(HolidayUseCase),
         settingUseCase: l.get(SettingUseCase),
         appEventUseCase: l.get(AppEventUseCase),
+      }),
+  );
+  l.registerFactory(
+    EventListViewModel,
+    () =>
+      new EventListViewModel({
+        calendarUseCase: l.get(CalendarUseCase),
+        holidayUseCase: l.get(HolidayUseCase),
       }),
   );
   l.registerFactory(

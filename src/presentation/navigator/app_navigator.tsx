@@ -14,7 +14,12 @@ import { BarModalSheetFrame } from './bar_modal_sheet';
 import { clearFocus } from './clear_focus';
 import { askLeaveCheck, RouteLeaveCheckContext, type LeaveCheck } from './route_leave_check';
 import { ViewErrorBoundary } from '../pages/app/view_error_boundary';
+import type { EventListArgument } from '../pages/event/list/trade/event_list_argument';
+import { CalendarEventListHeroTag } from './herotag/calendar_event_list_hero_tag';
+import { heroFlights } from './herotag/hero_flight';
 import {
+  FADE_THROUGH_DURATION_MS,
+  fadeThroughTransition,
   iosPageTransition,
   materialPageTransition,
   sharedAxisScaledTransition,
@@ -118,6 +123,27 @@ export class AppNavigator {
   }
 
   popSettingPage(): void {
+    this.pop();
+  }
+
+  /**
+   * The day list, see-through over the home page (black barrier at 38 %) with a fade-through; the
+   * tapped day's cell grows into the day's card. Resolves when the list has closed.
+   */
+  async pushEventListPage(argument: EventListArgument): Promise<unknown> {
+    // The cell is measured before anything moves.
+    heroFlights.takeOff(CalendarEventListHeroTag.heroTagDayView(argument.day), {
+      duration: FADE_THROUGH_DURATION_MS,
+    });
+    const { EventListPage } = await import('../pages/event/list/event_list_page');
+    return this.pushPage(AppRoutes.eventList, () => <EventListPage argument={argument} />, {
+      transition: fadeThroughTransition,
+      opaque: false,
+      barrierColor: 0x61000000,
+    });
+  }
+
+  popEventListPage(): void {
     this.pop();
   }
 

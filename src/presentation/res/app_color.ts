@@ -109,6 +109,11 @@ export function blendOver(foreground: Argb, opacity: number, background: Argb): 
   return (0xff000000 | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
 }
 
+/** The colour with its alpha replaced by `opacity` (0 to 1). */
+export function withOpacity(color: Argb, opacity: number): Argb {
+  return ((Math.round(255 * opacity) << 24) | (color & 0xffffff)) >>> 0;
+}
+
 /** CSS text of an ARGB colour: "#rrggbb" when opaque, else "rgba(...)". */
 export function argbToCss(argb: Argb): string {
   const a = (argb >>> 24) & 0xff;

@@ -15,3 +15,22 @@ export const Curves = {
 
 /** A CSS timing function, usually one of `Curves`. */
 export type Curve = string;
+
+/** A curve as a function of time (0 to 1) to progress; "cubic-bezier(...)" is solved, anything else is linear. */
+export function timingFunctionOf(css: Curve): (t: number) => number {
+  const m = /cubic-bezier\(([^)]+)\)/.exec(css);
+  if (!m) return (t) => t;
+  const [x1, y1, x2, y2] = m[1].split(',').map(Number);
+  const at = (a: number, b: number, t: number) =>
+    3 * a * t * (1 - t) ** 2 + 3 * b * t ** 2 * (1 - t) + t ** 3;
+  return (t) => {
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 24; i++) {
+      const mid = (lo + hi) / 2;
+      if (at(x1, x2, mid) < t) lo = mid;
+      else hi = mid;
+    }
+    return at(y1, y2, (lo + hi) / 2);
+  };
+}

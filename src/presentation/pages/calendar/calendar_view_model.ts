@@ -61,10 +61,12 @@ export interface CalendarViewModelData {
   readonly calendar: Calendar;
 }
 
-const sameList = <T extends { equals(o: unknown): boolean }>(a: readonly T[], b: readonly T[]) =>
+/** Equal lists of value types, element by element. */
+export const sameList = <T extends { equals(o: unknown): boolean }>(a: readonly T[], b: readonly T[]) =>
   a === b || (a.length === b.length && a.every((x, i) => x.equals(b[i])));
 
-const sameCache = (a: YearToHolidays, b: YearToHolidays) => {
+/** Equal caches: the same years in the same order with equal lists. */
+export const sameCache = (a: YearToHolidays, b: YearToHolidays) => {
   if (a === b) return true;
   if (a.size !== b.size) return false;
   const ak = [...a.keys()];

@@ -58,12 +58,25 @@ function wallClock(date: FormattableDate): Date {
   return utc;
 }
 
+// Building a formatter costs far more than formatting: one per locale and skeleton.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterOf(locale: string, skeleton: DateSkeleton): Intl.DateTimeFormat {
+  const key = `${locale}|${skeleton}`;
+  let found = formatters.get(key);
+  if (!found) {
+    const options: Intl.DateTimeFormatOptions = { ...skeletons[skeleton], timeZone: 'UTC' };
+    // The locale data writes "Hm" with two-digit hours almost everywhere; Japanese keeps one digit.
+    if (skeleton === 'Hm' && !locale.toLowerCase().startsWith('ja')) options.hour = '2-digit';
+    found = new Intl.DateTimeFormat(locale, options);
+    formatters.set(key, found);
+  }
+  return found;
+}
+
 /** `date` written with `skeleton` in the default locale, on the date's own wall clock. */
 export function formatDate(date: FormattableDate, skeleton: DateSkeleton, locale = defaultLocale): string {
-  const options: Intl.DateTimeFormatOptions = { ...skeletons[skeleton], timeZone: 'UTC' };
-  // The locale data writes "Hm" with two-digit hours almost everywhere; Japanese keeps one digit.
-  if (skeleton === 'Hm' && !locale.toLowerCase().startsWith('ja')) options.hour = '2-digit';
-  return new Intl.DateTimeFormat(locale, options).format(wallClock(date));
+  return formatterOf(locale, skeleton).format(wallClock(date));
 }
 
 // A fixed week, Sunday 20 July 1969 to Saturday 26 July 1969, names the weekdays.

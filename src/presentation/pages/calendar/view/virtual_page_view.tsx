@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Curves, timingFunctionOf, type Curve } from '../../../../ui_kit/animation/curves';
 import type { PageController, PagerHandle } from '../controller/page_controller';
 import './virtual_page_view.css';
 
@@ -10,26 +11,12 @@ export type VirtualPageViewProps = {
   onScrollEnd?: () => void;
   className?: string;
   testId?: string;
+  /** The share of the width each page takes, the neighbours showing at the sides; 1 by default. */
+  viewportFraction?: number;
 };
 
-// Cubic bezier as a timing function, for the animated page turns.
-function bezier(css: string): (t: number) => number {
-  const m = /cubic-bezier\(([^)]+)\)/.exec(css);
-  if (!m) return (t) => t;
-  const [x1, y1, x2, y2] = m[1].split(',').map(Number);
-  const at = (a: number, b: number, t: number) =>
-    3 * a * t * (1 - t) ** 2 + 3 * b * t ** 2 * (1 - t) + t ** 3;
-  return (t) => {
-    let lo = 0;
-    let hi = 1;
-    for (let i = 0; i < 24; i++) {
-      const mid = (lo + hi) / 2;
-      if (at(x1, x2, mid) < t) lo = mid;
-      else hi = mid;
-    }
-    return at(y1, y2, (lo + hi) / 2);
-  };
-}
+// How long a released mouse drag takes to settle on its page.
+const dragSettleMs = 250;
 
 /**
  * A horizontal pager of many pages of which only the shown page and its two neighbours are
@@ -45,12 +32,15 @@ export function VirtualPageView({
   onScrollEnd,
   className,
   testId,
+  viewportFraction = 1,
 }: VirtualPageViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(() => controller.clamp(controller.restorePage));
   const state = useRef({ page, width: 0, scrolling: false, placing: 0, endTimer: 0, animation: 0 });
   const callbacks = useRef({ onPageChanged, onScrollStart, onScrollEnd });
+  const containerWidth = useRef(0);
+  const fraction = useRef(viewportFraction);
   useEffect(() => {
     callbacks.current = { onPageChanged, onScrollStart, onScrollEnd };
   });
@@ -79,8 +69,10 @@ export function VirtualPageView({
     if (!el) return;
     const measure = () => {
       const w = el.clientWidth;
-      if (w === state.current.width) return;
-      state.current.width = w;
+      if (w === containerWidth.current) return;
+      containerWidth.current = w;
+      // Whole pixels per page keep every page's scroll offset exact.
+      state.current.width = Math.round(w * fraction.current);
       setWidth(w);
     };
     measure();
@@ -106,11 +98,29 @@ export function VirtualPageView({
     );
   }, []);
 
+  /** Scrolls to a page over `duration` along `curve` with snapping off, then snaps there again. */
+  const glide = useCallback((el: HTMLDivElement, target: number, duration: number, curve: Curve) => {
+    const s = state.current;
+    cancelAnimationFrame(s.animation);
+    const from = el.scrollLeft;
+    const to = target * s.width;
+    const ease = timingFunctionOf(curve);
+    const started = performance.now();
+    el.classList.add('virtual-page-view-free');
+    const step = (now: number) => {
+      const t = Math.min(1, (now - started) / duration);
+      el.scrollLeft = from + (to - from) * ease(t);
+      if (t < 1) s.animation = requestAnimationFrame(step);
+      else el.classList.remove('virtual-page-view-free');
+    };
+    s.animation = requestAnimationFrame(step);
+  }, []);
+
   // Keep the shown page in place when the width changes (first layout, rotation).
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || width === 0) return;
-    if (el.scrollLeft !== state.current.page * width) place(el, state.current.page);
+    if (el.scrollLeft !== state.current.page * state.current.width) place(el, state.current.page);
   }, [width, place]);
 
   useEffect(() => {
@@ -126,25 +136,12 @@ export function VirtualPageView({
         show(target);
       },
       animateTo(target, duration, curve) {
-        const s = state.current;
-        cancelAnimationFrame(s.animation);
-        const from = el.scrollLeft;
-        const to = target * s.width;
-        const ease = bezier(curve);
-        const started = performance.now();
-        el.classList.add('virtual-page-view-free');
-        const step = (now: number) => {
-          const t = Math.min(1, (now - started) / duration);
-          el.scrollLeft = from + (to - from) * ease(t);
-          if (t < 1) s.animation = requestAnimationFrame(step);
-          else el.classList.remove('virtual-page-view-free');
-        };
-        s.animation = requestAnimationFrame(step);
+        glide(el, target, duration, curve);
       },
     };
     controller.attach(handle);
     return () => controller.detach(handle);
-  }, [controller, show, place]);
+  }, [controller, show, place, glide]);
 
   const onScroll = () => {
     const el = ref.current;
@@ -166,6 +163,7 @@ export function VirtualPageView({
   const onPointerDown = (e: React.PointerEvent) => {
     const el = ref.current;
     if (e.pointerType !== 'mouse' || e.button !== 0 || !el) return;
+    cancelAnimationFrame(state.current.animation);
     drag.current = { x: e.clientX, left: el.scrollLeft, id: e.pointerId };
   };
   const onPointerMove = (e: React.PointerEvent) => {
@@ -189,11 +187,13 @@ export function VirtualPageView({
     const dx = e.clientX - d.x;
     const base = Math.round(d.left / w);
     const target = controller.clamp(Math.abs(dx) > w * 0.15 ? base - Math.sign(dx) : base);
-    el.classList.remove('virtual-page-view-free');
-    el.scrollTo({ left: target * w, behavior: 'smooth' });
+    glide(el, target, dragSettleMs, Curves.easeOutCubic);
   };
 
   const mounted = [page - 1, page, page + 1].filter((i) => i >= 0 && i < controller.pageCount);
+  const stride = Math.round(width * viewportFraction);
+  // Pages narrower than the view are centred, so the first and the last page can be centred too.
+  const inset = (width - stride) / 2;
   return (
     <div
       ref={ref}
@@ -203,18 +203,21 @@ export function VirtualPageView({
       onScroll={onScroll}
       onScrollEndCapture={endScroll}
       onPointerDown={onPointerDown}
+      // A mouse press must not focus what lies under it: focusing inside the pager makes the
+      // browser snap again, to a neighbouring page.
+      onMouseDown={(e) => e.preventDefault()}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
     >
-      <div className="virtual-page-view-track" style={{ width: width * controller.pageCount }}>
+      <div className="virtual-page-view-track" style={{ width: stride * controller.pageCount + 2 * inset }}>
         {width > 0 &&
           mounted.map((i) => (
             <div
               key={i}
-              className="virtual-page-view-page"
+              className={`virtual-page-view-page${inset > 0 ? ' virtual-page-view-page-centred' : ''}`}
               data-page-index={i}
-              style={{ left: i * width, width }}
+              style={{ left: inset + i * stride, width: stride }}
             >
               {renderPage(i)}
             </div>

@@ -1,0 +1,53 @@
+import type { Temporal } from 'temporal-polyfill';
+import type { Event } from '../../../../../domain/calendar/model/event/event';
+import { EventEditArgument } from '../../edit/trade/event_edit_argument';
+import type { EventListViewModel } from '../event_list_view_model';
+
+/** What the day list asks of the navigator. */
+export interface EventListNavigation {
+  pushEventEditPage(argument: EventEditArgument): Promise<unknown>;
+  popEventListPage(): void;
+}
+
+/** The pause between the editor closing and the list loading again. */
+export const reloadAfterEditorMs = 200;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * One handler per user action of the day list. The page makes one for its whole life;
+ * `navigation` is the navigator of the page's current render.
+ */
+export class EventListController {
+  navigation: Partial<EventListNavigation> | null = null;
+
+  constructor(private readonly _viewModel: EventListViewModel) {}
+
+  async onEventTap(event: Event): Promise<void> {
+    await this._pushToEventEditScreen(EventEditArgument.edit(this._viewModel.calendarValue, event));
+  }
+
+  /** A new event on the centred day, whichever card the list was opened on. */
+  async onFloatingActionButtonTap(): Promise<void> {
+    await this._pushToEventEditScreen(
+      EventEditArgument.newItem(this._viewModel.calendarValue, this._viewModel.nowDayValue),
+    );
+  }
+
+  onDayChanged(day: Temporal.PlainDateTime): void {
+    this._viewModel.updateNowDay(day);
+  }
+
+  onCloseButtonTap(): void {
+    this.navigation?.popEventListPage?.();
+  }
+
+  /** The list loads again after every visit to the editor, whatever happened there. */
+  private async _pushToEventEditScreen(argument: EventEditArgument): Promise<void> {
+    const push = this.navigation?.pushEventEditPage;
+    if (!push) return;
+    await push.call(this.navigation, argument);
+    await wait(reloadAfterEditorMs);
+    await this._viewModel.fetchAllEvents();
+  }
+}

@@ -1,0 +1,71 @@
+import { useEffect, useRef, useState } from 'react';
+import { Subscription } from 'rxjs';
+import { locator } from '../../../../locator/locator';
+import { useAppNavigator } from '../../../navigator/app_navigator';
+import { showToast } from '../../../port/toast';
+import { useAppString } from '../../../res/localizations/app_localizations_context';
+import { EventListController, type EventListNavigation } from './controller/event_list_controller';
+import { EventListPagerController } from './controller/event_list_pager_controller';
+import {
+  EventListControllerContext,
+  EventListPagerControllerContext,
+  EventListViewModelDataContext,
+} from './event_list_context';
+import { EventListViewModel } from './event_list_view_model';
+import { EventListArgument } from './trade/event_list_argument';
+import { EventListPageView } from './view/event_list_page_view';
+
+export type EventListViewModelFactory = () => EventListViewModel;
+
+/** View model (whose construction starts the holiday fetch), first load, pager and failure toast. */
+function setUp(argument: EventListArgument, createViewModel: EventListViewModelFactory) {
+  const viewModel = createViewModel();
+  // A day outside the pager's range opens on the nearest day it has.
+  const day = EventListPagerController.clampDay(argument.day);
+  void viewModel.setup(day === argument.day ? argument : new EventListArgument(argument.calendar, day));
+  const pagerController = new EventListPagerController(viewModel.nowDayValue);
+  const controller = new EventListController(viewModel);
+  const texts = { failedToFetchEvents: '' };
+  const subscriptions = new Subscription();
+  subscriptions.add(viewModel.failedToFetchEvent.subscribe(() => showToast(texts.failedToFetchEvents)));
+  return { viewModel, pagerController, controller, texts, subscriptions };
+}
+
+/** The day event list: a pager of day cards over the home page, opened on the argument's day. */
+export function EventListPage({
+  argument,
+  createViewModel = () => locator(EventListViewModel),
+}: {
+  argument: EventListArgument;
+  createViewModel?: EventListViewModelFactory;
+}) {
+  const [parts] = useState(() => setUp(argument, createViewModel));
+  const { viewModel, pagerController, controller } = parts;
+  controller.navigation = useAppNavigator() as unknown as Partial<EventListNavigation>;
+  parts.texts.failedToFetchEvents = useAppString().eventListFailedToFetchEvents;
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // A development remount comes back before this runs; only a real removal disposes.
+      queueMicrotask(() => {
+        if (mounted.current) return;
+        viewModel.dispose();
+        pagerController.dispose();
+        parts.subscriptions.unsubscribe();
+      });
+    };
+  }, [parts, viewModel, pagerController]);
+
+  return (
+    <EventListControllerContext.Provider value={controller}>
+      <EventListViewModelDataContext.Provider value={viewModel}>
+        <EventListPagerControllerContext.Provider value={pagerController}>
+          <EventListPageView />
+        </EventListPagerControllerContext.Provider>
+      </EventListViewModelDataContext.Provider>
+    </EventListControllerContext.Provider>
+  );
+}

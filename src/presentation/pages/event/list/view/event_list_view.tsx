@@ -1,0 +1,99 @@
+import { memo } from 'react';
+import { DateTimeEx } from '../../../../../core/date_time_ex';
+import type { Event } from '../../../../../domain/calendar/model/event/event';
+import { ImplicitlyAnimatedList } from '../../../../../ui_kit/list/implicitly_animated_list';
+import { Curves } from '../../../../../ui_kit/animation/curves';
+import { argbToCss, withOpacity } from '../../../../res/app_color';
+import { useAppTheme } from '../../../../res/app_theme_context';
+import { useAppString } from '../../../../res/localizations/app_localizations_context';
+import { sortEvents } from '../../../calendar/view/event_order';
+import { useEventListController } from '../event_list_context';
+
+const keyOfEvent = (event: Event) => event.id.value;
+const sameEvent = (a: Event, b: Event) => a.equals(b);
+
+/** One day's events in the event order, or the empty text; changes animate, matched by event id. */
+export function EventListView({ events }: { events: readonly Event[] }) {
+  if (events.length === 0) return <EventListEmptyView />;
+  return (
+    <ImplicitlyAnimatedList
+      className="event-list-events"
+      items={events}
+      keyOf={keyOfEvent}
+      same={sameEvent}
+      insertDuration={300}
+      removeDuration={500}
+      updateDuration={500}
+      sizeFraction={0.7}
+      curve={Curves.easeInOut}
+      renderItem={(event) => <EventView event={event} />}
+    />
+  );
+}
+
+/** The event order shared with the month pages. */
+EventListView.sortEvents = sortEvents;
+
+function EventListEmptyView() {
+  const strings = useAppString();
+  const { theme } = useAppTheme();
+  return (
+    <div className="event-list-empty" data-testid="event-list-empty">
+      <span
+        style={{
+          fontSize: 14,
+          fontWeight: theme.textTheme.subtitle2.fontWeight,
+          color: argbToCss(withOpacity(theme.colorScheme.onSurface, 0.6)),
+        }}
+      >
+        {strings.eventListNoEvents}
+      </span>
+    </div>
+  );
+}
+
+const EventView = memo(function EventView({ event }: { event: Event }) {
+  const controller = useEventListController();
+  const strings = useAppString();
+  const { theme } = useAppTheme();
+  const s = theme.colorScheme;
+  const start = event.eventDate.startInLocal;
+  const end = event.eventDate.endInLocal;
+  const dateLine = !DateTimeEx.isSameDay(start, end)
+    ? strings.eventListEventDateRange(start, end)
+    : event.eventDate.isAllDay
+      ? null
+      : strings.eventListEventDateNotAllDay(start, end);
+  const subColor = argbToCss(withOpacity(s.onBackground, 0.6));
+  return (
+    <>
+      <button
+        type="button"
+        className="event-list-event"
+        data-event-id={event.id.value}
+        onClick={() => void controller.onEventTap(event)}
+      >
+        <span className="event-list-event-line">
+          <span className="event-list-event-dot" style={{ background: argbToCss(event.color) }} />
+          <span
+            className="event-list-event-name"
+            style={{ color: argbToCss(withOpacity(s.onBackground, 0.87)) }}
+          >
+            {event.name}
+          </span>
+        </span>
+        {event.note !== '' && (
+          <span className="event-list-event-sub event-list-event-note" style={{ color: subColor }}>
+            {event.note}
+          </span>
+        )}
+        {dateLine !== null && (
+          <span className="event-list-event-sub event-list-event-date" style={{ color: subColor }}>
+            {dateLine}
+          </span>
+        )}
+      </button>
+      <div className="event-list-divider" />
+    </>
+  );
+});

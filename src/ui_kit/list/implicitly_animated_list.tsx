@@ -1,0 +1,135 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Curves, type Curve } from '../animation/curves';
+import { mergeAnimatedEntries, type AnimatedEntry } from './list_diff';
+
+export type ImplicitlyAnimatedListProps<T> = {
+  items: readonly T[];
+  /** Items with equal keys are the same item. */
+  keyOf: (item: T) => string;
+  /** Whether an item with the same key changed; identity by default. */
+  same?: (a: T, b: T) => boolean;
+  renderItem: (item: T) => ReactNode;
+  insertDuration?: number;
+  removeDuration?: number;
+  updateDuration?: number;
+  /** Share of an insertion or removal spent on the height; the rest fades. */
+  sizeFraction?: number;
+  curve?: Curve;
+  className?: string;
+};
+
+/**
+ * A vertical list that animates its changes, matched by key: an inserted item grows and then fades
+ * in, a removed one fades and then shrinks away, a changed one fades in anew. The first list shown
+ * does not animate.
+ */
+export function ImplicitlyAnimatedList<T>({
+  items,
+  keyOf,
+  same = Object.is,
+  renderItem,
+  insertDuration = 300,
+  removeDuration = 500,
+  updateDuration = 500,
+  sizeFraction = 0.7,
+  curve = Curves.easeInOut,
+  className,
+}: ImplicitlyAnimatedListProps<T>) {
+  const [shown, setShown] = useState(() => ({
+    items,
+    entries: items.map((item): AnimatedEntry<T> => ({ key: keyOf(item), item, state: 'shown', version: 0 })),
+  }));
+  let entries = shown.entries;
+  if (shown.items !== items) {
+    entries = mergeAnimatedEntries(shown.entries, items, keyOf, same);
+    setShown({ items, entries });
+  }
+  const onLeft = (key: string, version: number) =>
+    setShown((s) => ({
+      items: s.items,
+      entries: s.entries.filter((e) => !(e.key === key && e.state === 'leaving' && e.version === version)),
+    }));
+  return (
+    <div className={className}>
+      {entries.map((entry) => (
+        <AnimatedListItem
+          key={entry.key}
+          entry={entry}
+          durations={{ insert: insertDuration, remove: removeDuration, update: updateDuration }}
+          sizeFraction={sizeFraction}
+          curve={curve}
+          onLeft={onLeft}
+        >
+          {renderItem(entry.item)}
+        </AnimatedListItem>
+      ))}
+    </div>
+  );
+}
+
+function AnimatedListItem<T>({
+  entry,
+  durations,
+  sizeFraction,
+  curve,
+  onLeft,
+  children,
+}: {
+  entry: AnimatedEntry<T>;
+  durations: { insert: number; remove: number; update: number };
+  sizeFraction: number;
+  curve: Curve;
+  onLeft: (key: string, version: number) => void;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const { state, version, key } = entry;
+  const onLeftRef = useRef(onLeft);
+  onLeftRef.current = onLeft;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || state === 'shown') return;
+    if (typeof el.animate !== 'function') {
+      if (state === 'leaving') onLeftRef.current(key, version);
+      return;
+    }
+    const height = `${el.scrollHeight}px`;
+    const grow: Keyframe[] = [
+      { offset: 0, height: '0px', opacity: 0, easing: curve },
+      { offset: sizeFraction, height, opacity: 0, easing: curve },
+      { offset: 1, height, opacity: 1 },
+    ];
+    let animation: Animation;
+    if (state === 'entering') {
+      animation = el.animate(grow, { duration: durations.insert });
+    } else if (state === 'leaving') {
+      const shrink: Keyframe[] = [
+        { offset: 0, height, opacity: 1, easing: curve },
+        { offset: 1 - sizeFraction, height, opacity: 0, easing: curve },
+        { offset: 1, height: '0px', opacity: 0 },
+      ];
+      animation = el.animate(shrink, { duration: durations.remove, fill: 'forwards' });
+      animation.onfinish = () => onLeftRef.current(key, version);
+    } else {
+      animation = el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: durations.update, easing: curve });
+    }
+    return () => {
+      animation.onfinish = null;
+      // A removal holds its last frame; an entry that comes back must not keep it.
+      animation.cancel();
+    };
+  }, [state, version, key, curve, sizeFraction, durations.insert, durations.remove, durations.update]);
+  return (
+    <div
+      ref={ref}
+      className="implicitly-animated-list-item"
+      data-state={state}
+      style={{
+        overflow: state === 'entering' || state === 'leaving' ? 'hidden' : undefined,
+        pointerEvents: state === 'leaving' ? 'none' : undefined,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
