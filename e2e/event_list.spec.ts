@@ -67,7 +67,7 @@ async function openApp(page: Page) {
     deviceCalendars: holidays,
   });
   await page.goto('/');
-  await expect(page.getByTestId('calendar-title')).toHaveText('Mar');
+  await expect(page.getByTestId('calendar-title')).toHaveText(/^(Mar|3月)$/);
   await expect(page.locator('[data-page-index="600"] .calendar-event-bar').first()).toBeVisible();
 }
 
@@ -179,3 +179,24 @@ test('Back, the close button and a tap outside the cards each close the list', a
   await expect(list).toHaveCount(0);
   await expect(page.getByTestId('calendar-title')).toHaveText('Mar');
 });
+
+for (const locale of ['en-US', 'ja-JP'] as const) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+    for (const theme of ['light', 'dark'] as const) {
+      test(`a busy day in the ${theme} theme`, async ({ page }) => {
+        if (theme === 'dark')
+          await page.addInitScript(() => localStorage.setItem('CapacitorStorage.themeType', '1'));
+        await openApp(page);
+        await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
+        await cell(page, '2026-03-10').click();
+        await expect(names(page)).toHaveCount(8);
+        await expect(centredCard(page).locator('.event-list-day-title')).toHaveText(
+          locale === 'ja-JP' ? '3月10日 火' : 'March 10 Tue',
+        );
+        await expect(page.locator('.hero-flight-layer')).toHaveCount(0);
+        await page.screenshot({ path: test.info().outputPath(`busy_day_${locale}_${theme}.png`) });
+      });
+    }
+  });
+}

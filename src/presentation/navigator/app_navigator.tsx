@@ -140,6 +140,8 @@ export class AppNavigator {
       transition: fadeThroughTransition,
       opaque: false,
       barrierColor: 0x61000000,
+      // The page's own tap area closes it; while it fades in, taps reach the barrier instead.
+      barrierDismissible: true,
     });
   }
 
