@@ -91,7 +91,10 @@ test('choosing Monday as the first day shows it at once and keeps it', async ({ 
 
   await page.locator('.setting-close-button').click();
   await expect(page.locator('.month-view-weekday').first()).toHaveAttribute('data-weekday', /monday|Mon/i);
-  // Closing the page steps the browser history back; let that land before reloading.
+  // The drawer stayed open behind the page: Back closes it. Closing steps the browser history back; let that
+  // land before reloading.
+  await page.goBack();
+  await expect(page.locator('ion-menu.drawer-view')).toBeHidden();
   await page.waitForFunction(() => !(history.state as { appRoute?: string } | null)?.appRoute);
   await page.reload();
   await page.getByRole('button', { name: 'menu' }).click();

@@ -21,6 +21,7 @@ import {
   JapaneseReviewDialogTextDelegate,
 } from '../../src/review_dialog/review_dialog_text_delegate';
 import { OverlayHost } from '../../src/ui_kit/overlay/overlay_host';
+import { BackHarnessButtons } from './back_harness_buttons';
 import { EditorWidgetsHarness } from './editor_widgets_harness';
 import { SheetHarnessButtons } from './sheet_harness_buttons';
 
@@ -71,6 +72,7 @@ function Harness() {
       </button>
       <button onClick={() => showToast('Failed to get events.')}>toast</button>
       <SheetHarnessButtons note={note} />
+      <BackHarnessButtons note={note} />
       <pre data-testid="log">{log.join('\n')}</pre>
     </div>
   );

@@ -56,7 +56,6 @@ interface OpenRoute {
   readonly name: string | null;
   close: (result?: unknown) => void;
   closing: boolean;
-  closedByHistory: boolean;
   leaveCheck: LeaveCheck | null;
   /** A leave check is being asked; further outside closes wait for its answer. */
   asking: boolean;
@@ -88,12 +87,12 @@ function barrierStyle(color: Argb | undefined): Record<string, string> {
  * app's view tree (so it sees the theme, the texts and the navigator), which is also how the route
  * observer learns of it.
  * - Each push resolves when its route has closed, with the result it was popped with, else null.
- * - Each also takes a browser history entry, so the back button closes the top one.
+ * - Each also takes a browser history entry (a layer of the overlay store's back stack), so the back
+ *   button closes the top one, after asking its leave check when it has one.
  * A page's own push and pop functions sit beside the others below.
  */
 export class AppNavigator {
   private readonly openRoutes: OpenRoute[] = [];
-  private ignoredHistoryPops = 0;
   private readonly overlays: OverlayStore;
   readonly platform: PlatformKind;
 
@@ -243,10 +242,10 @@ export class AppNavigator {
       .catch(() => undefined);
   }
 
-  /** Drops the keyboard focus, then closes the topmost page or sheet with `result`. */
+  /** Drops the keyboard focus, then closes the topmost page or sheet that is not closing yet with `result`. */
   pop(result?: unknown): void {
     clearFocus();
-    const top = this.openRoutes[this.openRoutes.length - 1];
+    const top = [...this.openRoutes].reverse().find((r) => !r.closing);
     if (!top) return;
     top.closing = true;
     top.close(result);
@@ -259,28 +258,7 @@ export class AppNavigator {
 
   /** Follows the browser's back button; returns the function that stops following it. */
   attachToHistory(win: Window = window): () => void {
-    const onPopState = () => {
-      if (this.ignoredHistoryPops > 0) {
-        this.ignoredHistoryPops -= 1;
-        return;
-      }
-      // Each back step closes one route: the topmost that is not closing already.
-      const top = [...this.openRoutes].reverse().find((r) => !r.closing);
-      if (!top) return;
-      if (top.leaveCheck) {
-        // Keep the route's history entry until its leave check answers; an allowed close then
-        // takes the entry back as any close from inside does.
-        win.history.pushState({ appRoute: top.name ?? top.route.id }, '');
-        void this.closeFromOutside(top);
-        return;
-      }
-      top.closing = true;
-      top.closedByHistory = true;
-      clearFocus();
-      top.close(null);
-    };
-    win.addEventListener('popstate', onPopState);
-    return () => win.removeEventListener('popstate', onPopState);
+    return this.overlays.backStack.attach(win);
   }
 
   /** Closes `entry` when its leave check allows; one question at a time. */
@@ -311,7 +289,6 @@ export class AppNavigator {
       name: routeName,
       close: () => undefined,
       closing: false,
-      closedByHistory: false,
       leaveCheck,
       asking: false,
     };
@@ -327,27 +304,32 @@ export class AppNavigator {
       return false;
     };
     this.openRoutes.push(entry);
-    // Every page and sheet takes one history entry, so the back button always closes the top one.
-    if (typeof history !== 'undefined') history.pushState({ appRoute: routeName ?? route.id }, '');
-    return this.overlays.open<T>((controls) => {
-      entry.close = controls.close;
-      const dismissed = () => {
-        // A barrier tap, drag or back action leaves the result unset, which settles as null.
-        this.finish(entry);
-        controls.dismissed();
-      };
-      return render(route, controls, { dismissed, requestClose, canDismiss, registerLeaveCheck });
-    });
+    // On Back a route with a leave check stays (keeping its history entry) until the check allows.
+    const leaveGuard = () => {
+      if (!entry.leaveCheck) return true;
+      void this.closeFromOutside(entry);
+      return false;
+    };
+    return this.overlays.open<T>(
+      (controls) => {
+        entry.close = controls.close;
+        // Closed by Back: the next pop is for the route below.
+        if (!controls.open) entry.closing = true;
+        const dismissed = () => {
+          // A barrier tap, drag or back action leaves the result unset, which settles as null.
+          this.finish(entry);
+          controls.dismissed();
+        };
+        return render(route, controls, { dismissed, requestClose, canDismiss, registerLeaveCheck });
+      },
+      { leaveGuard },
+    );
   }
 
   private finish(entry: OpenRoute): void {
     const index = this.openRoutes.indexOf(entry);
     if (index < 0) return;
     this.openRoutes.splice(index, 1);
-    if (!entry.closedByHistory && typeof history !== 'undefined') {
-      this.ignoredHistoryPops += 1;
-      history.back();
-    }
   }
 }
 

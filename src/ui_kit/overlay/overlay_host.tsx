@@ -29,16 +29,23 @@ function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
   const result = useRef<unknown>(null);
   const closing = useRef(false);
   const settled = useRef(false);
-  const close = useCallback((value?: unknown) => {
-    if (closing.current) return;
-    closing.current = true;
-    result.current = value ?? null;
-    setOpen(false);
-  }, []);
+  const close = useCallback(
+    (value?: unknown) => {
+      if (closing.current) return;
+      closing.current = true;
+      result.current = value ?? null;
+      // Closing by any means gives the history entry back at once, so the next Back reaches the layer below.
+      entry.backLayer.release();
+      setOpen(false);
+    },
+    [entry],
+  );
+  entry.closeOnBack = () => close(null);
   const dismissed = useCallback(() => {
     if (settled.current) return;
     settled.current = true;
     closing.current = true;
+    entry.backLayer.release();
     // Ionic finishes its own clean-up after the dismiss event; the entry leaves after that.
     setTimeout(() => entry.settle(result.current), 0);
   }, [entry]);

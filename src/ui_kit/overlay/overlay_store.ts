@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import type { ReactNode } from 'react';
+import { appBackStack, BackStack, type BackLayer } from './back_stack';
 
 /** What an open overlay's view gets to steer its own life. */
 export type OverlayControls = {
@@ -11,10 +12,18 @@ export type OverlayControls = {
   dismissed: () => void;
 };
 
+/** Asked before an overlay leaves on Back: true lets it close, false keeps it (it may ask, then close itself). */
+export type LeaveGuard = () => boolean;
+
 export type OverlayEntry = {
   readonly id: number;
   readonly render: (controls: OverlayControls) => ReactNode;
   readonly settle: (result: unknown) => void;
+  /** The overlay's history entry, given back when it closes by any means. */
+  readonly backLayer: BackLayer;
+  /** Set by the host: closes the overlay without a result, as Back does. */
+  closeOnBack: (() => void) | null;
+  readonly leaveGuard: LeaveGuard | null;
 };
 
 let nextId = 1;
@@ -23,20 +32,42 @@ let nextId = 1;
  * The stack of open dialogs, sheets and pages shown above the routes.
  * - `entries` lists them bottom to top; the host renders them.
  * - A promise from `open` settles after the overlay's exit, with its result or null.
+ * - Each takes a history entry from the back stack while open, so Back closes the top one, after asking
+ *   its leave guard when it has one.
  */
 export class OverlayStore {
   readonly entries = new BehaviorSubject<readonly OverlayEntry[]>([]);
+  readonly backStack: BackStack;
 
-  open<T>(render: (controls: OverlayControls) => ReactNode): Promise<T | null> {
+  constructor(backStack: BackStack = new BackStack()) {
+    this.backStack = backStack;
+  }
+
+  /** `leaveGuard`, when given, is asked on Back; false keeps the overlay open with its history entry. */
+  open<T>(
+    render: (controls: OverlayControls) => ReactNode,
+    { leaveGuard }: { leaveGuard?: LeaveGuard } = {},
+  ): Promise<T | null> {
     return new Promise<T | null>((resolve) => {
       const id = nextId++;
       const entry: OverlayEntry = {
         id,
         render,
         settle: (result) => {
+          entry.backLayer.release();
           this.entries.next(this.entries.getValue().filter((e) => e.id !== id));
           resolve((result ?? null) as T | null);
         },
+        backLayer: this.backStack.open(() => {
+          if (entry.leaveGuard && !entry.leaveGuard()) return false;
+          // Like a close button: no keyboard is left behind.
+          if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement)
+            document.activeElement.blur();
+          entry.closeOnBack?.();
+          return true;
+        }),
+        closeOnBack: null,
+        leaveGuard: leaveGuard ?? null,
       };
       this.entries.next([...this.entries.getValue(), entry]);
     });
@@ -49,4 +80,4 @@ export class OverlayStore {
 }
 
 /** The app's one overlay stack. */
-export const appOverlays = new OverlayStore();
+export const appOverlays = new OverlayStore(appBackStack);

@@ -1,11 +1,12 @@
 import { IonContent, IonItem, IonLabel, IonMenu } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { KavrotAppIntroductionInDrawer } from '../../../app_family_kit/introduction/kavrot_app_introduction_in_drawer';
 import { KavrotAppType } from '../../../app_family_kit/introduction/kavrot_app_type';
 import { LanguageCodeEx } from '../../../app_family_kit/introduction/language_code';
 import { PlatformEx } from '../../../ui_kit/extension/platform_ex';
 import { FluentCodePoint } from '../../../ui_kit/icon/fluent_code_points';
 import { FluentIcon } from '../../../ui_kit/icon/fluent_icon';
+import { useBackLayer } from '../../../ui_kit/overlay/use_back_layer';
 import { useAppNavigator } from '../../navigator/app_navigator';
 import { portPlatform } from '../../port/port_platform';
 import { useAppString } from '../../res/localizations/app_localizations_context';
@@ -22,6 +23,14 @@ export async function openDrawer(): Promise<boolean> {
 
 const excluded = [KavrotAppType.calendar] as const;
 
+/** Closes the menu, also while it is still sliding in (the menu refuses to close until it is in). */
+async function closeMenu(menu: HTMLIonMenuElement | null): Promise<void> {
+  for (let tries = 0; menu && tries < 20; tries++) {
+    if (await menu.close()) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /**
  * The home page's navigation drawer: the settings row, then the maker's other apps.
  * `contentId` is the id of the page content the drawer slides over.
@@ -33,6 +42,9 @@ export function DrawerView({ contentId }: { contentId: string }) {
   const languageCode = LanguageCodeEx.from(PlatformEx.localeName);
   const delegate = strings.introductionTextDelegate;
   const menu = useRef<HTMLIonMenuElement>(null);
+  const [shown, setShown] = useState(false);
+  // Open, it covers the page: Back closes it (and only it; a page over it closes first).
+  useBackLayer(shown, () => void closeMenu(menu.current));
   useEffect(() => {
     const element = menu.current;
     shownMenu = element;
@@ -41,7 +53,15 @@ export function DrawerView({ contentId }: { contentId: string }) {
     };
   }, []);
   return (
-    <IonMenu ref={menu} menuId={DRAWER_MENU_ID} contentId={contentId} type="overlay" className="drawer-view">
+    <IonMenu
+      ref={menu}
+      menuId={DRAWER_MENU_ID}
+      contentId={contentId}
+      type="overlay"
+      className="drawer-view"
+      onIonWillOpen={() => setShown(true)}
+      onIonWillClose={() => setShown(false)}
+    >
       <IonContent className="drawer-view-content">
         <div className="drawer-view-column">
           <nav className="drawer-view-upper">

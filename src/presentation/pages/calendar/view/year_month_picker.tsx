@@ -4,6 +4,7 @@ import type { Temporal } from 'temporal-polyfill';
 import { DateTimeEx } from '../../../../core/date_time_ex';
 import { AnimatedExpansion } from '../../../../ui_kit/animation/animated_expansion';
 import { AnimatedVisibility } from '../../../../ui_kit/animation/animated_visibility';
+import { useBackLayer } from '../../../../ui_kit/overlay/use_back_layer';
 import { useStream } from '../../../../ui_kit/stream/use_stream';
 import { argbToCss } from '../../../res/app_color';
 import { useAppTheme } from '../../../res/app_theme_context';
@@ -24,7 +25,10 @@ const easeInSine = 'cubic-bezier(0.12, 0, 0.39, 0)';
 
 export function YearMonthPickerBuilder() {
   const vm = useCalendarViewModelData();
+  const controller = useCalendarController();
   const state = useStream(vm.yearMonthPickerState, vm.yearMonthPickerStateValue, (a, b) => a.equals(b));
+  // Shown, it covers the month: Back hides it as a tap on its scrim does.
+  useBackLayer(state.visible, () => controller.onYearMothPickerOverlayTap());
   return <YearMonthPicker state={state} />;
 }
 

@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { BackStack } from './back_stack';
+
+/** A window whose history is a counter of entries; `back` lands later, as a browser's does. */
+function fakeWindow() {
+  const target = new EventTarget();
+  let index = 0;
+  let length = 1;
+  const history = {
+    pushState: () => {
+      index += 1;
+      length = index + 1;
+    },
+    back: () => {
+      setTimeout(() => {
+        if (index === 0) return;
+        index -= 1;
+        target.dispatchEvent(new Event('popstate'));
+      }, 1);
+    },
+  };
+  const win = Object.assign(target, { history }) as unknown as Window;
+  return {
+    win,
+    /** Entries above the first one: one per open layer when all is settled. */
+    get depth() {
+      return index;
+    },
+    get length() {
+      return length;
+    },
+    userBack: () => history.back(),
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('the back stack', () => {
+  it('closes the top layer only on Back, then the one below', async () => {
+    const w = fakeWindow();
+    const stack = new BackStack();
+    stack.attach(w.win);
+    const events: string[] = [];
+    stack.open(() => (events.push('page'), true));
+    stack.open(() => (events.push('picker'), true));
+    expect(w.depth).toBe(2);
+    w.userBack();
+    await settle();
+    expect(events).toEqual(['picker']);
+    expect([stack.depth, w.depth]).toEqual([1, 1]);
+    w.userBack();
+    await settle();
+    expect(events).toEqual(['picker', 'page']);
+    expect([stack.depth, w.depth]).toEqual([0, 0]);
+  });
+
+  it('gives the entry back when a layer closes by itself, without closing another', async () => {
+    const w = fakeWindow();
+    const stack = new BackStack();
+    stack.attach(w.win);
+    const events: string[] = [];
+    stack.open(() => (events.push('page'), true));
+    const sheet = stack.open(() => (events.push('sheet'), true));
+    sheet.release();
+    sheet.release();
+    await settle();
+    expect(events).toEqual([]);
+    expect([stack.depth, w.depth]).toEqual([1, 1]);
+  });
+
+  it('keeps a layer that refuses, with its entry, under what it opened to ask', async () => {
+    const w = fakeWindow();
+    const stack = new BackStack();
+    stack.attach(w.win);
+    const events: string[] = [];
+    let dialog: ReturnType<BackStack['open']> | undefined;
+    const sheet = stack.open(() => {
+      events.push('sheet asks');
+      dialog = stack.open(() => (events.push('dialog'), true));
+      return false;
+    });
+    w.userBack();
+    await settle();
+    expect([stack.depth, w.depth]).toEqual([2, 2]);
+    // Back now closes the question, not the sheet.
+    w.userBack();
+    await settle();
+    expect(events).toEqual(['sheet asks', 'dialog']);
+    expect([stack.depth, w.depth]).toEqual([1, 1]);
+    // The user leaves through the sheet's own button.
+    dialog!.release();
+    sheet.release();
+    await settle();
+    expect([stack.depth, w.depth]).toEqual([0, 0]);
+  });
+
+  it('opens a layer after its own step back has landed, so the entries stay one per layer', async () => {
+    const w = fakeWindow();
+    const stack = new BackStack();
+    stack.attach(w.win);
+    const events: string[] = [];
+    stack.open(() => true).release();
+    // The next one opens before the step back has landed.
+    stack.open(() => (events.push('next'), true));
+    await settle();
+    expect([stack.depth, w.depth]).toEqual([1, 1]);
+    w.userBack();
+    await settle();
+    expect(events).toEqual(['next']);
+    expect(w.depth).toBe(0);
+  });
+});
