@@ -114,18 +114,18 @@ test.describe('layers over layers', () => {
   test('a sheet that asks before leaving stays on Back; Back closes the question; discarding closes it', async ({
     page,
   }) => {
-    await page.getByRole('button', { name: 'guarded-sheet' }).click();
-    await expect(page.getByTestId('guarded-sheet')).toBeVisible();
+    await page.getByRole('button', { name: 'asking-sheet' }).click();
+    await expect(page.getByTestId('asking-sheet')).toBeVisible();
     const alert = page.locator('ion-alert.app-alert');
     await page.goBack();
     await expect(alert.locator('.alert-title')).toHaveText('Discard changes?');
     await page.goBack();
     await expect(alert).toHaveCount(0);
-    await expect(page.getByTestId('guarded-sheet')).toBeVisible();
+    await expect(page.getByTestId('asking-sheet')).toBeVisible();
     await page.goBack();
     await alert.getByRole('button', { name: 'Discard' }).click();
-    await expect(page.getByTestId('guarded-sheet')).toHaveCount(0);
-    await expect(log(page)).toHaveText('discarded\nguarded closed');
+    await expect(page.getByTestId('asking-sheet')).toHaveCount(0);
+    await expect(log(page)).toHaveText('discarded\nasking closed');
     await expect.poll(() => layersInHistory(page)).toBe(false);
   });
 });

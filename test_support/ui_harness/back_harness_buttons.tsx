@@ -48,7 +48,7 @@ function GuardedSheet({ note }: { note: (line: string) => void }) {
     return discard;
   });
   return (
-    <div data-testid="guarded-sheet" style={{ padding: 16 }}>
+    <div data-testid="asking-sheet" style={{ padding: 16 }}>
       unsaved changes
     </div>
   );
@@ -73,10 +73,10 @@ export function BackHarnessButtons({ note }: { note: (line: string) => void }) {
       <button
         onClick={async () => {
           await navigator.showBarModalSheet(() => <GuardedSheet note={note} />, sheetOptions);
-          note('guarded closed');
+          note('asking closed');
         }}
       >
-        guarded-sheet
+        asking-sheet
       </button>
     </>
   );
