@@ -4,7 +4,13 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 const capacitor = {
-  group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-*'],
+  group: [
+    '@capacitor/*',
+    '@capacitor-community/*',
+    '@capacitor-firebase/*',
+    '@ebarooni/capacitor-*',
+    'capacitor-*',
+  ],
   message: 'Only src/platform/ talks to Capacitor.',
 };
 const upperLayers = (...folders) =>
@@ -14,7 +20,7 @@ const upperLayers = (...folders) =>
   }));
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '.e2e/'] },
+  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '.e2e/', 'android/', 'ios/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -28,7 +34,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/**', 'src/docdb/io/**', 'capacitor.config.ts'],
+    // Fakes of plug-ins take the plug-ins' own types.
+    files: ['src/platform/**', 'src/docdb/io/**', 'capacitor.config.ts', 'test_support/*_fake.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -55,3 +55,10 @@ export function adaptiveBannerHeight(width: number, screenHeight: number): numbe
   const scaled = Math.round((width * 50) / 320);
   return Math.max(50, Math.min(scaled, 90, Math.floor(screenHeight * 0.15)));
 }
+
+/** The anchored adaptive banner's size for a width on this screen, or null for no width. */
+export function anchoredAdaptiveBannerSize(width: number): AdSize | null {
+  if (!(width > 0)) return null;
+  const screenHeight = typeof window !== 'undefined' ? window.innerHeight : 800;
+  return { width: Math.trunc(width), height: adaptiveBannerHeight(width, screenHeight) };
+}

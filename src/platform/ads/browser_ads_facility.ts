@@ -1,6 +1,6 @@
 import { logger } from '../../core/logger';
 import {
-  adaptiveBannerHeight,
+  anchoredAdaptiveBannerSize,
   type AdSize,
   type AdsFacility,
   type BannerAd,
@@ -19,9 +19,7 @@ export class BrowserAdsFacility implements AdsFacility {
     _orientation: ScreenOrientation,
     width: number,
   ): Promise<AdSize | null> {
-    if (!(width > 0)) return null;
-    const screenHeight = typeof window !== 'undefined' ? window.innerHeight : 800;
-    return { width: Math.trunc(width), height: adaptiveBannerHeight(width, screenHeight) };
+    return anchoredAdaptiveBannerSize(width);
   }
 
   createBanner(_request: BannerAdRequest, listener: BannerAdListener): BannerAd {

@@ -1,6 +1,9 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { AdMobPlugin, BannerAdOptions } from '@capacitor-community/admob';
+import { PlatformServiceException } from '../platform_service_exception';
 import {
   AdLoadError,
+  anchoredAdaptiveBannerSize,
   type AdSize,
   type AdsFacility,
   type BannerAd,
@@ -9,65 +12,95 @@ import {
   type ScreenOrientation,
 } from './ads_facility';
 
-/** Our typed view of the native ad plug-in; the banner is drawn natively at the bottom edge. */
-interface AdMobPlugin {
-  initialize(options: { testingDevices: string[] }): Promise<void>;
-  setRequestConfiguration(options: { testDeviceIds: string[] }): Promise<void>;
-  getAdaptiveBannerSize(options: {
-    width: number;
-    orientation: ScreenOrientation;
-  }): Promise<AdSize | { width: 0 }>;
-  showBanner(options: { adId: string; width: number; height: number; npa: boolean }): Promise<void>;
-  removeBanner(): Promise<void>;
+/** The part of the AdMob plug-in the banner uses (a fake stands in for it in tests). */
+export type AdMobBannerLike = Pick<AdMobPlugin, 'initialize' | 'showBanner' | 'removeBanner'> & {
   addListener(
-    event: 'bannerAdLoaded' | 'bannerAdFailedToLoad',
-    listener: (info: { code?: number; message?: string }) => void,
+    eventName: 'bannerAdLoaded' | 'bannerAdFailedToLoad',
+    listener: (info?: { code?: number; message?: string }) => void,
   ): Promise<PluginListenerHandle>;
-}
+};
 
-const AdMob = registerPlugin<AdMobPlugin>('AdMob');
+// Loaded on first use, so the plug-in's code stays out of the browser's first screen.
+const loadAdMob = async (): Promise<AdMobBannerLike> =>
+  (await import('@capacitor-community/admob')).AdMob as unknown as AdMobBannerLike;
 
+/**
+ * The ad SDK through @capacitor-community/admob. Its one banner is a native view drawn over the web
+ * view at the bottom edge; the web page keeps a box of the same size under it.
+ * - The plug-in takes test devices only at initialisation, so the request configuration initialises
+ *   again with them (the SDK ignores a second start).
+ * - The plug-in reports a banner's size only after loading; the size asked beforehand is the
+ *   standard anchored adaptive shape for the width.
+ */
 export class NativeAdsFacility implements AdsFacility {
-  initialize(): Promise<void> {
-    return AdMob.initialize({ testingDevices: [] });
+  constructor(private readonly load: () => Promise<AdMobBannerLike> = loadAdMob) {}
+
+  async initialize(): Promise<void> {
+    const admob = await this.plugin();
+    await guard(() => admob.initialize({}));
   }
 
-  updateRequestConfiguration(config: { readonly testDeviceIds: readonly string[] }): Promise<void> {
-    return AdMob.setRequestConfiguration({ testDeviceIds: [...config.testDeviceIds] });
+  async updateRequestConfiguration(config: { readonly testDeviceIds: readonly string[] }): Promise<void> {
+    const admob = await this.plugin();
+    const testingDevices = [...config.testDeviceIds];
+    await guard(() => admob.initialize({ testingDevices, initializeForTesting: testingDevices.length > 0 }));
   }
 
   async getAnchoredAdaptiveBannerAdSize(
-    orientation: ScreenOrientation,
+    _orientation: ScreenOrientation,
     width: number,
   ): Promise<AdSize | null> {
-    const size = await AdMob.getAdaptiveBannerSize({ width, orientation });
-    return size.width > 0 && 'height' in size ? size : null;
+    return anchoredAdaptiveBannerSize(width);
   }
 
   createBanner(request: BannerAdRequest, listener: BannerAdListener): BannerAd {
     let disposed = false;
+    let shown = false;
     const handles: Promise<PluginListenerHandle>[] = [];
+    const options = {
+      adId: request.adUnitId,
+      adSize: 'ADAPTIVE_BANNER',
+      position: 'BOTTOM_CENTER',
+      margin: 0,
+      npa: request.nonPersonalizedAds,
+    } as BannerAdOptions;
     return {
       load: async () => {
-        handles.push(AdMob.addListener('bannerAdLoaded', () => listener.onAdLoaded()));
+        if (disposed) return;
+        const admob = await this.plugin();
+        if (disposed) return;
         handles.push(
-          AdMob.addListener('bannerAdFailedToLoad', (e) =>
-            listener.onAdFailedToLoad(new AdLoadError(e.code ?? -1, e.message ?? '')),
-          ),
+          admob.addListener('bannerAdLoaded', () => {
+            if (!disposed) listener.onAdLoaded();
+          }),
+          admob.addListener('bannerAdFailedToLoad', (e) => {
+            if (!disposed) listener.onAdFailedToLoad(new AdLoadError(e?.code ?? -1, e?.message ?? ''));
+          }),
         );
-        await AdMob.showBanner({
-          adId: request.adUnitId,
-          width: request.size.width,
-          height: request.size.height,
-          npa: request.nonPersonalizedAds,
-        });
+        shown = true;
+        await guard(() => admob.showBanner(options));
       },
       dispose: () => {
         if (disposed) return;
         disposed = true;
-        for (const h of handles) void h.then((x) => x.remove());
-        void AdMob.removeBanner().catch(() => undefined);
+        for (const h of handles) void h.then((x) => x.remove()).catch(() => undefined);
+        if (shown)
+          void this.plugin()
+            .then((admob) => admob.removeBanner())
+            .catch(() => undefined);
       },
     };
+  }
+
+  private async plugin(): Promise<AdMobBannerLike> {
+    return guard(this.load);
+  }
+}
+
+async function guard<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (e) {
+    throw new PlatformServiceException('ads', e);
   }
 }

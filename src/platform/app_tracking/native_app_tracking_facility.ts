@@ -1,15 +1,37 @@
-import { registerPlugin } from '@capacitor/core';
+import type { AdMobPlugin } from '@capacitor-community/admob';
+import { PlatformServiceException } from '../platform_service_exception';
 import type { AppTrackingFacility, TrackingAuthorizationStatus } from './app_tracking_facility';
 
-interface AppTrackingPlugin {
-  requestPermission(): Promise<{ status: TrackingAuthorizationStatus }>;
-}
+/** The part of the AdMob plug-in that asks for app tracking (a fake stands in for it in tests). */
+export type AdMobTrackingLike = Pick<
+  AdMobPlugin,
+  'requestTrackingAuthorization' | 'trackingAuthorizationStatus'
+>;
 
-const AppTracking = registerPlugin<AppTrackingPlugin>('AppTrackingTransparency');
+const loadAdMob = async (): Promise<AdMobTrackingLike> => (await import('@capacitor-community/admob')).AdMob;
 
-/** iOS only: shows the tracking-transparency prompt and returns the answer. */
+const statuses: readonly TrackingAuthorizationStatus[] = [
+  'notDetermined',
+  'restricted',
+  'denied',
+  'authorized',
+];
+
+/**
+ * iOS only: shows the tracking-transparency prompt through @capacitor-community/admob and returns the
+ * answer. The prompt itself resolves with nothing, so the answer is the status read after it.
+ */
 export class NativeAppTrackingFacility implements AppTrackingFacility {
+  constructor(private readonly load: () => Promise<AdMobTrackingLike> = loadAdMob) {}
+
   async requestTrackingAuthorization(): Promise<TrackingAuthorizationStatus> {
-    return (await AppTracking.requestPermission()).status;
+    try {
+      const admob = await this.load();
+      await admob.requestTrackingAuthorization();
+      const { status } = await admob.trackingAuthorizationStatus();
+      return statuses.find((s) => s === status) ?? 'notDetermined';
+    } catch (e) {
+      throw new PlatformServiceException('app tracking', e);
+    }
   }
 }

@@ -1,4 +1,6 @@
-import { registerPlugin, type PermissionState } from '@capacitor/core';
+import type { PermissionState } from '@capacitor/core';
+import type { CapacitorCalendarPlugin } from '@ebarooni/capacitor-calendar';
+import type { NativeSettingsPlugin } from 'capacitor-native-settings';
 import { localTimeZone } from '../../core/time_zone';
 import { Temporal } from 'temporal-polyfill';
 import type { PlatformKind } from '../platform_kind/platform_kind';
@@ -13,63 +15,89 @@ import type {
   PlatformCalendar,
   PlatformCalendarEvent,
 } from './device_calendar_platform';
+import { overlapsLocalSpan } from './overlaps';
+import { calendarColorArgb } from './calendar_color';
 
-/** What the app's native calendar plug-in answers; times are epoch milliseconds. */
-interface NativeCalendar {
-  id?: string;
-  name?: string;
-  /** 32-bit ARGB. */
-  color?: number;
-  accountName?: string;
-  accountType?: string;
-}
+/** The part of the calendar plug-in the app reads with (a fake stands in for it in tests). */
+export type CalendarPluginLike = Pick<
+  CapacitorCalendarPlugin,
+  | 'checkPermission'
+  | 'requestReadOnlyCalendarAccess'
+  | 'requestFullCalendarAccess'
+  | 'listCalendars'
+  | 'listEventsInRange'
+>;
 
-interface NativeEvent {
-  eventId?: string;
-  title?: string;
-  start?: number;
-  end?: number;
-}
+/** The part of the settings plug-in that opens the app's page in the system settings. */
+export type SettingsPluginLike = Pick<NativeSettingsPlugin, 'open'>;
 
-interface NativeDeviceCalendarPlugin {
-  checkPermissions(): Promise<{ calendar: PermissionState; restricted?: boolean; limited?: boolean }>;
-  requestPermissions(): Promise<{ calendar: PermissionState; restricted?: boolean; limited?: boolean }>;
-  openAppSettings(): Promise<{ opened: boolean }>;
-  listCalendars(): Promise<{ calendars?: NativeCalendar[]; errors?: string[] }>;
-  listEvents(options: {
-    calendarId: string;
-    from: number;
-    to: number;
-  }): Promise<{ events?: NativeEvent[]; errors?: string[] }>;
-}
+const loadCalendar = async (): Promise<CalendarPluginLike> =>
+  (await import('@ebarooni/capacitor-calendar')).CapacitorCalendar;
+const loadSettings = async (): Promise<SettingsPluginLike> =>
+  (await import('capacitor-native-settings')).NativeSettings;
 
-const DeviceCalendarPlugin = registerPlugin<NativeDeviceCalendarPlugin>('DeviceCalendar');
+// Android's plug-in lists only the events that lie wholly inside the span, and keeps all-day events at
+// UTC midnights; a day more on each side catches those that cross the span's edges, and the overlap
+// test then keeps exactly those that touch the span.
+const androidMarginMs = 24 * 60 * 60 * 1000;
 
-/** The device's calendars through the app's own Capacitor plug-in. */
+const iosSourceTypes = ['local', 'exchange', 'calDAV', 'mobileMe', 'subscribed', 'birthdays'];
+
+/**
+ * The device's calendars, read only, through @ebarooni/capacitor-calendar; the system settings page
+ * through capacitor-native-settings. Every rejection becomes a `DeviceCalendarException`.
+ * - Android asks for read access alone; iOS has no read-only access, so it asks for full access.
+ * - iOS answers "denied" for a restricted store too: both are for the system settings to change.
+ */
 export class NativeDeviceCalendarPlatform implements DeviceCalendarPlatform {
-  constructor(private readonly kind: PlatformKind) {}
+  constructor(
+    private readonly kind: PlatformKind,
+    private readonly loadCalendarPlugin: () => Promise<CalendarPluginLike> = loadCalendar,
+    private readonly loadSettingsPlugin: () => Promise<SettingsPluginLike> = loadSettings,
+  ) {}
 
   async calendarPermissionStatus(): Promise<PlatformPermissionStatus> {
-    return fromNativePermission(
-      await guardPluginCall('permission check', () => DeviceCalendarPlugin.checkPermissions()),
-      this.kind,
+    const { result } = await guardPluginCall('permission check', async () =>
+      (await this.loadCalendarPlugin()).checkPermission({ scope: 'readCalendar' as ReadScope }),
     );
+    return fromNativePermission({ calendar: result }, this.kind);
   }
 
   async requestCalendarPermission(): Promise<PlatformPermissionStatus> {
-    return fromNativePermission(
-      await guardPluginCall('permission request', () => DeviceCalendarPlugin.requestPermissions()),
-      this.kind,
-    );
+    const { result } = await guardPluginCall('permission request', async () => {
+      const plugin = await this.loadCalendarPlugin();
+      return this.kind === 'android'
+        ? plugin.requestReadOnlyCalendarAccess()
+        : plugin.requestFullCalendarAccess();
+    });
+    return fromNativePermission({ calendar: result }, this.kind);
   }
 
   async openAppSettings(): Promise<boolean> {
-    return (await guardPluginCall('opening settings', () => DeviceCalendarPlugin.openAppSettings())).opened;
+    const { status } = await guardPluginCall('opening settings', async () =>
+      (await this.loadSettingsPlugin()).open({
+        optionAndroid: 'application_details' as SettingsOptions['optionAndroid'],
+        optionIOS: 'app' as SettingsOptions['optionIOS'],
+      }),
+    );
+    return status;
   }
 
   async retrieveCalendars(): Promise<PlatformAnswer<PlatformCalendar[]>> {
-    const answer = await guardPluginCall('calendar list', () => DeviceCalendarPlugin.listCalendars());
-    return { data: answer.calendars ?? null, errors: answer.errors ?? [] };
+    const { result } = await guardPluginCall('calendar list', async () =>
+      (await this.loadCalendarPlugin()).listCalendars(),
+    );
+    const ios = this.kind === 'ios';
+    return {
+      data: result.map((c) => ({
+        id: c.id,
+        name: c.title,
+        color: calendarColorArgb(c.color, this.kind),
+        accountName: ios ? c.source?.title : c.accountName,
+        accountType: ios && c.source ? iosSourceTypes[c.source.type] : null,
+      })),
+      errors: [],
+    };
   }
 
   async retrieveEvents(
@@ -78,27 +106,26 @@ export class NativeDeviceCalendarPlatform implements DeviceCalendarPlatform {
     end: Temporal.PlainDateTime,
   ): Promise<PlatformAnswer<PlatformCalendarEvent[]>> {
     const zone = localTimeZone();
-    const answer = await guardPluginCall('event list', () =>
-      DeviceCalendarPlugin.listEvents({
-        calendarId,
-        from: start.toZonedDateTime(zone).epochMilliseconds,
-        to: end.toZonedDateTime(zone).epochMilliseconds,
+    const margin = this.kind === 'android' ? androidMarginMs : 0;
+    const { result } = await guardPluginCall('event list', async () =>
+      (await this.loadCalendarPlugin()).listEventsInRange({
+        from: start.toZonedDateTime(zone).epochMilliseconds - margin,
+        to: end.toZonedDateTime(zone).epochMilliseconds + margin,
       }),
     );
-    const at = (ms: number | undefined) =>
-      typeof ms === 'number' ? Temporal.Instant.fromEpochMilliseconds(ms).toZonedDateTimeISO(zone) : null;
-    return {
-      data:
-        answer.events?.map((e) => ({
-          eventId: e.eventId,
-          title: e.title,
-          start: at(e.start),
-          end: at(e.end),
-        })) ?? null,
-      errors: answer.errors ?? [],
-    };
+    const at = (ms: number | null | undefined) =>
+      typeof ms === 'number' && Number.isFinite(ms)
+        ? Temporal.Instant.fromEpochMilliseconds(ms).toZonedDateTimeISO(zone)
+        : null;
+    const events = result
+      .filter((e) => e.calendarId === calendarId)
+      .map((e) => ({ eventId: e.id, title: e.title, start: at(e.startDate), end: at(e.endDate) }));
+    return { data: events.filter((e) => overlapsLocalSpan(e, start, end)), errors: [] };
   }
 }
+
+type ReadScope = Parameters<CapacitorCalendarPlugin['checkPermission']>[0]['scope'];
+type SettingsOptions = Parameters<NativeSettingsPlugin['open']>[0];
 
 /** iOS never prompts again after a refusal; Android may, until it stops on its own. */
 export function fromNativePermission(
