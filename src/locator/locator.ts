@@ -4,7 +4,7 @@ import { EventHistoryUseCase } from '../domain/calendar/usecase/event_history_us
 import { HolidayUseCase } from '../domain/calendar/usecase/holiday_use_case';
 import { stringMapStoreFactory } from '../docdb/api/store_factory';
 import { CalendarDao } from '../infra/data/database/dao/calendar_dao';
-import { EventHistoryDao } from '../infra/data/database/dao/event_history_dao';
+import { EventHistoryDao, eventHistoryStoreName } from '../infra/data/database/dao/event_history_dao';
 import { HolidayDeviceCalendarDao } from '../infra/data/database/dao/holiday_device_calendar_dao';
 import { CalendarRepositoryImpl } from '../infra/data/repository/calendar/database_calendar_repository';
 import { DatabaseDatabaseRepository } from '../infra/data/repository/calendar/database_database_repository';
@@ -76,7 +76,7 @@ function setupLocatorInInfra(l: ServiceLocator): void {
   l.registerFactory(CalendarDao, () => new CalendarDao());
   l.registerFactory(
     EventHistoryDao,
-    () => new EventHistoryDao(stringMapStoreFactory.store('eventHistoryTable')),
+    () => new EventHistoryDao(stringMapStoreFactory.store(eventHistoryStoreName)),
   );
   l.registerFactory(
     HolidayDeviceCalendarDao,
@@ -89,7 +89,10 @@ function setupLocatorInInfra(l: ServiceLocator): void {
     ServiceKeys.AppEventRepository,
     () => new PreferenceAppEventRepository(l.get(AppEventPreferenceDao)),
   );
-  l.registerFactory(ServiceKeys.CalendarRepository, () => new CalendarRepositoryImpl(l.get(CalendarDao)));
+  l.registerFactory(
+    ServiceKeys.CalendarRepository,
+    () => new CalendarRepositoryImpl(l.get(CalendarDao), l.get(EventHistoryDao)),
+  );
   l.registerFactory(
     ServiceKeys.NotificationSettingRepository,
     () => new PreferenceNotificationSettingRepository(l.get(NotificationPreferenceDao)),

@@ -1,13 +1,22 @@
 import type { Calendar } from '../model/calendar/calendar';
 import type { Event } from '../model/event/event';
+import type { EventHistory } from '../model/history/event_history';
 
 /** Stored events and calendars; every read is in ascending order of the ids. Fails when the database fails. */
 export interface CalendarRepository {
   fetchCalendarEvents(calendarId: string): Promise<Event[]>;
   /** Every stored event of every calendar. */
   fetchAllEvents(): Promise<Event[]>;
-  /** Chunks of 100, one transaction each; a put replaces the whole record. */
+  /** One transaction: every event is stored or none is; a put replaces the whole record. */
   saveOrUpdateEvents(events: readonly Event[]): Promise<void>;
+  /**
+   * The events and their history entries in one transaction, all or nothing; each entry replaces the
+   * stored entries of its calendar with the same exact name.
+   */
+  saveOrUpdateEventsRecordingNames(
+    events: readonly Event[],
+    histories: readonly EventHistory[],
+  ): Promise<void>;
   deleteEvents(events: readonly Event[]): Promise<void>;
   fetchAllCalendars(): Promise<Calendar[]>;
   saveOrUpdateCalendars(calendars: readonly Calendar[]): Promise<void>;

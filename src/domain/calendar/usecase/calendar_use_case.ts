@@ -34,22 +34,19 @@ export class CalendarUseCase {
     });
   }
 
-  /** Stores the event, then remembers its name; a failed history step fails the save (the event stays stored). */
+  /** Stores the event and remembers its name together: both or neither. */
   saveOrUpdateEvent(event: Event): Promise<Result<Complete>> {
-    return toComplete(async () => {
-      await this.calendarRepository.saveOrUpdateEvents([event]);
-      (
-        await this.eventHistoryUseCase.saveOrUpdateEventHistoryNameAsKey(EventHistory.fromEvent(event))
-      ).throwIfFailure();
-    });
+    return this.saveOrUpdateEvents([event]);
   }
 
+  /**
+   * Stores every event and remembers each one's name (one history entry per name) in one write:
+   * a failure leaves nothing of the save stored, so a retry cannot store copies twice.
+   */
   saveOrUpdateEvents(events: readonly Event[]): Promise<Result<Complete>> {
-    return toComplete(async () => {
-      await this.calendarRepository.saveOrUpdateEvents(events);
-      const entries = Object.freeze(events.map(EventHistory.fromEvent));
-      (await this.eventHistoryUseCase.saveOrUpdateEventHistoriesNameAsKey(entries)).throwIfFailure();
-    });
+    return toComplete(() =>
+      this.calendarRepository.saveOrUpdateEventsRecordingNames(events, events.map(EventHistory.fromEvent)),
+    );
   }
 
   /** The history keeps the event's name. */

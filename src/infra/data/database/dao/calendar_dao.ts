@@ -1,4 +1,4 @@
-import type { Database } from '../../../../docdb/api/database';
+import type { Database, Transaction } from '../../../../docdb/api/database';
 import { Field } from '../../../../docdb/api/field';
 import { Filter } from '../../../../docdb/api/filter';
 import { Finder } from '../../../../docdb/api/finder';
@@ -48,12 +48,15 @@ export class CalendarDao {
     );
   }
 
-  saveOrUpdateEvents(tables: readonly EventTable[]): Promise<void> {
-    return inChunks(
-      () => this._database,
-      tables,
-      (txn, t) => this.eventStore.record(t.id).put(txn, t.toMap()),
-    );
+  /** All in one transaction: every record is stored or, when any put or the write fails, none. */
+  async saveOrUpdateEvents(tables: readonly EventTable[]): Promise<void> {
+    if (tables.length === 0) return;
+    await this._database.transaction((txn) => this.putEvents(txn, tables));
+  }
+
+  /** Puts inside a transaction that the caller runs. */
+  async putEvents(txn: Transaction, tables: readonly EventTable[]): Promise<void> {
+    for (const t of tables) await this.eventStore.record(t.id).put(txn, t.toMap());
   }
 
   deleteEvents(tables: readonly EventTable[]): Promise<void> {

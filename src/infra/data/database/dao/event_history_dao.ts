@@ -1,10 +1,13 @@
-import type { Database } from '../../../../docdb/api/database';
+import type { Database, Transaction } from '../../../../docdb/api/database';
 import { Filter } from '../../../../docdb/api/filter';
 import { Finder } from '../../../../docdb/api/finder';
 import type { StoreRef } from '../../../../docdb/api/store_ref';
 import { AppDatabase } from '../app_database';
 import { EventHistoryTable } from '../table/event_history_table';
 import { inChunks } from './chunked_write';
+
+/** The store of the event history. */
+export const eventHistoryStoreName = 'eventHistoryTable';
 
 export class EventHistoryDao {
   readonly store: StoreRef<string, Record<string, unknown>>;
@@ -50,5 +53,27 @@ export class EventHistoryDao {
         await this.store.delete(txn, { finder: new Finder({ filter: Filter.byKey(t.id) }) });
       for (const t of saved) await this.store.record(t.id).put(txn, t.toMap());
     });
+  }
+
+  /**
+   * Inside a transaction that the caller runs: each entry replaces every stored entry of its calendar
+   * with the same exact name. Of several entries with one name the last wins, as if stored one by one.
+   */
+  async recordNames(txn: Transaction, tables: readonly EventHistoryTable[]): Promise<void> {
+    const latest = new Map<string, EventHistoryTable>();
+    for (const t of tables) {
+      const key = JSON.stringify([t.calendarId, t.name]);
+      latest.delete(key);
+      latest.set(key, t);
+    }
+    const calendarIds = new Set([...latest.values()].map((t) => t.calendarId));
+    for (const calendarId of calendarIds) {
+      const finder = new Finder({ filter: Filter.equals('calendarId', calendarId) });
+      for (const stored of await this.store.find(txn, { finder })) {
+        if (!latest.has(JSON.stringify([calendarId, stored.value.name]))) continue;
+        await this.store.delete(txn, { finder: new Finder({ filter: Filter.byKey(stored.key) }) });
+      }
+    }
+    for (const t of latest.values()) await this.store.record(t.id).put(txn, t.toMap());
   }
 }

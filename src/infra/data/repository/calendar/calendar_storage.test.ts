@@ -284,16 +284,43 @@ describe('records the app cannot read', () => {
 });
 
 describe('calendar data access', () => {
-  it('writes 250 events in three transactions of 100, 100 and 50, and reads them in id order', async () => {
+  it('writes 250 events and their names in one transaction, and reads them in id order', async () => {
     const puts = recordPuts();
     const ids = Array.from({ length: 250 }, (_, i) => `id-${String(249 - i).padStart(3, '0')}`);
     expect((await calendarUseCase().saveOrUpdateEvents(ids.map((id) => event(id, `n${id}`)))).isSuccess).toBe(
       true,
     );
-    expect(puts.sizes().slice(0, 3)).toEqual([100, 100, 50]);
+    expect(puts.sizes()).toEqual([500]);
     puts.restore();
     const read = (await calendarUseCase().fetchAllEvents(calendarId)).dataOrNull!;
     expect(read.map((e) => e.id.value)).toEqual([...ids].sort());
+    expect((await historyUseCase().fetchEventHistories(calendarId)).dataOrNull).toHaveLength(250);
+  });
+
+  it.each([
+    ['the 150th put of events is refused', (store: string, n: number) => store === 'eventTable' && n === 150],
+    ['the history put is refused', (store: string) => store === 'eventHistoryTable'],
+  ])('a save stores nothing when %s, and a retry stores each event once', async (_case, refuse) => {
+    await calendarUseCase().saveOrUpdateEvent(event('old', 'Gym'));
+    const original = RecordRef.prototype.put;
+    let n = 0;
+    vi.spyOn(RecordRef.prototype, 'put').mockImplementation(function (this: RecordRef, client, value) {
+      if (this.store.name === 'eventTable') n++;
+      if (refuse(this.store.name, n)) return Promise.reject(new Exception('disk full'));
+      return original.call(this, client, value);
+    });
+    const events = Array.from({ length: 200 }, (_, i) => event(`e${String(i).padStart(3, '0')}`, 'Gym'));
+    expect((await calendarUseCase().saveOrUpdateEvents(events)).isFailure).toBe(true);
+    vi.restoreAllMocks();
+    expect((await calendarUseCase().fetchAllEvents(calendarId)).dataOrNull!.map((e) => e.id.value)).toEqual([
+      'old',
+    ]);
+    const histories = (await historyUseCase().fetchEventHistories(calendarId)).dataOrNull!;
+    expect(histories.map((h) => h.name)).toEqual(['Gym']);
+
+    expect((await calendarUseCase().saveOrUpdateEvents(events)).isSuccess).toBe(true);
+    expect((await calendarUseCase().fetchAllEvents(calendarId)).dataOrNull).toHaveLength(201);
+    expect((await historyUseCase().fetchEventHistories(calendarId)).dataOrNull).toHaveLength(1);
   });
 
   it('returns only the asked calendar; deleting a missing event succeeds', async () => {

@@ -2,16 +2,25 @@ import type { CalendarRepository } from '../../../../domain/calendar/gateway/cal
 import type { Calendar } from '../../../../domain/calendar/model/calendar/calendar';
 import type { Event } from '../../../../domain/calendar/model/event/event';
 import { AppDatabase } from '../../database/app_database';
+import type { EventHistory } from '../../../../domain/calendar/model/history/event_history';
+import { stringMapStoreFactory } from '../../../../docdb/api/store_factory';
 import type { CalendarDao } from '../../database/dao/calendar_dao';
 import { readEach } from '../../database/dao/read_each';
+import { EventHistoryDao, eventHistoryStoreName } from '../../database/dao/event_history_dao';
+import { EventHistoryMapper } from '../../database/mapper/event_history_mapper';
 import { CalendarMapper } from '../../database/mapper/calendar_mapper';
 import { EventMapper } from '../../database/mapper/event_mapper';
 
 export class CalendarRepositoryImpl implements CalendarRepository {
   readonly calendarDao: CalendarDao;
+  readonly eventHistoryDao: EventHistoryDao;
 
-  constructor(calendarDao: CalendarDao) {
+  constructor(
+    calendarDao: CalendarDao,
+    eventHistoryDao = new EventHistoryDao(stringMapStoreFactory.store(eventHistoryStoreName)),
+  ) {
     this.calendarDao = calendarDao;
+    this.eventHistoryDao = eventHistoryDao;
   }
 
   async fetchCalendarEvents(calendarId: string): Promise<Event[]> {
@@ -24,6 +33,19 @@ export class CalendarRepositoryImpl implements CalendarRepository {
 
   saveOrUpdateEvents(events: readonly Event[]): Promise<void> {
     return this.calendarDao.saveOrUpdateEvents(events.map(EventMapper.toTable));
+  }
+
+  async saveOrUpdateEventsRecordingNames(
+    events: readonly Event[],
+    histories: readonly EventHistory[],
+  ): Promise<void> {
+    const eventTables = events.map(EventMapper.toTable);
+    const historyTables = histories.map(EventHistoryMapper.toTable);
+    if (eventTables.length === 0 && historyTables.length === 0) return;
+    await AppDatabase.instance.database.transaction(async (txn) => {
+      await this.calendarDao.putEvents(txn, eventTables);
+      await this.eventHistoryDao.recordNames(txn, historyTables);
+    });
   }
 
   deleteEvents(events: readonly Event[]): Promise<void> {
