@@ -67,6 +67,7 @@ describe('service locator', () => {
       'SettingStore',
       'CalendarViewModel',
       'EventListViewModel',
+      'EventEditViewModel',
       'SettingViewModel',
     ]);
   });

@@ -33,6 +33,7 @@ import { PreferenceSettingRepository } from '../infra/data/repository/setting/pr
 import { DeviceNotificationGateWay } from '../infra/device/notification/device_notification_gateway';
 import { currentPlatform } from '../platform/create_platform';
 import { SettingStore } from '../presentation/pages/app/setting_store';
+import { EventEditViewModel } from '../presentation/pages/event/edit/event_edit_view_model';
 import { SettingViewModel } from '../presentation/pages/setting/setting_view_model';
 import { ServiceLocator, ServiceToken, type ServiceKey } from './service_locator';
 
@@ -173,6 +174,15 @@ function setupLocatorInPresentation(l: ServiceLocator): void {
       new EventListViewModel({
         calendarUseCase: l.get(CalendarUseCase),
         holidayUseCase: l.get(HolidayUseCase),
+      }),
+  );
+  l.registerFactory(
+    EventEditViewModel,
+    () =>
+      new EventEditViewModel({
+        calendarUseCase: l.get(CalendarUseCase),
+        eventHistoryUseCase: l.get(EventHistoryUseCase),
+        settingUseCase: l.get(SettingUseCase),
       }),
   );
   l.registerFactory(
