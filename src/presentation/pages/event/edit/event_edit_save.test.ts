@@ -28,7 +28,7 @@ import { EventEditArgument } from './trade/event_edit_argument';
 const calendar = Constant.defaultCalendar;
 let dispose: () => Promise<void>;
 
-function useCases() {
+function realUseCases() {
   const histories = new EventHistoryUseCase(
     new DatabaseEventHistoryRepository(
       new EventHistoryDao(stringMapStoreFactory.store(eventHistoryStoreName)),
@@ -54,7 +54,7 @@ afterEach(async () => {
 });
 
 async function saveWithCopies(days: number): Promise<Result<Complete>> {
-  const vm = new EventEditViewModel(useCases());
+  const vm = new EventEditViewModel(realUseCases());
   vm.setup(EventEditArgument.newItem(calendar, Temporal.PlainDateTime.from('2026-01-01T00:00')));
   vm.setEventProperty({ name: 'Swim' });
   const start = Temporal.ZonedDateTime.from('2026-01-01T00:00[Asia/Tokyo]');
@@ -74,7 +74,7 @@ it('a save with 150 copies that fails past its first hundred reports the failure
   });
   expect((await saveWithCopies(150)).isFailure).toBe(true);
   vi.restoreAllMocks();
-  const all = useCases();
+  const all = realUseCases();
   expect((await all.calendarUseCase.fetchAllEvents(calendar.id)).dataOrNull).toEqual([]);
   expect((await all.eventHistoryUseCase.fetchEventHistories(calendar.id)).dataOrNull).toEqual([]);
 
