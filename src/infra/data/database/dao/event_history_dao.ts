@@ -66,14 +66,16 @@ export class EventHistoryDao {
       latest.delete(key);
       latest.set(key, t);
     }
-    const calendarIds = new Set([...latest.values()].map((t) => t.calendarId));
-    for (const calendarId of calendarIds) {
-      const finder = new Finder({ filter: Filter.equals('calendarId', calendarId) });
-      for (const stored of await this.store.find(txn, { finder })) {
-        if (!latest.has(JSON.stringify([calendarId, stored.value.name]))) continue;
+    for (const t of latest.values()) {
+      const sameName = await this.store.findImmutableRecords(txn, {
+        finder: new Finder({ filter: Filter.equals('name', t.name) }),
+      });
+      for (const stored of sameName) {
+        if ((stored.value as { calendarId?: unknown }).calendarId !== t.calendarId) continue;
         await this.store.delete(txn, { finder: new Finder({ filter: Filter.byKey(stored.key) }) });
       }
+      await this.store.record(t.id).put(txn, t.toMap());
     }
-    for (const t of latest.values()) await this.store.record(t.id).put(txn, t.toMap());
   }
+
 }
