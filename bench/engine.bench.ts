@@ -1,5 +1,5 @@
 import Datastore from '@seald-io/nedb';
-import { appendFile, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { appendFile, mkdtemp, open, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Filter } from '../src/docdb/api/filter';
@@ -12,6 +12,7 @@ import { NodeFileSystemAdapter } from '../src/docdb/io/node_file_system_adapter'
 import { encodeMetaLine, Meta } from '../src/docdb/meta';
 import { encodeRecordMap } from '../src/docdb/record_line';
 import type { Database } from '../src/docdb/api/database';
+import type { TolvaneDatabase } from '../src/docdb/tolvane_database';
 import { row, timeMs, type BenchRow, type BenchSuite } from './harness';
 
 // The engine against @seald-io/nedb (an embedded JSON-lines database of the same design, our id as its _id)
@@ -88,10 +89,11 @@ async function writeFiles(dir: string, n: number, obsolete: boolean): Promise<Fi
   return files;
 }
 
-const factory = () => new DatabaseFactoryIo(new FileSystemIo(new NodeFileSystemAdapter()));
+const factory = (durable = true) =>
+  new DatabaseFactoryIo(new FileSystemIo(new NodeFileSystemAdapter({ syncAppends: durable })));
 
-async function openOurs(path: string): Promise<Database> {
-  return factory().openDatabase(path, { version: 1 });
+async function openOurs(path: string, durable = true): Promise<Database> {
+  return factory(durable).openDatabase(path, { version: 1 });
 }
 
 async function openNedb(path: string): Promise<Datastore> {
@@ -173,6 +175,123 @@ async function singleRecordCommits(dir: string, rows: BenchRow[]): Promise<void>
   rows.push(row(label, 'ms', ours, 'nedb insert', peer), row(label, 'ms', ours, 'raw appendFile', raw));
 }
 
+/**
+ * What waiting for the disk costs: commits of one and of three records (the latter guarded by the append
+ * record), durable and not, beside nedb (which does not sync) and the raw append with and without fdatasync.
+ */
+async function durableCommits(dir: string, rows: BenchRow[]): Promise<void> {
+  const n = 200;
+  const records = Array.from({ length: n * 3 }, (_, i) => appEvent(i));
+  let k = 0;
+  const fresh = () => join(dir, `durable-${k++}.db`);
+  let db: Database;
+  let nedb: Datastore;
+  const commits = (perTxn: number, durable: boolean) =>
+    timeMs(
+      async () => {
+        for (let i = 0; i < n; i++) {
+          await db.transaction(async (t) => {
+            for (const r of records.slice(i * perTxn, (i + 1) * perTxn))
+              await events.record(r.id as string).put(t, r);
+          });
+        }
+        await db.close();
+      },
+      { runs: 3, setup: async () => void (db = await openOurs(fresh(), durable)) },
+    );
+  const rawAppends = (perTxn: number, sync: boolean) => {
+    const texts = Array.from({ length: n }, (_, i) =>
+      records
+        .slice(i * perTxn, (i + 1) * perTxn)
+        .map((r) => ourLine(r) + '\n')
+        .join(''),
+    );
+    return timeMs(
+      async () => {
+        const handle = await open(fresh(), 'a');
+        for (const text of texts) {
+          await handle.write(text);
+          if (sync) await handle.datasync();
+        }
+        await handle.close();
+      },
+      { runs: 3 },
+    );
+  };
+  const nedbInserts = (perTxn: number) =>
+    timeMs(
+      async () => {
+        for (let i = 0; i < n; i++)
+          await nedb.insertAsync(records.slice(i * perTxn, (i + 1) * perTxn).map(nedbDoc));
+      },
+      { runs: 3, setup: async () => void (nedb = await openNedb(fresh())) },
+    );
+  for (const perTxn of [1, 3]) {
+    const label = `${n} durable commits of ${perTxn} record${perTxn > 1 ? 's' : ''}`;
+    const ours = await commits(perTxn, true);
+    rows.push(
+      row(label, 'ms', ours, 'ours without fsync', await commits(perTxn, false)),
+      row(label, 'ms', ours, 'nedb insert (no fsync)', await nedbInserts(perTxn)),
+      row(label, 'ms', ours, 'raw append + fdatasync', await rawAppends(perTxn, true)),
+      row(label, 'ms', ours, 'raw append', await rawAppends(perTxn, false)),
+    );
+  }
+}
+
+/** The longest gap between turns of the event loop while `work` runs, in ms. */
+async function longestStall(work: () => Promise<unknown>): Promise<{ stall: number; total: number }> {
+  let last = performance.now();
+  let stall = 0;
+  let running = true;
+  const tick = () => {
+    const now = performance.now();
+    stall = Math.max(stall, now - last);
+    last = now;
+    if (running) setImmediate(tick);
+  };
+  setImmediate(tick);
+  const start = performance.now();
+  await work();
+  const total = performance.now() - start;
+  running = false;
+  tick();
+  return { stall, total };
+}
+
+/** Compaction of 200k live records (keys already in order, as after any find), and nedb's compaction. */
+async function compaction(dir: string, rows: BenchRow[]): Promise<void> {
+  const n = 200_000;
+  const files = await writeFiles(dir, n, false);
+  await restore(files);
+  const db = (await openOurs(files.ours)) as TolvaneDatabase;
+  await events.find(db, { finder: new Finder({ filter: Filter.equals('calendarId', calendars[0]) }) });
+  const ours = await longestStall(() => db.databaseLock.runExclusive(() => db.txnCompact()));
+  await db.close();
+  const nedb = await openNedb(files.nedb);
+  const peer = await longestStall(() => nedb.compactDatafileAsync());
+  const label = `compaction of ${n / 1000}k records`;
+  rows.push(
+    row(`${label}: longest event-loop stall`, 'ms', ours.stall, 'nedb', peer.stall),
+    row(`${label}: total`, 'ms', ours.total, 'nedb', peer.total),
+  );
+}
+
+/** One line of 32 MB read back, against reading the file and splitting it. */
+async function longLine(dir: string, rows: BenchRow[]): Promise<void> {
+  const path = join(dir, 'long.db');
+  const text = `${encodeMetaLine(new Meta(1))}\n${JSON.stringify({ key: 'a', value: 'x'.repeat(32 << 20) })}\n`;
+  await writeFile(path, text);
+  const ours = await timeMs(
+    async () => {
+      const db = await openOurs(path);
+      await db.close();
+    },
+    { runs: 3 },
+  );
+  const raw = await timeMs(() => rawRead(path), { runs: 3 });
+  rows.push(row('open a file holding one 32 MB line', 'ms', ours, 'raw read + JSON.parse', raw));
+}
+
 async function bulkPuts(dir: string, rows: BenchRow[]): Promise<void> {
   const n = 10_000;
   const records = Array.from({ length: n }, (_, i) => appEvent(i));
@@ -235,7 +354,10 @@ const suite: BenchSuite = {
         await coldOpen(dir, n, true, rows);
       }
       await singleRecordCommits(dir, rows);
+      await durableCommits(dir, rows);
       await bulkPuts(dir, rows);
+      await compaction(dir, rows);
+      await longLine(dir, rows);
       for (const n of [10_000, 100_000]) await findByCalendar(dir, n, rows);
     } finally {
       await rm(dir, { recursive: true, force: true });

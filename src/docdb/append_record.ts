@@ -59,7 +59,8 @@ export function decodeAppendRecord(text: string): AppendRecord | undefined {
   if (typeof map !== 'object' || map === null) return undefined;
   const { from, to, hash, head, failed } = map as Record<string, unknown>;
   if (!Number.isSafeInteger(from) || !Number.isSafeInteger(to) || (from as number) < 0) return undefined;
-  if ((to as number) < (from as number) || typeof hash !== 'string' || typeof head !== 'string') return undefined;
+  if ((to as number) < (from as number) || typeof hash !== 'string' || typeof head !== 'string')
+    return undefined;
   return { from: from as number, to: to as number, hash, head, failed: failed === true };
 }
 

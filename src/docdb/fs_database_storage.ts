@@ -212,7 +212,7 @@ export class FsDatabaseStorage implements DatabaseStorage {
   /** `readLines` a chunk of the file at a time, which spares a promise per line. */
   async *readLineBatches(): AsyncGenerator<string[]> {
     const decoder = new TextDecoder('utf-8', { fatal: true });
-    let pending = '';
+    const splitter = new LineSplitter();
     let last = -1;
     const end = new FileEnd();
     const decode = (chunk?: Uint8Array) => {
@@ -227,17 +227,16 @@ export class FsDatabaseStorage implements DatabaseStorage {
       last = chunk[chunk.length - 1];
       end.add(chunk);
       const lines: string[] = [];
-      pending = splitLines(pending, decode(chunk), lines);
+      splitter.push(decode(chunk), lines);
       if (lines.length > 0) yield lines;
     }
-    pending += decode();
+    const lines: string[] = [];
+    splitter.push(decode(), lines);
     this.tail = last === -1 || last === 10 || last === 13 ? 'clean' : 'torn';
     this.end = end;
-    if (pending.length > 0) {
-      yield [
-        pending.charCodeAt(pending.length - 1) === 13 ? pending.substring(0, pending.length - 1) : pending,
-      ];
-    }
+    const rest = splitter.finish();
+    if (rest !== undefined) lines.push(rest);
+    if (lines.length > 0) yield lines;
   }
 
   async *readSafeLines(): AsyncGenerator<string> {
@@ -376,40 +375,55 @@ async function deleteIfExists(file: FileIo): Promise<void> {
 }
 
 /**
- * Splits `pending` + `text` at LF, CRLF and lone CR into `out`; returns the unfinished rest. A CR at the very
- * end stays in the rest until the next text shows whether LF follows.
+ * Splits text at LF, CRLF and lone CR, a chunk at a time. The unfinished rest is kept as pieces joined once
+ * its line ends, so a line spread over many chunks costs time linear in its length.
  */
-function splitLines(pending: string, text: string, out: string[]): string {
-  if (text.indexOf('\r') < 0 && (pending.length === 0 || pending.charCodeAt(pending.length - 1) !== 13)) {
-    // Only LF ends lines here: let indexOf find them.
-    let end = text.indexOf('\n');
-    if (end < 0) return pending + text;
-    out.push(pending + text.substring(0, end));
-    let start = end + 1;
-    while ((end = text.indexOf('\n', start)) >= 0) {
-      out.push(text.substring(start, end));
-      start = end + 1;
+class LineSplitter {
+  private parts: string[] = [];
+  /** The last chunk ended with a CR: an LF starting the next one belongs to it. */
+  private skipLf = false;
+
+  push(text: string, out: string[]): void {
+    let start = 0;
+    if (this.skipLf) {
+      this.skipLf = false;
+      if (text.charCodeAt(0) === 10) start = 1;
     }
-    return text.substring(start);
-  }
-  const buf = pending + text;
-  let start = 0;
-  // A CR that ended the old rest is undecided until now: look at it again.
-  let scan =
-    pending.length > 0 && pending.charCodeAt(pending.length - 1) === 13 ? pending.length - 1 : pending.length;
-  for (; scan < buf.length; scan++) {
-    const c = buf.charCodeAt(scan);
-    if (c === 10) {
-      out.push(buf.substring(start, scan));
-      start = scan + 1;
-    } else if (c === 13) {
-      if (scan + 1 === buf.length) break;
-      out.push(buf.substring(start, scan));
-      if (buf.charCodeAt(scan + 1) === 10) scan++;
-      start = scan + 1;
+    if (text.indexOf('\r', start) < 0) {
+      // Only LF ends lines here: let indexOf find them.
+      for (let end = text.indexOf('\n', start); end >= 0; end = text.indexOf('\n', start)) {
+        out.push(this.take(text.substring(start, end)));
+        start = end + 1;
+      }
+    } else {
+      for (let i = start; i < text.length; i++) {
+        const c = text.charCodeAt(i);
+        if (c !== 10 && c !== 13) continue;
+        out.push(this.take(text.substring(start, i)));
+        if (c === 13) {
+          if (i + 1 === text.length) this.skipLf = true;
+          else if (text.charCodeAt(i + 1) === 10) i++;
+        }
+        start = i + 1;
+      }
     }
+    if (start < text.length) this.parts.push(start === 0 ? text : text.substring(start));
   }
-  return buf.substring(start);
+
+  /** The text after the last line end, when there is any. */
+  finish(): string | undefined {
+    const rest = this.parts.join('');
+    this.parts = [];
+    return rest.length > 0 ? rest : undefined;
+  }
+
+  private take(piece: string): string {
+    if (this.parts.length === 0) return piece;
+    this.parts.push(piece);
+    const line = this.parts.join('');
+    this.parts = [];
+    return line;
+  }
 }
 
 function concat(pieces: Uint8Array[]): Uint8Array {

@@ -33,4 +33,30 @@ describe('KeyOrderedMap', () => {
     const keys = map.keys();
     expect(keys.every((k, i) => i === 0 || keys[i - 1] < k)).toBe(true);
   });
+
+  it('puts many new keys in order between pauses, also when keys come and go during the pauses', async () => {
+    let seed = 11;
+    const rand = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2 ** 31), seed % n);
+    const map = new KeyOrderedMap<string, number>(cmp);
+    const oracle = new Map<string, number>();
+    const set = (k: string, v: number) => (map.set(k, v), oracle.set(k, v));
+    for (let i = 0; i < 20_000; i++) set(`k${(i * 7919) % 40_000}`, i);
+    let pauses = 0;
+    await map.settleCooperatively(() => {
+      pauses++;
+      // What a commit might do while the sort waits: add, replace, delete and re-add keys.
+      for (let j = 0; j < 5; j++) {
+        const key = `k${rand(30_000)}`;
+        if (rand(3) === 0) {
+          map.delete(key);
+          oracle.delete(key);
+        } else set(key, -j);
+      }
+      return Promise.resolve();
+    });
+    expect(pauses).toBeGreaterThan(5);
+    const expected = [...oracle.keys()].sort(cmp);
+    expect(map.keys()).toEqual(expected);
+    expect(map.values()).toEqual(expected.map((k) => oracle.get(k)));
+  });
 });

@@ -10,6 +10,32 @@
  * - Keys that are objects (maps, lists... read from a file) are the same key when their `identity` is, and
  *   `compare` must then give 0 exactly for keys of one identity.
  */
+/** Keys sorted at once by `settleCooperatively` between pauses. */
+const cooperativeSortPiece = 4096;
+
+function compareStrings(a: unknown, b: unknown): number {
+  return (a as string) < (b as string) ? -1 : (a as string) > (b as string) ? 1 : 0;
+}
+
+async function mergeRuns<K>(
+  a: K[],
+  b: K[],
+  compare: (x: K, y: K) => number,
+  cooperate: () => Promise<void> | undefined,
+): Promise<K[]> {
+  const out = new Array<K>(a.length + b.length);
+  let i = 0;
+  let j = 0;
+  let k = 0;
+  while (i < a.length && j < b.length) {
+    out[k++] = compare(a[i], b[j]) <= 0 ? a[i++] : b[j++];
+    if ((k & (cooperativeSortPiece - 1)) === 0) await cooperate();
+  }
+  while (i < a.length) out[k++] = a[i++];
+  while (j < b.length) out[k++] = b[j++];
+  return out;
+}
+
 export class KeyOrderedMap<K, V> {
   private readonly map = new Map<K, V>();
   private sorted: K[] = [];
@@ -74,6 +100,33 @@ export class KeyOrderedMap<K, V> {
   keys(): K[] {
     this.settle();
     return this.sorted.slice();
+  }
+
+  /**
+   * Puts many new keys in order a piece at a time, pausing between pieces when `cooperate` says so, so a
+   * first read after replaying a large file does not hold the event loop for the whole sort. Keys added or
+   * deleted meanwhile are handled as by `settle`.
+   */
+  async settleCooperatively(cooperate: () => Promise<void> | undefined): Promise<void> {
+    if (this.pending.length < cooperativeSortPiece * 2) return this.settle();
+    const added = this.pending;
+    this.pending = [];
+    const compare = this.allStrings ? compareStrings : this.compare;
+    let runs: K[][] = [];
+    for (let i = 0; i < added.length; i += cooperativeSortPiece) {
+      runs.push(added.slice(i, i + cooperativeSortPiece).sort(compare));
+      await cooperate();
+    }
+    while (runs.length > 1) {
+      const next: K[][] = [];
+      for (let r = 0; r < runs.length; r += 2) {
+        next.push(r + 1 < runs.length ? await mergeRuns(runs[r], runs[r + 1], compare, cooperate) : runs[r]);
+      }
+      runs = next;
+    }
+    // In order now: the sort inside `settle` only finds one run (and whatever was added meanwhile).
+    this.pending = this.pending.length > 0 ? runs[0].concat(this.pending) : runs[0];
+    this.settle();
   }
 
   private settle(): void {

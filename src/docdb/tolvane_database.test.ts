@@ -196,6 +196,22 @@ describe('replay and compaction', () => {
     expect(engine.lines()).toHaveLength(1 + 11);
   });
 
+  it('writes records read from the file and never changed back as the very lines they were read from', async () => {
+    const kept = [
+      '{"key":"a","store":"notes","value":{"b":1,"10":2,"2":3}}',
+      '{"store":"notes","key":"b","value":{"name":"caf\\u00e9","n":1.50}}',
+      '{"key":"c","value":{"x":1},"store":"notes","extra":true}',
+    ];
+    const obsolete = Array.from({ length: 6 }, (_, i) => line('c', { old: i }));
+    const engine = memoryEngine([meta1, ...obsolete, ...kept, line('d', { n: 1 })]);
+    const db = await engine.open();
+    expect(db.exportStat?.compactCount).toBe(1);
+    expect(engine.lines()).toEqual([meta1, ...kept, line('d', { n: 1 })]);
+    await db.transaction((t) => notes.record('d').put(t, { n: 2 }));
+    await db.databaseLock.runExclusive(() => db.txnCompact());
+    expect(engine.lines()).toEqual([meta1, ...kept, line('d', { n: 2 })]);
+  });
+
   it('tells keys that are neither strings nor numbers apart by content, never by identity', async () => {
     const rows: [unknown, number | null][] = [
       [{ a: 1, b: 2 }, 1],

@@ -61,16 +61,15 @@ interface CallContext {
 const actionContext: CallContext | undefined = (() => {
   const p = (globalThis as { process?: { getBuiltinModule?: (id: string) => unknown } }).process;
   const hooks = p?.getBuiltinModule?.('node:async_hooks') as
-    | { AsyncLocalStorage: new () => CallContext }
-    | undefined;
+    { AsyncLocalStorage: new () => CallContext } | undefined;
   return hooks ? new hooks.AsyncLocalStorage() : undefined;
 })();
 
 const reentrantCall =
   'a database call inside a transaction must go through the transaction it was given: this one would wait for that transaction forever';
 
-/** About how much text compaction hands to one append (UTF-16 code units). */
-const compactionPieceChars = 1 << 20;
+/** About how much text compaction hands to one append (UTF-16 code units): each is a short step. */
+const compactionPieceChars = 1 << 18;
 
 const noLongerActive =
   'The transaction is no longer active. Make sure you (a)wait all pending operations in your transaction block';
@@ -82,8 +81,9 @@ function logStorageError(what: string, error: unknown): void {
   );
 }
 
-/** The line of a record: its stored value, not a view, goes to the codec. */
+/** The line of a record: the line it was read from, else its stored value (not a view) through the codec. */
 function recordLine(record: ImmutableTolvaneRecord): string {
+  if (record.line !== undefined) return record.line;
   return encodeRecordMap(
     toDatabaseRowMap({ key: record.key, deleted: record.deleted, value: record.rawValue, ref: record.ref }),
   );
@@ -418,9 +418,17 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
     let pieceChars = piece[0].length;
     let lineCount = 1;
     for (const store of this.getCurrentStores()) {
-      for (const record of store.currentRecords) {
-        const pause = this.cooperate();
-        if (pause) await pause;
+      // Keys, not a copy of the records: each record is looked up between pauses. A commit meanwhile is no
+      // harm: its lines are appended after the compacted content and replace what it changed.
+      await store.recordMap.settleCooperatively(() => this.cooperate());
+      const keys = store.recordMap.keys();
+      for (let i = 0; i < keys.length; i++) {
+        if ((i & 15) === 0) {
+          const pause = this.cooperate();
+          if (pause) await pause;
+        }
+        const record = store.recordMap.get(keys[i]);
+        if (record === undefined) continue;
         const line = recordLine(record);
         piece.push(line);
         pieceChars += line.length;
@@ -529,6 +537,7 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
         row.value,
         row.deleted,
       );
+      record.line = line;
       // The line is obsolete when its key already had a record.
       if (store.setRecordInMemory(record)) stat.obsoleteLineCount++;
     } else if (map && Meta.isMapMeta(map)) {

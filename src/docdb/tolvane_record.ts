@@ -35,6 +35,11 @@ export function readRecordField(key: RecordKey, value: unknown, field: string, r
 export class ImmutableTolvaneRecord implements TolvaneRecord {
   readonly revision: number;
   readonly rawValue: unknown;
+  /**
+   * The line this record was read from, when it came from the file: compaction writes it back as it was
+   * (byte for byte, whatever member order or spelling another writer used) instead of encoding it again.
+   */
+  line: string | undefined;
 
   constructor(
     readonly ref: RecordRef,

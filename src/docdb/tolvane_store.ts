@@ -160,6 +160,7 @@ export class TolvaneStore {
         if (passes(record)) action(record);
       }
     }
+    await this.recordMap.settleCooperatively(() => db.cooperate());
     const committed = this.currentRecords;
     for (let i = 0; i < committed.length; i++) {
       const record = committed[i];
