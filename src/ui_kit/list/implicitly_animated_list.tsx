@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Curves, type Curve } from '../animation/curves';
 import { mergeAnimatedEntries, type AnimatedEntry } from './list_diff';
 
@@ -16,6 +16,11 @@ export type ImplicitlyAnimatedListProps<T> = {
   sizeFraction?: number;
   curve?: Curve;
   className?: string;
+  /**
+   * Only this many items are drawn in the first frame, the rest right after it: a long list
+   * appears without waiting for rows below the fold. All by default.
+   */
+  firstBatch?: number;
 };
 
 /**
@@ -34,7 +39,21 @@ export function ImplicitlyAnimatedList<T>({
   sizeFraction = 0.7,
   curve = Curves.easeInOut,
   className,
+  firstBatch = Infinity,
 }: ImplicitlyAnimatedListProps<T>) {
+  const [drawAll, setDrawAll] = useState(() => items.length <= firstBatch);
+  useEffect(() => {
+    if (drawAll) return;
+    // After the frame is painted: a timer set from a frame callback runs once the frame is out.
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setDrawAll(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, [drawAll]);
   const [shown, setShown] = useState(() => ({
     items,
     entries: items.map((item): AnimatedEntry<T> => ({ key: keyOf(item), item, state: 'shown', version: 0 })),
@@ -51,7 +70,7 @@ export function ImplicitlyAnimatedList<T>({
     }));
   return (
     <div className={className}>
-      {entries.map((entry) => (
+      {(drawAll ? entries : entries.slice(0, firstBatch)).map((entry) => (
         <AnimatedListItem
           key={entry.key}
           entry={entry}

@@ -6,10 +6,14 @@ import { Curves } from '../../../../../ui_kit/animation/curves';
 import { argbToCss, withOpacity } from '../../../../res/app_color';
 import { useAppTheme } from '../../../../res/app_theme_context';
 import { useAppString } from '../../../../res/localizations/app_localizations_context';
+import { defaultDateLocale } from '../../../../res/localizations/date_format';
+import type { AppString } from '../../../../res/string/app_string';
 import { sortEvents } from '../../../calendar/view/event_order';
 import { useEventListController } from '../event_list_context';
 
 const keyOfEvent = (event: Event) => event.id.value;
+// More rows than a card shows at once; the others are drawn right after the first frame.
+const firstBatch = 24;
 const sameEvent = (a: Event, b: Event) => a.equals(b);
 
 /** One day's events in the event order, or the empty text; changes animate, matched by event id. */
@@ -26,6 +30,7 @@ export function EventListView({ events }: { events: readonly Event[] }) {
       updateDuration={500}
       sizeFraction={0.7}
       curve={Curves.easeInOut}
+      firstBatch={firstBatch}
       renderItem={(event) => <EventView event={event} />}
     />
   );
@@ -52,18 +57,30 @@ function EventListEmptyView() {
   );
 }
 
+const dateLines = new WeakMap<Event, { locale: string; text: string | null }>();
+
+/** Start and end days of an event over several days, else the times of a timed one; none for one whole day. */
+function dateLineOf(event: Event, strings: AppString): string | null {
+  const locale = defaultDateLocale();
+  const found = dateLines.get(event);
+  if (found?.locale === locale) return found.text;
+  const start = event.eventDate.startInLocal;
+  const end = event.eventDate.endInLocal;
+  const text = !DateTimeEx.isSameDay(start, end)
+    ? strings.eventListEventDateRange(start, end)
+    : event.eventDate.isAllDay
+      ? null
+      : strings.eventListEventDateNotAllDay(start, end);
+  dateLines.set(event, { locale, text });
+  return text;
+}
+
 const EventView = memo(function EventView({ event }: { event: Event }) {
   const controller = useEventListController();
   const strings = useAppString();
   const { theme } = useAppTheme();
   const s = theme.colorScheme;
-  const start = event.eventDate.startInLocal;
-  const end = event.eventDate.endInLocal;
-  const dateLine = !DateTimeEx.isSameDay(start, end)
-    ? strings.eventListEventDateRange(start, end)
-    : event.eventDate.isAllDay
-      ? null
-      : strings.eventListEventDateNotAllDay(start, end);
+  const dateLine = dateLineOf(event, strings);
   const subColor = argbToCss(withOpacity(s.onBackground, 0.6));
   return (
     <>
