@@ -81,3 +81,51 @@ test('a timed event whose end is before its start shows its start time in the er
   await turn(page, page.getByRole('spinbutton', { name: 'End hour' }), 2);
   await expect(start).not.toHaveClass(/invalid/);
 });
+
+test.describe('the multi-date picker', () => {
+  const picker = (page: Page) => page.getByTestId('multi-date-picker');
+  const cell = (page: Page, date: string) =>
+    picker(page).locator(`[data-page-index="600"] button.multi-date-day[data-date="${date}"]`);
+
+  test('two extra days are chosen on the grid, previewed as copies, and returned by Select', async ({ page }) => {
+    await open(page, '&allDay=false&start=2026-12-21T09:15&end=2026-12-22T10:00');
+    await page.getByRole('button', { name: 'extra dates' }).click();
+    await expect(picker(page)).toBeVisible();
+    await expect(picker(page).getByText('Select the date you want to add')).toBeVisible();
+    await expect(page.getByTestId('multi-date-year-month')).toHaveText('Dec');
+    // The event's own first day cannot be chosen.
+    await cell(page, '2026-12-21').click();
+    await cell(page, '2026-12-10').click();
+    await cell(page, '2026-12-03').click();
+    const bars = picker(page).locator('[data-page-index="600"] .multi-date-bar');
+    await expect(bars.filter({ hasText: 'Lunch' })).toHaveCount(3);
+    await expect(picker(page).locator('[data-page-index="600"] .multi-date-bar.copy')).toHaveCount(2);
+    await expect(picker(page).locator('[data-page-index="600"] .multi-date-bar.origin')).toHaveCount(1);
+    await page.waitForTimeout(350);
+    await page.screenshot({ path: 'test-results/multi_date_picker.png' });
+    // A second tap takes a day away, a third adds it again at the end.
+    await cell(page, '2026-12-10').click();
+    await cell(page, '2026-12-10').click();
+    await picker(page).getByRole('button', { name: 'Select' }).click();
+    await expect(picker(page)).toHaveCount(0);
+    await expect(page.getByTestId('extra-days')).toHaveText('2026-12-03T09:15 2026-12-10T09:15');
+  });
+
+  test('Cancel, a barrier tap and Back return nothing; the chosen days are offered again', async ({ page }) => {
+    await open(page);
+    await page.getByRole('button', { name: 'extra dates' }).click();
+    await cell(page, '2026-12-05').click();
+    await picker(page).getByRole('button', { name: 'Select' }).click();
+    await expect(page.getByTestId('extra-days')).toHaveText('2026-12-05T10:00');
+    for (const close of ['cancel', 'barrier', 'back'] as const) {
+      await page.getByRole('button', { name: 'extra dates' }).click();
+      await expect(picker(page).locator('[data-page-index="600"] .multi-date-bar.copy')).toHaveCount(1);
+      await cell(page, '2026-12-06').click();
+      if (close === 'cancel') await picker(page).getByRole('button', { name: 'Cancel' }).click();
+      if (close === 'barrier') await page.mouse.click(195, 20);
+      if (close === 'back') await page.goBack();
+      await expect(picker(page), close).toHaveCount(0);
+      await expect(page.getByTestId('extra-days')).toHaveText('2026-12-05T10:00');
+    }
+  });
+});

@@ -69,6 +69,7 @@ describe('service locator', () => {
       'EventListViewModel',
       'EventEditViewModel',
       'SettingViewModel',
+      'MultiDateViewModel',
     ]);
   });
 

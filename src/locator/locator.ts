@@ -35,6 +35,7 @@ import { currentPlatform } from '../platform/create_platform';
 import { SettingStore } from '../presentation/pages/app/setting_store';
 import { EventEditViewModel } from '../presentation/pages/event/edit/event_edit_view_model';
 import { SettingViewModel } from '../presentation/pages/setting/setting_view_model';
+import { MultiDateViewModel } from '../presentation/port/modal/multidate/multi_date_view_model';
 import { ServiceLocator, ServiceToken, type ServiceKey } from './service_locator';
 
 /** Keys of the interface types; classes are their own keys. */
@@ -189,4 +190,5 @@ function setupLocatorInPresentation(l: ServiceLocator): void {
     SettingViewModel,
     () => new SettingViewModel(l.get(SettingUseCase), l.get(NotificationUseCase)),
   );
+  l.registerFactory(MultiDateViewModel, () => new MultiDateViewModel(l.get(SettingUseCase)));
 }

@@ -1,4 +1,5 @@
 // The editor's date item, month picker and time wheels with a small stand-in for the editor's
+import type { ItemSelectState } from '../../src/presentation/pages/event/edit/state/item_select_state';
 // view model, so browser tests and screenshots can drive the widgets before and beside the editor.
 import { useMemo, useState } from 'react';
 import { Temporal } from 'temporal-polyfill';
@@ -8,13 +9,16 @@ import { TZDateTimeEx } from '../../src/core/tz_date_time_ex';
 import { DateRange } from '../../src/domain/calendar/model/date_range';
 import { DayOfWeek } from '../../src/domain/calendar/model/day_of_week';
 import { EventDate } from '../../src/domain/calendar/model/event/event_date';
+import { Constant } from '../../src/core/constant';
+import { setupLocator } from '../../src/locator/locator';
+import { createPlatform, installPlatform } from '../../src/platform/create_platform';
 import { PageController } from '../../src/presentation/pages/calendar/controller/page_controller';
+import { showMultiDatePicker } from '../../src/presentation/port/modal/multidate/multi_date_picker';
+import { MultiDateArgument } from '../../src/presentation/port/modal/multidate/trade/multi_date_argument';
+import { harnessNavigator } from './harness_navigator';
 import type { DatePickerStateView } from '../../src/presentation/pages/event/edit/view/item/eventdate/date_picker_view';
 import { DatePickerView } from '../../src/presentation/pages/event/edit/view/item/eventdate/date_picker_view';
-import type {
-  EditorItemSelection,
-  EventDateItemHandlers,
-} from '../../src/presentation/pages/event/edit/view/item/eventdate/event_date_handlers';
+import type { EventDateItemHandlers } from '../../src/presentation/pages/event/edit/view/item/eventdate/event_date_handlers';
 import { EventDateItemView } from '../../src/presentation/pages/event/edit/view/item/eventdate/event_date_item_view';
 
 const PAGES = 1200;
@@ -45,8 +49,19 @@ function pickerView(p: Picker): DatePickerStateView {
 const at = (d: Temporal.PlainDateTime, like: Temporal.ZonedDateTime) =>
   TZDateTimeEx.copyWith(like, { year: d.year, month: d.month, day: d.day });
 
+let servicesReady = false;
+function setupServices() {
+  if (servicesReady) return;
+  servicesReady = true;
+  installPlatform(createPlatform());
+  setupLocator();
+}
+
 export function EditorWidgetsHarness() {
+  setupServices();
   const zone = localTimeZone();
+  const navigator = harnessNavigator;
+  const [extraDays, setExtraDays] = useState<readonly Temporal.ZonedDateTime[] | null>(null);
   const [eventDate, setEventDate] = useState(() => {
     const params = new URLSearchParams(location.search);
     const start = Temporal.PlainDateTime.from(params.get('start') ?? '2026-12-21T10:00').toZonedDateTime(
@@ -55,7 +70,7 @@ export function EditorWidgetsHarness() {
     const end = Temporal.PlainDateTime.from(params.get('end') ?? '2026-12-21T11:00').toZonedDateTime(zone);
     return new EventDate({ isAllDay: params.get('allDay') !== 'false', start, end });
   });
-  const [selection, setSelection] = useState<EditorItemSelection>('none');
+  const [selection, setSelection] = useState<ItemSelectState>('none');
   const [picker, setPicker] = useState<Picker>(() => ({
     kind: 'initial',
     yearMonth: DateTimeEx.startDayTime(eventDate.startInLocal),
@@ -64,7 +79,7 @@ export function EditorWidgetsHarness() {
   const [pageController] = useState(
     () => new PageController({ pageCount: PAGES, initialPage: pageOf(picker.yearMonth) }),
   );
-  const toggle = (s: EditorItemSelection) => setSelection((now) => (now === s ? 'none' : s));
+  const toggle = (s: ItemSelectState) => setSelection((now) => (now === s ? 'none' : s));
   const showMonth = (m: Temporal.PlainDateTime) => {
     setPicker((p) => ({ ...p, yearMonth: m }));
     if (pageController.page !== pageOf(m)) pageController.animateToPage(pageOf(m), 300, 'ease');
@@ -120,26 +135,46 @@ export function EditorWidgetsHarness() {
   );
 
   const valid = eventDate.isAllDay || eventDate.end.epochMilliseconds >= eventDate.start.epochMilliseconds;
+  const openMultiDatePicker = async () => {
+    const event = Constant.defaultCalendar
+      .createEvent({ color: 0xff80cbc4, eventDate })
+      .copyWith({ name: 'Lunch' });
+    const result = await showMultiDatePicker(
+      navigator,
+      new MultiDateArgument({ event, yearMonth: picker.yearMonth, selectedDays: extraDays ?? [] }),
+    );
+    if (result) setExtraDays(result.selectedDays);
+  };
   return (
-    <div style={{ background: 'var(--app-color-surface)', minHeight: '100vh' }}>
-      <EventDateItemView
-        eventDate={eventDate}
-        itemSelectState={selection}
-        isValidEventDate={valid}
-        controller={controller}
-        datePicker={
-          <DatePickerView
-            state={pickerView(picker)}
-            startDayOfWeek={DayOfWeek.sunday}
-            controller={controller}
-            pageController={pageController}
-            yearMonthOfPage={monthOfPage}
-          />
-        }
-      />
-      <pre data-testid="event-date" style={{ padding: 16 }}>
-        {`${eventDate.isAllDay ? 'all day' : 'timed'} ${eventDate.startInLocal.toString().slice(0, 16)} ${eventDate.endInLocal.toString().slice(0, 16)}`}
-      </pre>
-    </div>
+    <>
+      <div style={{ background: 'var(--app-color-surface)', minHeight: '100vh' }}>
+        <EventDateItemView
+          eventDate={eventDate}
+          itemSelectState={selection}
+          isValidEventDate={valid}
+          controller={controller}
+          datePicker={
+            <DatePickerView
+              state={pickerView(picker)}
+              startDayOfWeek={DayOfWeek.sunday}
+              controller={controller}
+              pageController={pageController}
+              yearMonthOfPage={monthOfPage}
+            />
+          }
+        />
+        <pre data-testid="event-date" style={{ padding: 16 }}>
+          {`${eventDate.isAllDay ? 'all day' : 'timed'} ${eventDate.startInLocal.toString().slice(0, 16)} ${eventDate.endInLocal.toString().slice(0, 16)}`}
+        </pre>
+        <button style={{ margin: 16 }} onClick={() => void openMultiDatePicker()}>
+          extra dates
+        </button>
+        <pre data-testid="extra-days" style={{ padding: 16 }}>
+          {extraDays === null
+            ? 'none'
+            : extraDays.map((d) => d.toPlainDateTime().toString().slice(0, 16)).join(' ')}
+        </pre>
+      </div>
+    </>
   );
 }

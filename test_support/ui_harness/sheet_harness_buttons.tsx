@@ -1,10 +1,6 @@
 // Buttons of the UI harness that open each kind of sheet and page the navigator shows.
-import { useEffect, useRef, useState } from 'react';
-import {
-  AppNavigator,
-  AppNavigatorContext,
-  SheetCurves,
-} from '../../src/presentation/navigator/app_navigator';
+import { useRef, useState } from 'react';
+import { AppNavigator, SheetCurves } from '../../src/presentation/navigator/app_navigator';
 import {
   iosPageTransition,
   materialPageTransition,
@@ -12,6 +8,7 @@ import {
 import { useRouteLeaveCheck } from '../../src/presentation/navigator/route_leave_check';
 import { showDeleteCancelAlertDialog } from '../../src/presentation/port/alert_dialogs';
 import { showFloatingModal } from '../../src/presentation/port/floating_modal';
+import { harnessNavigator } from './harness_navigator';
 
 function SheetContent({ navigator }: { navigator: AppNavigator }) {
   return (
@@ -55,10 +52,9 @@ function GuardedSheetContent({ navigator }: { navigator: AppNavigator }) {
 }
 
 export function SheetHarnessButtons({ note }: { note: (line: string) => void }) {
-  const [navigator] = useState(() => new AppNavigator());
-  useEffect(() => navigator.attachToHistory(), [navigator]);
+  const navigator = harnessNavigator;
   return (
-    <AppNavigatorContext.Provider value={navigator}>
+    <>
       <button
         onClick={async () => {
           await navigator.showBarModalSheet(() => <SheetContent navigator={navigator} />, {
@@ -107,6 +103,6 @@ export function SheetHarnessButtons({ note }: { note: (line: string) => void }) 
       >
         material-page
       </button>
-    </AppNavigatorContext.Provider>
+    </>
   );
 }

@@ -21,8 +21,10 @@ import {
   JapaneseReviewDialogTextDelegate,
 } from '../../src/review_dialog/review_dialog_text_delegate';
 import { OverlayHost } from '../../src/ui_kit/overlay/overlay_host';
+import { AppNavigatorContext } from '../../src/presentation/navigator/app_navigator';
 import { BackHarnessButtons } from './back_harness_buttons';
 import { EditorWidgetsHarness } from './editor_widgets_harness';
+import { harnessNavigator } from './harness_navigator';
 import { SheetHarnessButtons } from './sheet_harness_buttons';
 
 const params = new URLSearchParams(location.search);
@@ -79,12 +81,14 @@ function Harness() {
 }
 
 createRoot(document.getElementById('root')!).render(
-  <AppThemeProvider type={theme}>
-    <AppLocalizationsProvider locale={navigator.language}>
-      <IonApp>
-        {params.get('view') === 'editor-widgets' ? <EditorWidgetsHarness /> : <Harness />}
-        <OverlayHost />
-      </IonApp>
-    </AppLocalizationsProvider>
-  </AppThemeProvider>,
+  <AppNavigatorContext.Provider value={harnessNavigator}>
+    <AppThemeProvider type={theme}>
+      <AppLocalizationsProvider locale={navigator.language}>
+        <IonApp>
+          {params.get('view') === 'editor-widgets' ? <EditorWidgetsHarness /> : <Harness />}
+          <OverlayHost />
+        </IonApp>
+      </AppLocalizationsProvider>
+    </AppThemeProvider>
+  </AppNavigatorContext.Provider>,
 );

@@ -236,6 +236,41 @@ export class AppNavigator {
     }
   }
 
+  /**
+   * Shows a page as an iOS-style card sheet from the bottom (top corners of radius 12) over the
+   * barrier; it slides up in 300 ms. A barrier tap, the browser's Back or a downward drag closes it
+   * (when its leave check allows) with null; the page closes it with a result through `pop(result)`.
+   */
+  showCardModalSheet<T>(
+    builder: PageBuilder,
+    options: { barrierColor: Argb; curve?: Curve },
+  ): Promise<T | null> {
+    const transition = sheetTransition(options.curve ?? SheetCurves.quintic);
+    return this.open<T>(null, (route, controls, hooks) => (
+      <IonModal
+        isOpen={controls.open}
+        data-route-id={route.id}
+        className="app-route app-route-sheet app-route-card-sheet"
+        style={barrierStyle(options.barrierColor)}
+        showBackdrop
+        backdropDismiss
+        canDismiss={hooks.canDismiss}
+        handle={false}
+        enterAnimation={transition.enter}
+        leaveAnimation={transition.leave}
+        onDidDismiss={hooks.dismissed}
+      >
+        <AppRouteContext.Provider value={route}>
+          <RouteLeaveCheckContext.Provider value={hooks.registerLeaveCheck}>
+            <BarModalSheetFrame onDismiss={hooks.requestClose} look="card">
+              <ViewErrorBoundary>{builder()}</ViewErrorBoundary>
+            </BarModalSheetFrame>
+          </RouteLeaveCheckContext.Provider>
+        </AppRouteContext.Provider>
+      </IonModal>
+    ));
+  }
+
   private setStatusBar(style: StatusBarStyle): void {
     this.statusBar()
       .setStyle(style)

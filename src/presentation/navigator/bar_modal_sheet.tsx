@@ -34,9 +34,12 @@ interface Drag {
 export function BarModalSheetFrame({
   children,
   onDismiss,
+  look = 'bar',
 }: {
   children: ReactNode;
   onDismiss: () => Promise<boolean> | boolean | void;
+  /** `card`: the iOS-style card, no gap above it; its top 24 pixels are the drag strip. */
+  look?: 'bar' | 'card';
 }) {
   const body = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
@@ -52,7 +55,15 @@ export function BarModalSheetFrame({
     el.style.transform = offset > 0 ? `translateY(${offset}px)` : '';
   };
   const begin = (x: number, y: number, scroller: HTMLElement | null, mode: Drag['mode']) => {
-    drag.current = { lastX: x, lastY: y, lastTime: performance.now(), velocity: 0, offset: 0, mode, scroller };
+    drag.current = {
+      lastX: x,
+      lastY: y,
+      lastTime: performance.now(),
+      velocity: 0,
+      offset: 0,
+      mode,
+      scroller,
+    };
   };
   /** Moves the drag by the finger's step; returns whether the sheet took it. */
   const follow = (x: number, y: number): boolean => {
@@ -132,7 +143,7 @@ export function BarModalSheetFrame({
   const onPointerUp = () => void release();
 
   return (
-    <div className="bar-sheet">
+    <div className={look === 'card' ? 'bar-sheet card-sheet' : 'bar-sheet'}>
       <div
         className="bar-sheet-top"
         data-testid="bar-sheet-drag-area"

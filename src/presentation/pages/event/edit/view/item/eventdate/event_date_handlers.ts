@@ -1,8 +1,5 @@
 import type { Temporal } from 'temporal-polyfill';
 
-/** The editor's item that is open or focused (the members of the editor's selection state). */
-export type EditorItemSelection = 'none' | 'name' | 'date' | 'timeOfDay' | 'color' | 'multiDate' | 'note';
-
 /** New hours or minutes from the wheels; a field not given keeps the event's own. */
 export interface TimeOfDayChange {
   readonly startHour?: number;

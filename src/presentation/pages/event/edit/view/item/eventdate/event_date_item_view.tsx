@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { ItemSelectState } from '../../../state/item_select_state';
 import type { Temporal } from 'temporal-polyfill';
 import { DateTimeEx } from '../../../../../../../core/date_time_ex';
 import type { EventDate } from '../../../../../../../domain/calendar/model/event/event_date';
@@ -7,13 +8,13 @@ import { Curves } from '../../../../../../../ui_kit/animation/curves';
 import { FluentCodePoint } from '../../../../../../../ui_kit/icon/fluent_code_points';
 import { FluentIcon } from '../../../../../../../ui_kit/icon/fluent_icon';
 import { formatDate } from '../../../../../../res/localizations/date_format';
-import { timeOfDayText, type EditorItemSelection, type EventDateItemHandlers } from './event_date_handlers';
+import { timeOfDayText, type EventDateItemHandlers } from './event_date_handlers';
 import { TimeOfDayPickerView } from './time_of_day_picker';
 import './event_date_item_view.css';
 
 export type EventDateItemViewProps = {
   eventDate: EventDate;
-  itemSelectState: EditorItemSelection;
+  itemSelectState: ItemSelectState;
   /** False while the event is timed and its end lies before its start. */
   isValidEventDate: boolean;
   controller: EventDateItemHandlers;
@@ -90,7 +91,7 @@ function TimeOfDaysView({
   controller,
 }: {
   eventDate: EventDate;
-  selection: EditorItemSelection;
+  selection: ItemSelectState;
   valid: boolean;
   controller: EventDateItemHandlers;
 }) {
@@ -161,7 +162,7 @@ function EventDateExpansion({
   controller,
   datePicker,
 }: {
-  selection: EditorItemSelection;
+  selection: ItemSelectState;
   eventDate: EventDate;
   controller: EventDateItemHandlers;
   datePicker: ReactNode;

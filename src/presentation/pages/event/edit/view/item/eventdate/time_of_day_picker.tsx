@@ -1,8 +1,9 @@
 import { useState, type CSSProperties } from 'react';
+import type { ItemSelectState } from '../../../state/item_select_state';
 import type { EventDate } from '../../../../../../../domain/calendar/model/event/event_date';
 import { NumberWheel } from '../../../../../../../ui_kit/wheel/number_wheel';
 import { useAppString } from '../../../../../../res/localizations/app_localizations_context';
-import { twoDigits, type EditorItemSelection, type TimeOfDayHandlers } from './event_date_handlers';
+import { twoDigits, type TimeOfDayHandlers } from './event_date_handlers';
 import './time_of_day_picker.css';
 
 const ITEM_SIZE = 56;
@@ -78,7 +79,7 @@ function HourMinutePicker({
 
 export type TimeOfDayPickerViewProps = {
   eventDate: EventDate;
-  itemSelectState: EditorItemSelection;
+  itemSelectState: ItemSelectState;
   controller: TimeOfDayHandlers;
 };
 
