@@ -129,3 +129,27 @@ test.describe('the multi-date picker', () => {
     }
   });
 });
+
+test.describe('in Japanese, in the dark theme', () => {
+  test.use({ locale: 'ja-JP' });
+
+  test('the wheels and the multi-date picker speak Japanese', async ({ page }) => {
+    await open(page, '&theme=dark&allDay=false&start=2026-12-21T09:15&end=2026-12-21T10:00');
+    await page.getByTestId('event-date-texts').click();
+    await expect(page.getByTestId('date-picker-title')).toHaveText('12月');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/editor_widgets_date_picker_ja_dark.png' });
+    await page.getByTestId('event-time-start').click();
+    const wheels = page.getByTestId('time-of-day-picker');
+    await expect(wheels.locator('.time-of-day-pair-label')).toHaveText(['開始', '終了']);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/editor_widgets_wheels_ja_dark.png' });
+    await page.getByRole('button', { name: 'extra dates' }).click();
+    const picker = page.getByTestId('multi-date-picker');
+    await expect(picker.getByText('追加する日付を選択してください')).toBeVisible();
+    await expect(picker.locator('.multi-date-buttons button')).toHaveText(['キャンセル', '選択']);
+    await picker.locator('[data-page-index="600"] button.multi-date-day[data-date="2026-12-24"]').click();
+    await page.waitForTimeout(350);
+    await page.screenshot({ path: 'test-results/multi_date_picker_ja_dark.png' });
+  });
+});

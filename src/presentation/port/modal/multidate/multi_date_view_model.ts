@@ -5,12 +5,9 @@ import { logger } from '../../../../core/logger';
 import { TZDateTimeEx } from '../../../../core/tz_date_time_ex';
 import { DayOfWeek } from '../../../../domain/calendar/model/day_of_week';
 import type { SettingUseCase } from '../../../../domain/setting/usecase/setting_use_case';
+import { SubjectEx } from '../../../../ui_kit/extension/subject_ex';
 import { SelectedState } from './model/selected_state';
 import type { MultiDateArgument } from './trade/multi_date_argument';
-
-const publish = <T>(subject: BehaviorSubject<T>, value: T) => {
-  if (!subject.closed) subject.next(value);
-};
 
 /** The multi-date picker's state: the month shown, the first day of the week and the choice. */
 export class MultiDateViewModel {
@@ -33,11 +30,14 @@ export class MultiDateViewModel {
   setup(argument: MultiDateArgument): void {
     const days: Temporal.ZonedDateTime[] = [];
     for (const day of argument.selectedDays) if (!days.some((d) => d.equals(day))) days.push(day);
-    publish(this.selected, new SelectedState({ originEvent: argument.event, selectedDays: days }));
-    publish(this.yearMonth, argument.yearMonth);
+    SubjectEx.addIfNotClosed(
+      this.selected,
+      new SelectedState({ originEvent: argument.event, selectedDays: days }),
+    );
+    SubjectEx.addIfNotClosed(this.yearMonth, argument.yearMonth);
     void this.settingUseCase.getStartDayOfWeek().then((result) =>
       result.when({
-        success: (day) => publish(this.startDayOfWeek, day),
+        success: (day) => SubjectEx.addIfNotClosed(this.startDayOfWeek, day),
         failure: (e) => logger.severe(e),
       }),
     );
@@ -52,11 +52,11 @@ export class MultiDateViewModel {
       day: date.day,
     });
     if (state.isDayOfOriginEvent(day)) return;
-    publish(this.selected, state.hasDate(day) ? state.removeDay(day) : state.addDay(day));
+    SubjectEx.addIfNotClosed(this.selected, state.hasDate(day) ? state.removeDay(day) : state.addDay(day));
   }
 
   showYearMonth(yearMonth: Temporal.PlainDateTime): void {
-    publish(this.yearMonth, yearMonth);
+    SubjectEx.addIfNotClosed(this.yearMonth, yearMonth);
   }
 
   dispose(): void {
