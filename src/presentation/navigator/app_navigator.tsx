@@ -199,38 +199,17 @@ export class AppNavigator {
    * value, once it has closed.
    */
   async showBarModalSheet(builder: PageBuilder, options: BarModalSheetOptions): Promise<void> {
-    const transition = sheetTransition(options.curve);
     const classes = `app-route app-route-sheet${options.expand ? ' app-route-sheet-expanded' : ''}`;
     // Light status-bar icons over the sheet's barrier while any sheet is shown.
     if (this.openSheets++ === 0) this.setStatusBar('lightContent');
     try {
-      await this.open(
-        null,
-        (route, controls, hooks) => (
-          <IonModal
-            isOpen={controls.open}
-            data-route-id={route.id}
-            className={classes}
-            style={barrierStyle(options.barrierColor)}
-            showBackdrop
-            backdropDismiss
-            canDismiss={hooks.canDismiss}
-            handle={false}
-            enterAnimation={transition.enter}
-            leaveAnimation={transition.leave}
-            onDidDismiss={hooks.dismissed}
-          >
-            <AppRouteContext.Provider value={route}>
-              <RouteLeaveCheckContext.Provider value={hooks.registerLeaveCheck}>
-                <BarModalSheetFrame onDismiss={hooks.requestClose}>
-                  <ViewErrorBoundary>{builder()}</ViewErrorBoundary>
-                </BarModalSheetFrame>
-              </RouteLeaveCheckContext.Provider>
-            </AppRouteContext.Provider>
-          </IonModal>
-        ),
-        options.canDismiss ?? null,
-      );
+      await this.openSheet(builder, {
+        classes,
+        look: 'bar',
+        barrierColor: options.barrierColor,
+        curve: options.curve,
+        leaveCheck: options.canDismiss ?? null,
+      });
     } finally {
       if (--this.openSheets === 0) this.setStatusBar('default');
     }
@@ -245,30 +224,54 @@ export class AppNavigator {
     builder: PageBuilder,
     options: { barrierColor: Argb; curve?: Curve },
   ): Promise<T | null> {
-    const transition = sheetTransition(options.curve ?? SheetCurves.quintic);
-    return this.open<T>(null, (route, controls, hooks) => (
-      <IonModal
-        isOpen={controls.open}
-        data-route-id={route.id}
-        className="app-route app-route-sheet app-route-card-sheet"
-        style={barrierStyle(options.barrierColor)}
-        showBackdrop
-        backdropDismiss
-        canDismiss={hooks.canDismiss}
-        handle={false}
-        enterAnimation={transition.enter}
-        leaveAnimation={transition.leave}
-        onDidDismiss={hooks.dismissed}
-      >
-        <AppRouteContext.Provider value={route}>
-          <RouteLeaveCheckContext.Provider value={hooks.registerLeaveCheck}>
-            <BarModalSheetFrame onDismiss={hooks.requestClose} look="card">
-              <ViewErrorBoundary>{builder()}</ViewErrorBoundary>
-            </BarModalSheetFrame>
-          </RouteLeaveCheckContext.Provider>
-        </AppRouteContext.Provider>
-      </IonModal>
-    ));
+    return this.openSheet<T>(builder, {
+      classes: 'app-route app-route-sheet app-route-card-sheet',
+      look: 'card',
+      barrierColor: options.barrierColor,
+      curve: options.curve ?? SheetCurves.quintic,
+      leaveCheck: null,
+    });
+  }
+
+  /** A bottom sheet of either look: slides from the bottom edge; its frame takes the drag down. */
+  private openSheet<T>(
+    builder: PageBuilder,
+    sheet: {
+      classes: string;
+      look: 'bar' | 'card';
+      barrierColor: Argb;
+      curve: Curve;
+      leaveCheck: LeaveCheck | null;
+    },
+  ): Promise<T | null> {
+    const transition = sheetTransition(sheet.curve);
+    return this.open<T>(
+      null,
+      (route, controls, hooks) => (
+        <IonModal
+          isOpen={controls.open}
+          data-route-id={route.id}
+          className={sheet.classes}
+          style={barrierStyle(sheet.barrierColor)}
+          showBackdrop
+          backdropDismiss
+          canDismiss={hooks.canDismiss}
+          handle={false}
+          enterAnimation={transition.enter}
+          leaveAnimation={transition.leave}
+          onDidDismiss={hooks.dismissed}
+        >
+          <AppRouteContext.Provider value={route}>
+            <RouteLeaveCheckContext.Provider value={hooks.registerLeaveCheck}>
+              <BarModalSheetFrame onDismiss={hooks.requestClose} look={sheet.look}>
+                <ViewErrorBoundary>{builder()}</ViewErrorBoundary>
+              </BarModalSheetFrame>
+            </RouteLeaveCheckContext.Provider>
+          </AppRouteContext.Provider>
+        </IonModal>
+      ),
+      sheet.leaveCheck,
+    );
   }
 
   private setStatusBar(style: StatusBarStyle): void {

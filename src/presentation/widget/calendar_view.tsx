@@ -1,21 +1,12 @@
 import type { ReactNode } from 'react';
 import type { Temporal } from 'temporal-polyfill';
 import { DayOfWeekEx, type DayOfWeek } from '../../domain/calendar/model/day_of_week';
+import { _getDayOfWeekText } from '../../month_view/day_of_weeks_view';
 import './calendar_view.css';
 
-const dayOfWeekTexts: Record<DayOfWeek, string> = {
-  sunday: 'sun',
-  monday: 'mon',
-  tuesday: 'tue',
-  wednesday: 'wed',
-  thursday: 'thu',
-  friday: 'fri',
-  saturday: 'sat',
-};
-
-/** The header's text for a weekday when no builder gives one. */
+/** The header's text for a weekday when no builder gives one ("sun" … "sat", as the month view's). */
 export function plainDayOfWeekText(day: DayOfWeek): string {
-  return dayOfWeekTexts[day];
+  return _getDayOfWeekText(day);
 }
 
 export type PlainCalendarMonthViewProps = {
