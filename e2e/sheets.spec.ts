@@ -122,7 +122,9 @@ test.describe('on a touch screen', () => {
     await cdp.detach();
   }
 
-  test('the list inside the sheet scrolls back to its top before a drag moves the sheet', async ({ page }) => {
+  test('the list inside the sheet scrolls back to its top before a drag moves the sheet', async ({
+    page,
+  }) => {
     await open(page);
     await page.getByRole('button', { name: 'guarded-sheet' }).tap();
     const list = page.getByTestId('sheet-list');
@@ -136,6 +138,14 @@ test.describe('on a touch screen', () => {
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeLessThan(200);
     await expect(list).toBeVisible();
     await list.evaluate((el) => (el.scrollTop = 0));
+    // A wheel inside the sheet turns under the finger; the sheet stays.
+    const wheel = page.getByRole('spinbutton', { name: 'sheet-hour' });
+    const wheelBox = (await wheel.boundingBox())!;
+    await fingerDrag(page, wheelBox.x + wheelBox.width / 2, wheelBox.y + 20, 200);
+    await expect(wheel).not.toHaveAttribute('aria-valuenow', '10');
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('log')).toHaveText('');
+    await expect(list).toBeVisible();
     await fingerDrag(page, x, y, 250);
     await expect(list).toHaveCount(0);
     await expect(page.getByTestId('log')).toHaveText('guarded sheet closed');

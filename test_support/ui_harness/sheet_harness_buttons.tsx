@@ -8,6 +8,7 @@ import {
 import { useRouteLeaveCheck } from '../../src/presentation/navigator/route_leave_check';
 import { showDeleteCancelAlertDialog } from '../../src/presentation/port/alert_dialogs';
 import { showFloatingModal } from '../../src/presentation/port/floating_modal';
+import { NumberWheel } from '../../src/ui_kit/wheel/number_wheel';
 import { harnessNavigator } from './harness_navigator';
 
 function SheetContent({ navigator }: { navigator: AppNavigator }) {
@@ -22,6 +23,7 @@ function SheetContent({ navigator }: { navigator: AppNavigator }) {
 /** A sheet whose leave check asks once something was typed, over a list longer than the sheet. */
 function GuardedSheetContent({ navigator }: { navigator: AppNavigator }) {
   const [text, setText] = useState('');
+  const [hour, setHour] = useState(10);
   const dirty = useRef(false);
   dirty.current = text !== '';
   useRouteLeaveCheck(async () => {
@@ -40,6 +42,16 @@ function GuardedSheetContent({ navigator }: { navigator: AppNavigator }) {
     <div style={{ display: 'flex', flexDirection: 'column', height: 500 }}>
       <input aria-label="sheet-text" value={text} onChange={(e) => setText(e.target.value)} />
       <button onClick={() => navigator.pop()}>save-sheet</button>
+      <NumberWheel
+        value={hour}
+        min={0}
+        max={23}
+        loop
+        itemWidth={56}
+        itemHeight={40}
+        label="sheet-hour"
+        onChanged={setHour}
+      />
       <div data-testid="sheet-list" style={{ flex: 1, overflowY: 'auto' }}>
         {Array.from({ length: 60 }, (_, i) => (
           <div key={i} style={{ height: 40 }}>

@@ -6,7 +6,6 @@ import {
   type CSSProperties,
   type KeyboardEvent,
   type PointerEvent,
-  type WheelEvent,
 } from 'react';
 import { NumberWheelModel } from './number_wheel_model';
 import './number_wheel.css';
@@ -159,7 +158,11 @@ export function NumberWheel({
     const resting = performance.now() - d.lastTime > 40;
     settleTo(model.restingIndex(live.current.position, resting ? 0 : d.velocity));
   };
-  const onWheel = (e: WheelEvent<HTMLDivElement>) => {
+  // The mouse wheel turns the wheel and not the list around it: a listener that may cancel.
+  const element = useRef<HTMLDivElement>(null);
+  const onWheel = useRef((_: WheelEvent) => undefined as void);
+  onWheel.current = (e) => {
+    e.preventDefault();
     stop();
     moveTo(live.current.position + e.deltaY / itemHeight);
     live.current.wheelTimer = window.setTimeout(
@@ -167,6 +170,13 @@ export function NumberWheel({
       WHEEL_SETTLE_DELAY_MS,
     );
   };
+  useEffect(() => {
+    const el = element.current;
+    if (!el) return;
+    const listener = (e: WheelEvent) => onWheel.current(e);
+    el.addEventListener('wheel', listener, { passive: false });
+    return () => el.removeEventListener('wheel', listener);
+  }, []);
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     const by = e.key === 'ArrowDown' ? 1 : e.key === 'ArrowUp' ? -1 : 0;
     if (by === 0) return;
@@ -197,6 +207,7 @@ export function NumberWheel({
   const shown = model.valueAt(middle);
   return (
     <div
+      ref={element}
       className={`number-wheel${className ? ` ${className}` : ''}`}
       style={{ width: itemWidth, height: itemHeight * itemCount }}
       role="spinbutton"
@@ -212,7 +223,6 @@ export function NumberWheel({
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
-      onWheel={onWheel}
       onKeyDown={onKeyDown}
     >
       {rows}
