@@ -1,28 +1,37 @@
 import { defineConfig } from 'vite';
+import { appFontRules } from './build/app_font_rules.ts';
+import { iconFontPlugin } from './build/icon_font_plugin.ts';
+import { ionicReactClassesPlugin, ionicTreeShaking } from './build/ionic_tree_shaking.ts';
+import { webFontPlugin } from './build/web_font_plugin.ts';
 import { appLicensesPlugin } from './src/presentation/port/license/license_plugin.ts';
 
 // Browser tests also build their harness pages (test_support/*.html); the production build never does.
 const testHarnesses = process.env.E2E_HARNESS === '1';
-const ionicComponentModule = /@ionic\/core\/components\/ion-[a-z-]+\.js$/;
 
 // Build settings come from VITE_* environment variables (see .env); nothing secret is committed.
 export default defineConfig({
-  plugins: [appLicensesPlugin()],
+  plugins: [
+    appLicensesPlugin(),
+    ionicReactClassesPlugin(),
+    webFontPlugin(appFontRules('src')),
+    iconFontPlugin({
+      srcDir: 'src',
+      alias: '@icon-font-subsets',
+      fonts: ['Regular', 'Filled'].map(
+        (style) => `node_modules/@fluentui/react-icons/lib/utils/fonts/FluentSystemIcons-${style}.woff2`,
+      ),
+    }),
+  ],
   oxc: { jsx: { runtime: 'automatic' } },
   build: {
     target: 'es2022',
     rolldownOptions: {
-      // Ionic's component modules only define classes, but its package does not say so: without this every
-      // component would be bundled, used or not.
-      treeshake: {
-        moduleSideEffects: (id: string) => !ionicComponentModule.test(id),
-        manualPureFunctions: ['createReactComponent'],
-      },
+      treeshake: ionicTreeShaking,
       // The view toolkit, React and the date library change seldom: chunks of their own, cached apart from ours.
       output: {
         codeSplitting: {
           groups: [
-            { name: 'ionic', test: /node_modules[\\/](@ionic|@stencil|ionicons)[\\/]/ },
+            { name: 'ionic', test: /node_modules[\\/](@ionic|@stencil)[\\/]/ },
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             { name: 'temporal', test: /node_modules[\\/]temporal-polyfill[\\/]/ },
           ],
@@ -37,6 +46,8 @@ export default defineConfig({
       }),
     },
   },
+  // rxjs's ES2015 build: smaller than its default ES5 one, and no helper library.
+  resolve: { conditions: ['es2015', 'module', 'browser', 'development|production'] },
   worker: { format: 'es' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   server: { host: '127.0.0.1' },

@@ -1,9 +1,9 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { add, caretDown, menu } from 'ionicons/icons';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { DateTimeEx } from '../../../../core/date_time_ex';
 import { AppAdmobBanner } from '../../../../advertisement/advertisement';
 import { AnimatedScale } from '../../../../ui_kit/animation/animated_scale';
+import { LineIcon } from '../../../../ui_kit/icon/line_icons';
 import { useStream } from '../../../../ui_kit/stream/use_stream';
 import { useValueStream } from '../../../../ui_kit/stream/use_value_stream';
 import { ValueStreamBuilder } from '../../../../ui_kit/stream/value_stream_builder';
@@ -46,11 +46,7 @@ export function CalendarPageView() {
           <IonToolbar style={{ '--background': background, '--border-width': 0 } as CSSProperties}>
             <IonButtons slot="start">
               <IonButton aria-label="menu" onClick={() => void openDrawer()}>
-                <IonIcon
-                  slot="icon-only"
-                  icon={menu}
-                  style={{ color: argbToCss(theme.colorScheme.onBackground) }}
-                />
+                <LineIcon name="menu" style={{ color: argbToCss(theme.colorScheme.onBackground) }} />
               </IonButton>
             </IonButtons>
             <div className="calendar-app-bar-title">
@@ -82,10 +78,10 @@ function AppBarTitle() {
       style={{ color: argbToCss(theme.colorScheme.onBackground), fontSize: 18, fontWeight: 700 }}
     >
       <span>{text}</span>
-      <IonIcon
-        icon={caretDown}
+      <LineIcon
+        name="caretDown"
+        size={18}
         style={{
-          fontSize: 18,
           marginLeft: 4,
           transform: `rotate(${picker.visible ? 180 : 360}deg)`,
           transition: `transform 200ms ${easeInOutSine}`,
@@ -148,7 +144,7 @@ function FloatingActionButton() {
             color: argbToCss(theme.colorScheme.onSecondary),
           }}
         >
-          <IonIcon icon={add} style={{ fontSize: 24 }} />
+          <LineIcon name="add" />
         </button>
       </AnimatedScale>
     </div>

@@ -1,9 +1,8 @@
-import { IonIcon } from '@ionic/react';
-import { chevronBack, chevronForward } from 'ionicons/icons';
 import type { Temporal } from 'temporal-polyfill';
 import { DateTimeEx } from '../../../../core/date_time_ex';
 import { AnimatedExpansion } from '../../../../ui_kit/animation/animated_expansion';
 import { AnimatedVisibility } from '../../../../ui_kit/animation/animated_visibility';
+import { LineIcon } from '../../../../ui_kit/icon/line_icons';
 import { useBackLayer } from '../../../../ui_kit/overlay/use_back_layer';
 import { useStream } from '../../../../ui_kit/stream/use_stream';
 import { argbToCss } from '../../../res/app_color';
@@ -94,7 +93,7 @@ function YearMonthPickerToolbar({ year }: { year: Temporal.PlainDateTime }) {
         aria-label="previous year"
         onClick={() => controller.onYearMonthPickerPrevButtonTap()}
       >
-        <IonIcon icon={chevronBack} style={{ color: faint, opacity: 0.38 }} className="mirror-rtl" />
+        <LineIcon name="chevronBack" style={{ color: faint, opacity: 0.38 }} className="mirror-rtl" />
       </button>
       <span className="year-month-picker-year" style={{ color: faint, opacity: 0.87 }}>
         {yearText(year)}
@@ -105,7 +104,7 @@ function YearMonthPickerToolbar({ year }: { year: Temporal.PlainDateTime }) {
         aria-label="next year"
         onClick={() => controller.onYearMonthPickerNextButtonTap()}
       >
-        <IonIcon icon={chevronForward} style={{ color: faint, opacity: 0.38 }} className="mirror-rtl" />
+        <LineIcon name="chevronForward" style={{ color: faint, opacity: 0.38 }} className="mirror-rtl" />
       </button>
     </div>
   );

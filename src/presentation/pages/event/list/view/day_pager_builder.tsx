@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { add } from 'ionicons/icons';
 import { useCallback } from 'react';
 import type { Temporal } from 'temporal-polyfill';
 import { DateTimeEx } from '../../../../../core/date_time_ex';
@@ -17,6 +15,7 @@ import {
   useEventListViewModelData,
 } from '../event_list_context';
 import { DayView } from './day_view';
+import { LineIcon } from '../../../../../ui_kit/icon/line_icons';
 
 /** Rebuilds the pager from the latest centred day, events and holidays. */
 export function DayPagerBuilder() {
@@ -102,7 +101,7 @@ function AddButton() {
         color: argbToCss(theme.colorScheme.onSecondary),
       }}
     >
-      <IonIcon icon={add} style={{ fontSize: 24 }} />
+      <LineIcon name="add" />
     </button>
   );
 }
