@@ -2,6 +2,8 @@
  * The append record: written beside the database file before an append of more than one line, so that an
  * append cut short (power loss, a killed process, a write the platform reported late) is cut back whole at the
  * next open instead of leaving part of a transaction in the file. Its name is the database file's + ".append".
+ * - Where the file system can rewrite it in place, it stays between appends (a record of an append that is
+ *   whole is harmless) and goes at close; elsewhere it is deleted after each append.
  */
 export interface AppendRecord {
   /** The file's length before the append. */
@@ -43,9 +45,25 @@ export function hashBytes(bytes: Uint8Array): string {
   return hashText(hashOn(hashStart, bytes));
 }
 
+/** Every record is written this long (padded with spaces), so rewriting it in place changes only its bytes. */
+export const appendRecordBytes = 160;
+
+function checkOf(record: AppendRecord): string {
+  const { from, to, hash, head, failed } = record;
+  return hashBytes(new TextEncoder().encode(`${from} ${to} ${hash} ${head} ${failed === true}`));
+}
+
+/**
+ * The record's text, with "check" (a hash of the rest) so that a record whose own write was cut short (old
+ * and new bytes mixed) is known and ignored: the append it was written for had not started.
+ */
 export function encodeAppendRecord(record: AppendRecord): string {
   const { from, to, hash, head, failed } = record;
-  return JSON.stringify(failed ? { from, to, hash, head, failed } : { from, to, hash, head });
+  const check = checkOf(record);
+  const text = JSON.stringify(
+    failed ? { from, to, hash, head, failed, check } : { from, to, hash, head, check },
+  );
+  return text.padEnd(appendRecordBytes - 1, ' ') + '\n';
 }
 
 /** The record in the text, or undefined when the text is not a whole record (its own write was cut). */
@@ -57,11 +75,12 @@ export function decodeAppendRecord(text: string): AppendRecord | undefined {
     return undefined;
   }
   if (typeof map !== 'object' || map === null) return undefined;
-  const { from, to, hash, head, failed } = map as Record<string, unknown>;
+  const { from, to, hash, head, failed, check } = map as Record<string, unknown>;
   if (!Number.isSafeInteger(from) || !Number.isSafeInteger(to) || (from as number) < 0) return undefined;
   if ((to as number) < (from as number) || typeof hash !== 'string' || typeof head !== 'string')
     return undefined;
-  return { from: from as number, to: to as number, hash, head, failed: failed === true };
+  const record = { from: from as number, to: to as number, hash, head, failed: failed === true };
+  return check === checkOf(record) ? record : undefined;
 }
 
 /** What the next open does with a record, given the file's length and the hashes of its two ranges. */

@@ -125,6 +125,8 @@ describe('a database file cut at every byte offset', () => {
   });
 });
 
+const put2 = (key: string, n: number): Change => ({ store: 1, key, value: { n } });
+
 describe('a multi-record transaction cut at every byte offset', () => {
   /** Transactions of several changes each, over the three stores. */
   const transactions: Change[][] = [
@@ -189,9 +191,9 @@ describe('a multi-record transaction cut at every byte offset', () => {
         const expected = cut === to ? states[i] : before;
         expect(await stateOf(opened), `append ${i} cut at ${cut}`).toEqual(expected);
         expect(opened.exportStat?.compactCount, `append ${i} cut at ${cut}: nothing damaged`).toBe(0);
-        expect(m.files.has(`${dbPath}.append`)).toBe(false);
         await run(opened, extra);
         await opened.close();
+        expect(m.files.has(`${dbPath}.append`)).toBe(false);
         const reopened = await memoryEngine(undefined, m.restart()).open({
           version: 1,
           versionChangeCallback: onVersionChange,
@@ -203,6 +205,36 @@ describe('a multi-record transaction cut at every byte offset', () => {
       }
     }
     expect(checked).toBe(bytes.length - mem.appends[0].from);
+  });
+
+  it('reopens as before the transaction after a stop at any step of its commit, torn writes included', async () => {
+    const { lines } = fileWithRewrites(0);
+    // The first commit leaves an append record behind, which the second one's record overwrites in place.
+    const earlier = [put2('w', 0), put2('k2', 0)];
+    const changes = [put2('x', 1), put2('k1', 2), put2('y', 3)];
+    const commit = (db: Database, cs = changes) =>
+      db.transaction(async (t) => {
+        for (const c of cs) await stores[c.store].record(c.key).put(t, c.value!);
+      });
+    const probe = memoryEngine(lines);
+    const probeDb = await probe.open();
+    await commit(probeDb, earlier);
+    const state = await stateOf(probeDb);
+    const first = probe.mem.steps.length;
+    await commit(probeDb);
+    const steps = probe.mem.steps.slice(first);
+    expect(steps.map((s) => s.split(' ')[0])).toEqual(['overwrite', 'append']);
+    for (let step = 0; step < steps.length; step++) {
+      for (const afterBytes of [undefined, 1, 30, 100]) {
+        const engine = memoryEngine(lines);
+        const db = await engine.open();
+        await commit(db, earlier);
+        engine.mem.stopAtStep(step, afterBytes);
+        await commit(db).catch(() => undefined);
+        const reopened = await memoryEngine(undefined, engine.mem.restart()).open();
+        expect(await stateOf(reopened), `${steps[step]} stopped after ${afterBytes} bytes`).toEqual(state);
+      }
+    }
   });
 
   it('ignores an append record that does not fit the file (a file put in its place)', async () => {

@@ -66,6 +66,10 @@ export class DeviceFileSystemAdapter implements FileSystemAdapter {
     return chosen?.truncate?.bind(chosen);
   }
 
+  get overwrite(): FileSystemAdapter['overwrite'] {
+    return chosen?.overwrite?.bind(chosen);
+  }
+
   get realPath(): FileSystemAdapter['realPath'] {
     return chosen?.realPath?.bind(chosen);
   }

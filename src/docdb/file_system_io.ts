@@ -107,6 +107,16 @@ export class FileIo {
     return wrap(this.adapter.append(this.ioPath, data, options));
   }
 
+  /** Whether the file system can rewrite a small file in place. */
+  get canOverwrite(): boolean {
+    return this.adapter.overwrite !== undefined;
+  }
+
+  async overwrite(data: Uint8Array): Promise<void> {
+    if (!this.adapter.overwrite) throw new FileSystemExceptionIoDefault('overwrite is not supported');
+    await wrap(this.adapter.overwrite(this.ioPath, data));
+  }
+
   /** Whether the file system can cut a file in place. */
   get canTruncate(): boolean {
     return this.adapter.truncate !== undefined;

@@ -57,6 +57,8 @@ export class FsDatabaseStorage implements DatabaseStorage {
   private end: FileEnd | undefined;
   /** A failed append not yet cut back: nothing may be appended after it. */
   private uncut: AppendRecord | undefined;
+  /** This storage wrote the append record (so its close may delete it). */
+  private wroteAppendRecord = false;
 
   constructor(
     readonly fs: FileSystemIo,
@@ -311,13 +313,22 @@ export class FsDatabaseStorage implements DatabaseStorage {
     }
     end.add(data);
     this.tail = data.length > 0 ? 'clean' : this.tail;
-    if (guarded) await deleteIfExists(this.appendRecordFile).catch(() => undefined);
+    if (guarded) await this.retireAppendRecord().catch(() => undefined);
   }
 
   private async writeAppendRecord(record: AppendRecord): Promise<void> {
     const file = this.appendRecordFile;
+    const bytes = encoder.encode(encodeAppendRecord(record));
+    this.wroteAppendRecord = true;
+    if (file.canOverwrite) return file.overwrite(bytes);
     await deleteIfExists(file);
-    await file.append(encoder.encode(encodeAppendRecord(record) + '\n'), { durable: true });
+    await file.append(bytes, { durable: true });
+  }
+
+  /** After a whole append: a record kept in place is left for the next append to overwrite. */
+  private async retireAppendRecord(): Promise<void> {
+    const file = this.appendRecordFile;
+    if (!file.canOverwrite) await deleteIfExists(file);
   }
 
   /** Cuts a failed append back; when that fails, leaves a record of it for the next try or the next open. */
@@ -343,10 +354,19 @@ export class FsDatabaseStorage implements DatabaseStorage {
     return this.appendLines([line]);
   }
 
-  /** Lets go of what the file system keeps open for the file and its temporary file. */
+  /**
+   * Lets go of what the file system keeps open for the file and its temporary file, and deletes the append
+   * record this storage kept (unless a failed append still needs it at the next open).
+   */
   async close(): Promise<void> {
     await this.file.release();
-    if (!this.isTmp) await this.fs.file(this.tmpPath).release();
+    if (this.isTmp) return;
+    await this.fs.file(this.tmpPath).release();
+    if (this.wroteAppendRecord && !this.uncut) {
+      await deleteIfExists(this.appendRecordFile).catch(() => undefined);
+      this.wroteAppendRecord = false;
+    }
+    await this.appendRecordFile.release();
   }
 
   toString(): string {

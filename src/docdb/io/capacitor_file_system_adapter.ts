@@ -124,6 +124,20 @@ export class CapacitorFileSystemAdapter implements FileSystemAdapter {
     }
   }
 
+  /** The plug-in writes a whole file in one call; it cannot say when the bytes reach the disk. */
+  async overwrite(path: string, data: Uint8Array): Promise<void> {
+    try {
+      await this.plugin.writeFile({
+        path: this.rel(path),
+        directory: this.directory,
+        data: encodeBase64(data),
+        recursive: false,
+      });
+    } catch (e) {
+      throw failure(e, 'overwrite', path);
+    }
+  }
+
   async lastByte(path: string): Promise<number | null> {
     if (!(await this.isFile(path))) return null;
     let last: number | null = null;

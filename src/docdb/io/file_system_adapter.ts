@@ -23,6 +23,12 @@ export interface FileSystemAdapter {
    * `durable` once they are on the device's storage as far as the platform lets us know it.
    */
   append(path: string, data: Uint8Array, options?: { durable?: boolean }): Promise<void>;
+  /**
+   * Replaces the whole content of a small file (a few hundred bytes) with `data` in place, durably, making
+   * the file when missing; the same length every time, so nothing else of the file changes. Adapters
+   * without it: the engine deletes and writes the file instead.
+   */
+  overwrite?(path: string, data: Uint8Array): Promise<void>;
   /** Cuts the file to `length` bytes, durably where the platform allows it. Adapters without it: see the storage. */
   truncate?(path: string, length: number): Promise<void>;
   /** The one spelling of a file's path (symlinks resolved); the file need not exist. */

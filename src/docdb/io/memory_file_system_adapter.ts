@@ -6,7 +6,16 @@ import {
 } from './file_system_adapter';
 
 export type MemoryFsOperation =
-  'isFile' | 'exists' | 'create' | 'delete' | 'rename' | 'read' | 'append' | 'lastByte' | 'truncate';
+  | 'isFile'
+  | 'exists'
+  | 'create'
+  | 'delete'
+  | 'rename'
+  | 'read'
+  | 'append'
+  | 'lastByte'
+  | 'truncate'
+  | 'overwrite';
 
 /** A planned failure of one operation. */
 export interface MemoryFsFault {
@@ -179,6 +188,22 @@ export class MemoryFileSystemAdapter implements FileSystemAdapter {
     }
     if (stop.stop) throw new MemoryFsStoppedError();
     if (fault) throw this.error(fault.code ?? 'io', 'append', p);
+  }
+
+  /** A stop part-way leaves the new bytes over the start of the old ones (a torn write). */
+  async overwrite(path: string, data: Uint8Array): Promise<void> {
+    const p = resolve('/', path);
+    const fault = this.check('overwrite', p);
+    if (!this.directories.has(dirname(p))) throw this.error('notFound', 'overwrite', p);
+    const stop = this.step(`overwrite ${p} ${data.length}`);
+    const cut = stop.stop ? (stop.afterBytes ?? 0) : (fault?.afterBytes ?? data.length);
+    const old = this.files.get(p) ?? new Uint8Array();
+    const next = new Uint8Array(Math.max(old.length, cut === data.length ? data.length : old.length));
+    next.set(old.subarray(0, next.length));
+    next.set(data.subarray(0, Math.min(cut, next.length)));
+    this.files.set(p, cut === data.length ? next.subarray(0, data.length) : next);
+    if (stop.stop) throw new MemoryFsStoppedError();
+    if (fault) throw this.error(fault.code ?? 'io', 'overwrite', p);
   }
 
   async truncate(path: string, length: number): Promise<void> {

@@ -35,6 +35,8 @@ export class NodeFileSystemAdapter implements FileSystemAdapter {
   readonly syncAppends: boolean;
   readonly scope = 'node';
   private readonly appendHandles = new Map<string, Promise<FileHandle>>();
+  /** Handles of small files rewritten in place (`overwrite`), kept open like the append handles. */
+  private readonly overwriteHandles = new Map<string, FileHandle>();
 
   constructor({ syncAppends = true }: { syncAppends?: boolean } = {}) {
     this.syncAppends = syncAppends;
@@ -130,6 +132,29 @@ export class NodeFileSystemAdapter implements FileSystemAdapter {
     }
   }
 
+  async overwrite(path: string, data: Uint8Array): Promise<void> {
+    try {
+      let handle = this.overwriteHandles.get(path);
+      if (handle === undefined) {
+        const made = !(await this.isFile(path));
+        handle = await open(path, made ? 'w+' : 'r+');
+        this.overwriteHandles.set(path, handle);
+        if (made && this.syncAppends) await syncDirectory(dirname(path));
+      }
+      try {
+        for (let at = 0; at < data.length;)
+          at += (await handle.write(data, at, data.length - at, at)).bytesWritten;
+        if ((await handle.stat()).size > data.length) await handle.truncate(data.length);
+        if (this.syncAppends) await handle.datasync();
+      } catch (e) {
+        await this.closeAppendHandle(path).catch(() => undefined);
+        throw e;
+      }
+    } catch (e) {
+      throw platformError(e, 'overwrite', path);
+    }
+  }
+
   async truncate(path: string, length: number): Promise<void> {
     try {
       await this.closeAppendHandle(path).catch(() => undefined);
@@ -208,6 +233,9 @@ export class NodeFileSystemAdapter implements FileSystemAdapter {
   }
 
   private async closeAppendHandle(path: string): Promise<void> {
+    const small = this.overwriteHandles.get(path);
+    this.overwriteHandles.delete(path);
+    await small?.close();
     const opening = this.appendHandles.get(path);
     if (opening === undefined) return;
     this.appendHandles.delete(path);

@@ -130,6 +130,11 @@ export class OpfsFileSystemAdapter implements FileSystemAdapter {
     return call({ op: 'append', path, data: copy, durable: options?.durable === true }, [copy.buffer]);
   }
 
+  overwrite(path: string, data: Uint8Array): Promise<void> {
+    const copy = data.slice();
+    return call({ op: 'overwrite', path, data: copy }, [copy.buffer]);
+  }
+
   truncate(path: string, length: number): Promise<void> {
     return call({ op: 'truncate', path, length });
   }

@@ -8,7 +8,8 @@ export type OpfsRequest =
   | { id: number; op: 'rename'; path: string; to: string }
   | { id: number; op: 'read'; path: string; offset: number; length: number }
   | { id: number; op: 'append'; path: string; data: Uint8Array; durable: boolean }
-  | { id: number; op: 'truncate'; path: string; length: number };
+  | { id: number; op: 'truncate'; path: string; length: number }
+  | { id: number; op: 'overwrite'; path: string; data: Uint8Array };
 
 export type OpfsResponse =
   | { id: number; ok: true; result: unknown }

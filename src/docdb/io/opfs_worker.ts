@@ -152,6 +152,16 @@ async function handle(request: OpfsRequest): Promise<unknown> {
       if (request.durable) h.flush();
       return null;
     }
+    case 'overwrite': {
+      const h = await syncHandle(path, true);
+      let written = 0;
+      while (written < request.data.length) {
+        written += h.write(request.data.subarray(written), { at: written });
+      }
+      if (h.getSize() > request.data.length) h.truncate(request.data.length);
+      h.flush();
+      return null;
+    }
     case 'truncate': {
       const h = await syncHandle(path);
       h.truncate(request.length);
