@@ -1,18 +1,15 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { chromium, type Browser } from '@playwright/test';
-import { findChromium, QUIET_CHROMIUM_ARGS } from '../test_support/chromium_path';
+import type { Browser } from '@playwright/test';
 import {
   calendarDatabaseText,
   seedCalendarApp,
   type SeedEvent,
 } from '../test_support/calendar_database_seed';
 import { row, type BenchRow, type BenchSuite } from './harness';
+import { median, startBenchApp } from './preview_server';
 
 // Navigation to the first frame that shows the month with the loaded events, for a calendar of
 // 10k stored events against an empty one, in Chromium on the production build.
 const port = Number(process.env.BENCH_PORT ?? 4296);
-const outDir = `.e2e/bench-${port}`;
-const base = `http://127.0.0.1:${port}`;
 const mark = 'calendar-first-drawn-month';
 const runs = 5;
 
@@ -35,19 +32,7 @@ function tenThousandEvents(): SeedEvent[] {
   return events;
 }
 
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(base)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('preview server did not start');
-}
-
-async function firstDrawMs(browser: Browser, databaseText: string): Promise<number> {
+async function firstDrawMs(browser: Browser, base: string, databaseText: string): Promise<number> {
   const context = await browser.newContext({
     baseURL: base,
     timezoneId: 'Asia/Tokyo',
@@ -65,41 +50,19 @@ async function firstDrawMs(browser: Browser, databaseText: string): Promise<numb
   return ms;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 const suite: BenchSuite = {
   name: 'calendar first draw in Chromium: 10k stored events against an empty calendar',
   async run(): Promise<BenchRow[]> {
-    const built = spawnSync(
-      'npx',
-      ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
-      {
-        stdio: 'inherit',
-      },
-    );
-    if (built.status !== 0) throw new Error('vite build failed');
-    const server: ChildProcess = spawn(
-      'npx',
-      ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
-      { stdio: 'ignore', detached: true },
-    );
-    const isRoot = process.getuid?.() === 0;
-    let browser: Browser | undefined;
+    const app = await startBenchApp(port);
     try {
-      await waitForServer();
-      browser = await chromium.launch({
-        executablePath: findChromium(),
-        args: QUIET_CHROMIUM_ARGS,
-        chromiumSandbox: !isRoot,
-      });
       const empty = calendarDatabaseText([]);
       const full = calendarDatabaseText(tenThousandEvents());
-      await firstDrawMs(browser, empty); // warm-up
+      await firstDrawMs(app.browser, app.base, empty); // warm-up
       const emptyTimes: number[] = [];
       const fullTimes: number[] = [];
       for (let i = 0; i < runs; i++) {
-        emptyTimes.push(await firstDrawMs(browser, empty));
-        fullTimes.push(await firstDrawMs(browser, full));
+        emptyTimes.push(await firstDrawMs(app.browser, app.base, empty));
+        fullTimes.push(await firstDrawMs(app.browser, app.base, full));
       }
       return [
         row(
@@ -111,8 +74,7 @@ const suite: BenchSuite = {
         ),
       ];
     } finally {
-      await browser?.close();
-      if (server.pid) process.kill(-server.pid);
+      await app.close();
     }
   },
 };

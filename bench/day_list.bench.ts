@@ -1,19 +1,16 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { findChromium, QUIET_CHROMIUM_ARGS } from '../test_support/chromium_path';
+import type { Page } from '@playwright/test';
 import {
   calendarDatabaseText,
   seedCalendarApp,
   type SeedEvent,
 } from '../test_support/calendar_database_seed';
 import { row, type BenchRow, type BenchSuite } from './harness';
+import { median, startBenchApp } from './preview_server';
 
 // The day list in Chromium on the production build, in a calendar of 10k events: opening it on a
 // day with 200 events and swiping to the next day (whose next neighbour has 200 more), against
 // the same on days without events.
 const port = Number(process.env.BENCH_PORT ?? 4297);
-const outDir = `.e2e/bench-${port}`;
-const base = `http://127.0.0.1:${port}`;
 const zone = 'Asia/Tokyo';
 const runs = 7;
 const perBusyDay = 200;
@@ -60,18 +57,6 @@ function calendar(year: number, month: number): SeedEvent[] {
   return events;
 }
 
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(base)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('preview server did not start');
-}
-
 /**
  * Milliseconds from the tap on the day's cell to the frame that shows the centred card's content,
  * and from a one-page scroll to the frame that shows the new neighbour's content.
@@ -113,33 +98,13 @@ async function openAndSwipe(page: Page, date: string): Promise<{ open: number; s
   return { open, swipe };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 const suite: BenchSuite = {
   name: 'day list in Chromium, 10k stored events: a day with 200 events against an empty day',
   async run(): Promise<BenchRow[]> {
-    const built = spawnSync(
-      'npx',
-      ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
-      { stdio: 'inherit' },
-    );
-    if (built.status !== 0) throw new Error('vite build failed');
-    const server: ChildProcess = spawn(
-      'npx',
-      ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
-      { stdio: 'ignore', detached: true },
-    );
-    const isRoot = process.getuid?.() === 0;
-    let browser: Browser | undefined;
+    const app = await startBenchApp(port);
     try {
-      await waitForServer();
-      browser = await chromium.launch({
-        executablePath: findChromium(),
-        args: QUIET_CHROMIUM_ARGS,
-        chromiumSandbox: !isRoot,
-      });
-      const context = await browser.newContext({
-        baseURL: base,
+      const context = await app.browser.newContext({
+        baseURL: app.base,
         timezoneId: zone,
         viewport: { width: 390, height: 844 },
       });
@@ -177,8 +142,7 @@ const suite: BenchSuite = {
         ),
       ];
     } finally {
-      await browser?.close();
-      if (server.pid) process.kill(-server.pid);
+      await app.close();
     }
   },
 };

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Curves, type Curve } from '../animation/curves';
 import { mergeAnimatedEntries, type AnimatedEntry } from './list_diff';
 
@@ -63,43 +63,52 @@ export function ImplicitlyAnimatedList<T>({
     entries = mergeAnimatedEntries(shown.entries, items, keyOf, same);
     setShown({ items, entries });
   }
-  const onLeft = (key: string, version: number) =>
-    setShown((s) => ({
-      items: s.items,
-      entries: s.entries.filter((e) => !(e.key === key && e.state === 'leaving' && e.version === version)),
-    }));
+  const onLeft = useCallback(
+    (key: string, version: number) =>
+      setShown((s) => ({
+        items: s.items,
+        entries: s.entries.filter((e) => !(e.key === key && e.state === 'leaving' && e.version === version)),
+      })),
+    [],
+  );
   return (
     <div className={className}>
       {(drawAll ? entries : entries.slice(0, firstBatch)).map((entry) => (
         <AnimatedListItem
           key={entry.key}
           entry={entry}
-          durations={{ insert: insertDuration, remove: removeDuration, update: updateDuration }}
+          renderItem={renderItem as (item: unknown) => ReactNode}
+          insertDuration={insertDuration}
+          removeDuration={removeDuration}
+          updateDuration={updateDuration}
           sizeFraction={sizeFraction}
           curve={curve}
           onLeft={onLeft}
-        >
-          {renderItem(entry.item)}
-        </AnimatedListItem>
+        />
       ))}
     </div>
   );
 }
 
-function AnimatedListItem<T>({
+// An entry is drawn again only when it or the list's settings change.
+const AnimatedListItem = memo(function AnimatedListItem({
   entry,
-  durations,
+  renderItem,
+  insertDuration,
+  removeDuration,
+  updateDuration,
   sizeFraction,
   curve,
   onLeft,
-  children,
 }: {
-  entry: AnimatedEntry<T>;
-  durations: { insert: number; remove: number; update: number };
+  entry: AnimatedEntry<unknown>;
+  renderItem: (item: unknown) => ReactNode;
+  insertDuration: number;
+  removeDuration: number;
+  updateDuration: number;
   sizeFraction: number;
   curve: Curve;
   onLeft: (key: string, version: number) => void;
-  children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const { state, version, key } = entry;
@@ -120,24 +129,24 @@ function AnimatedListItem<T>({
     ];
     let animation: Animation;
     if (state === 'entering') {
-      animation = el.animate(grow, { duration: durations.insert });
+      animation = el.animate(grow, { duration: insertDuration });
     } else if (state === 'leaving') {
       const shrink: Keyframe[] = [
         { offset: 0, height, opacity: 1, easing: curve },
         { offset: 1 - sizeFraction, height, opacity: 0, easing: curve },
         { offset: 1, height: '0px', opacity: 0 },
       ];
-      animation = el.animate(shrink, { duration: durations.remove, fill: 'forwards' });
+      animation = el.animate(shrink, { duration: removeDuration, fill: 'forwards' });
       animation.onfinish = () => onLeftRef.current(key, version);
     } else {
-      animation = el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: durations.update, easing: curve });
+      animation = el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: updateDuration, easing: curve });
     }
     return () => {
       animation.onfinish = null;
       // A removal holds its last frame; an entry that comes back must not keep it.
       animation.cancel();
     };
-  }, [state, version, key, curve, sizeFraction, durations.insert, durations.remove, durations.update]);
+  }, [state, version, key, curve, sizeFraction, insertDuration, removeDuration, updateDuration]);
   return (
     <div
       ref={ref}
@@ -148,7 +157,7 @@ function AnimatedListItem<T>({
         pointerEvents: state === 'leaving' ? 'none' : undefined,
       }}
     >
-      {children}
+      {renderItem(entry.item)}
     </div>
   );
-}
+});

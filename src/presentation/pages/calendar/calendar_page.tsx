@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Subscription } from 'rxjs';
 import { locator } from '../../../locator/locator';
 import { useStateLifecycle } from '../../lifecycle/state_lifecycle';
+import { useDisposeOnRemoval } from '../../lifecycle/use_dispose_on_removal';
 import { useAppNavigator } from '../../navigator/app_navigator';
 import { showToast } from '../../port/toast';
 import { requestReviewInAppOrStore } from '../../port/web_links';
@@ -72,21 +73,12 @@ export function CalendarPage({
   controller.navigation = useAppNavigator() as unknown as Partial<CalendarNavigation>;
   parts.texts.failedToFetchEvents = useAppString().calendarFailedToFetchEvents;
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // A development remount comes back before this runs; only a real removal disposes.
-      queueMicrotask(() => {
-        if (mounted.current) return;
-        viewModel.dispose();
-        calendarPagerController.dispose();
-        yearMonthPickerController.dispose();
-        parts.subscriptions.unsubscribe();
-      });
-    };
-  }, [parts, viewModel, calendarPagerController, yearMonthPickerController]);
+  useDisposeOnRemoval(() => {
+    viewModel.dispose();
+    calendarPagerController.dispose();
+    yearMonthPickerController.dispose();
+    parts.subscriptions.unsubscribe();
+  });
 
   useStateLifecycle(controller);
 

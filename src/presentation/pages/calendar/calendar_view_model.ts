@@ -13,7 +13,6 @@ import { DateTimeEx } from '../../../core/date_time_ex';
 import { logger } from '../../../core/logger';
 import type { Calendar } from '../../../domain/calendar/model/calendar/calendar';
 import type { CalendarId } from '../../../domain/calendar/model/calendar/calendar_id';
-import { DateRange } from '../../../domain/calendar/model/date_range';
 import type { DayOfWeek } from '../../../domain/calendar/model/day_of_week';
 import type { Event } from '../../../domain/calendar/model/event/event';
 import type { Holiday } from '../../../domain/calendar/model/holiday/holiday';
@@ -21,6 +20,7 @@ import type { HolidayUseCase } from '../../../domain/calendar/usecase/holiday_us
 import { Complete } from '../../../result/complete';
 import { Result } from '../../../result/result';
 import { SubjectEx } from '../../../ui_kit/extension/subject_ex';
+import { sameList, YearHolidaysCache, type YearToHolidays } from './model/year_holidays_cache';
 import { YearMonthPickerState } from './model/year_month_picker_state';
 
 /** What the home page needs of each use case. */
@@ -34,8 +34,6 @@ export interface CalendarViewModelUseCases {
   holidayUseCase: Pick<HolidayUseCase, 'fetchHolidaysIfPermitted'>;
   settingUseCase: { getStartDayOfWeek(): Promise<Result<DayOfWeek>> };
 }
-
-export type YearToHolidays = ReadonlyMap<number, readonly Holiday[]>;
 
 /** The streams the home page's views read, each with its current value. */
 export interface CalendarViewModelData {
@@ -61,45 +59,6 @@ export interface CalendarViewModelData {
   readonly calendar: Calendar;
 }
 
-/** Equal lists of value types, element by element. */
-export const sameList = <T extends { equals(o: unknown): boolean }>(a: readonly T[], b: readonly T[]) =>
-  a === b || (a.length === b.length && a.every((x, i) => x.equals(b[i])));
-
-/** Equal caches: the same years in the same order with equal lists. */
-export const sameCache = (a: YearToHolidays, b: YearToHolidays) => {
-  if (a === b) return true;
-  if (a.size !== b.size) return false;
-  const ak = [...a.keys()];
-  const bk = [...b.keys()];
-  return ak.every((k, i) => k === bk[i] && sameList(a.get(k)!, b.get(k)!));
-};
-
-/**
- * The holidays of every cached year in one list. A holiday near the turn of a year comes back for
- * both years it touches; it is listed once, at its first place.
- */
-export function joinCachedHolidays(cache: YearToHolidays): readonly Holiday[] {
-  const seen = new Set<string>();
-  const out: Holiday[] = [];
-  for (const list of cache.values()) {
-    for (const holiday of list) {
-      const key = holiday.toString();
-      if (seen.has(key)) continue;
-      seen.add(key);
-      out.push(holiday);
-    }
-  }
-  return Object.freeze(out);
-}
-
-/** From the first moment of January 1 to the last of December 31, local time. */
-export function wholeYearRange(year: number): DateRange {
-  return new DateRange({
-    start: new Temporal.PlainDateTime(year, 1, 1),
-    end: new Temporal.PlainDateTime(year, 12, 31, 23, 59, 59, 999, 999, 999),
-  });
-}
-
 export class CalendarViewModel implements CalendarViewModelData {
   private readonly useCases: CalendarViewModelUseCases;
   private readonly subscriptions = new Subscription();
@@ -111,7 +70,7 @@ export class CalendarViewModel implements CalendarViewModelData {
   private readonly startDayOfWeekSubject = new BehaviorSubject<DayOfWeek>('sunday');
   readonly isPageOpened = new BehaviorSubject<boolean>(true);
   private readonly isCalendarPagerScrollingSubject = new BehaviorSubject<boolean>(false);
-  private readonly yearToHolidaysCacheSubject = new BehaviorSubject<YearToHolidays>(new Map());
+  private readonly holidayCache: YearHolidaysCache;
   private readonly yearMonthPickerStateSubject: BehaviorSubject<YearMonthPickerState>;
 
   readonly fetchingEventResult: Observable<Result<Complete>>;
@@ -124,9 +83,6 @@ export class CalendarViewModel implements CalendarViewModelData {
   readonly holidays: Observable<readonly Holiday[]>;
   readonly yearMonthPickerState: Observable<YearMonthPickerState>;
   readonly floatingActionButtonVisible: Observable<boolean>;
-
-  private joinedFor: YearToHolidays | undefined;
-  private joined: readonly Holiday[] = Object.freeze([]);
 
   /** `now` is the clock, for tests; the app uses the device's. */
   constructor(useCases: CalendarViewModelUseCases, now: Temporal.PlainDateTime = DateTimeEx.now()) {
@@ -142,11 +98,11 @@ export class CalendarViewModel implements CalendarViewModelData {
     this.events = this.eventsSubject.pipe(distinctUntilChanged(sameList));
     this.startDayOfWeek = this.startDayOfWeekSubject.pipe(distinctUntilChanged());
     this.isCalendarPagerScrolling = this.isCalendarPagerScrollingSubject.pipe(distinctUntilChanged());
-    this.yearToHolidaysCache = this.yearToHolidaysCacheSubject.pipe(distinctUntilChanged(sameCache));
-    this.holidays = this.yearToHolidaysCache.pipe(
-      map((cache) => this.joinedHolidays(cache)),
-      distinctUntilChanged(),
+    this.holidayCache = new YearHolidaysCache((range) =>
+      useCases.holidayUseCase.fetchHolidaysIfPermitted(range),
     );
+    this.yearToHolidaysCache = this.holidayCache.cache;
+    this.holidays = this.holidayCache.holidays;
     this.yearMonthPickerState = this.yearMonthPickerStateSubject.pipe(
       distinctUntilChanged((a, b) => a.equals(b)),
     );
@@ -186,11 +142,11 @@ export class CalendarViewModel implements CalendarViewModelData {
   }
 
   get yearToHolidaysCacheValue(): YearToHolidays {
-    return this.yearToHolidaysCacheSubject.getValue();
+    return this.holidayCache.cacheValue;
   }
 
   get holidaysValue(): readonly Holiday[] {
-    return this.joinedHolidays(this.yearToHolidaysCacheValue);
+    return this.holidayCache.holidaysValue;
   }
 
   get yearMonthPickerStateValue(): YearMonthPickerState {
@@ -224,10 +180,7 @@ export class CalendarViewModel implements CalendarViewModelData {
 
   /** The shown year and its two neighbours again, cached or not. */
   reloadHolidays(): void {
-    const year = this.yearMonthValue.year;
-    void this._fetchYearHolidays(year - 1);
-    void this._fetchYearHolidays(year);
-    void this._fetchYearHolidays(year + 1);
+    this.holidayCache.reloadAround(this.yearMonthValue.year);
   }
 
   async checkNeedToDisplayReviewDialog(): Promise<void> {
@@ -284,48 +237,12 @@ export class CalendarViewModel implements CalendarViewModelData {
     this.startDayOfWeekSubject.complete();
     this.isPageOpened.complete();
     this.isCalendarPagerScrollingSubject.complete();
-    this.yearToHolidaysCacheSubject.complete();
+    this.holidayCache.dispose();
     this.yearMonthPickerStateSubject.complete();
     this.subscriptions.unsubscribe();
   }
 
-  private joinedHolidays(cache: YearToHolidays): readonly Holiday[] {
-    if (this.joinedFor !== cache) {
-      this.joinedFor = cache;
-      // An unchanged list keeps its identity, so the month pages are not drawn again for it.
-      const joined = joinCachedHolidays(cache);
-      if (!sameList(joined, this.joined)) this.joined = joined;
-    }
-    return this.joined;
-  }
-
   private _fetchHolidaysAutomatically(): void {
-    this.subscriptions.add(
-      this.yearMonthSubject
-        .pipe(
-          map((d) => d.year),
-          distinctUntilChanged(),
-        )
-        .subscribe((year) => {
-          this._fetchYearHolidaysIfNoCache(year - 1);
-          this._fetchYearHolidaysIfNoCache(year);
-          this._fetchYearHolidaysIfNoCache(year + 1);
-        }),
-    );
-  }
-
-  private _fetchYearHolidaysIfNoCache(year: number): void {
-    if (!this.yearToHolidaysCacheValue.has(year)) void this._fetchYearHolidays(year);
-  }
-
-  /** On success the year's entry is set against the cache as it is at completion; failures change nothing. */
-  private async _fetchYearHolidays(year: number): Promise<void> {
-    const result = await this.useCases.holidayUseCase.fetchHolidaysIfPermitted(wholeYearRange(year));
-    result.ifSuccess((holidays) => {
-      if (this.yearToHolidaysCacheSubject.isStopped) return;
-      const next = new Map(this.yearToHolidaysCacheValue);
-      next.set(year, holidays);
-      this.yearToHolidaysCacheSubject.next(next);
-    });
+    this.subscriptions.add(this.holidayCache.followYears(this.yearMonthSubject.pipe(map((d) => d.year))));
   }
 }

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useDisposeOnRemoval } from '../../lifecycle/use_dispose_on_removal';
 import { useAppNavigator } from '../../navigator/app_navigator';
 import { useSettingStore } from '../app/setting_store_context';
 import { SettingControllerContext, SettingViewModelDataContext } from './setting_context';
@@ -19,17 +20,7 @@ export function SettingPage({
   createViewModel?: SettingViewModelFactory;
 }) {
   const [viewModel] = useState(createViewModel);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // A development remount comes back before this runs; only a real removal disposes.
-      queueMicrotask(() => {
-        if (!mounted.current) viewModel.dispose();
-      });
-    };
-  }, [viewModel]);
+  const mounted = useDisposeOnRemoval(() => viewModel.dispose());
   const controller = useSettingControllerOf(viewModel, useSettingStore(), useAppNavigator(), mounted);
   return (
     <SettingViewModelDataContext.Provider value={viewModel}>

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Subscription } from 'rxjs';
 import { locator } from '../../../../locator/locator';
+import { useDisposeOnRemoval } from '../../../lifecycle/use_dispose_on_removal';
 import { useAppNavigator } from '../../../navigator/app_navigator';
 import { showToast } from '../../../port/toast';
 import { useAppString } from '../../../res/localizations/app_localizations_context';
@@ -44,20 +45,11 @@ export function EventListPage({
   controller.navigation = useAppNavigator() as unknown as Partial<EventListNavigation>;
   parts.texts.failedToFetchEvents = useAppString().eventListFailedToFetchEvents;
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // A development remount comes back before this runs; only a real removal disposes.
-      queueMicrotask(() => {
-        if (mounted.current) return;
-        viewModel.dispose();
-        pagerController.dispose();
-        parts.subscriptions.unsubscribe();
-      });
-    };
-  }, [parts, viewModel, pagerController]);
+  useDisposeOnRemoval(() => {
+    viewModel.dispose();
+    pagerController.dispose();
+    parts.subscriptions.unsubscribe();
+  });
 
   return (
     <EventListControllerContext.Provider value={controller}>

@@ -18,13 +18,7 @@ import { withLoad } from '../../../../result/convert';
 import { LoadResult, LoadResultFailure } from '../../../../result/load_result';
 import type { Result } from '../../../../result/result';
 import { SubjectEx } from '../../../../ui_kit/extension/subject_ex';
-import {
-  joinCachedHolidays,
-  sameCache,
-  sameList,
-  wholeYearRange,
-  type YearToHolidays,
-} from '../../calendar/calendar_view_model';
+import { YearHolidaysCache, type YearToHolidays } from '../../calendar/model/year_holidays_cache';
 import type { EventListArgument } from './trade/event_list_argument';
 
 /** What the day list needs of each use case. */
@@ -69,7 +63,7 @@ export class EventListViewModel implements EventListViewModelData {
   private _calendar: Calendar | undefined;
   private _nowDay: Temporal.PlainDateTime | undefined;
   private readonly eventsSubject = new BehaviorSubject<LoadResult<readonly Event[]>>(LoadResult.loading());
-  private readonly yearToHolidaysCacheSubject = new BehaviorSubject<YearToHolidays>(new Map());
+  private readonly holidayCache: YearHolidaysCache;
 
   readonly failedToFetchEvent: Observable<LoadResultFailure<Complete>>;
   readonly calendar: Observable<Calendar>;
@@ -78,20 +72,17 @@ export class EventListViewModel implements EventListViewModelData {
   readonly yearToHolidaysCache: Observable<YearToHolidays>;
   readonly holidays: Observable<readonly Holiday[]>;
 
-  private joinedFor: YearToHolidays | undefined;
-  private joined: readonly Holiday[] = Object.freeze([]);
-
   constructor(useCases: EventListViewModelUseCases) {
     this.useCases = useCases;
     this.failedToFetchEvent = this.failedToFetchEventSubject.asObservable();
     this.calendar = this.calendarSubject.pipe(distinctUntilChanged((a, b) => a.equals(b)));
     this.nowDay = this.nowDaySubject.pipe(distinctUntilChanged((a, b) => a.equals(b)));
     this.events = this.eventsSubject.pipe(distinctUntilChanged(sameLoad));
-    this.yearToHolidaysCache = this.yearToHolidaysCacheSubject.pipe(distinctUntilChanged(sameCache));
-    this.holidays = this.yearToHolidaysCacheSubject.pipe(
-      map((cache) => this.joinedHolidays(cache)),
-      distinctUntilChanged(),
+    this.holidayCache = new YearHolidaysCache((range) =>
+      useCases.holidayUseCase.fetchHolidaysIfPermitted(range),
     );
+    this.yearToHolidaysCache = this.holidayCache.cache;
+    this.holidays = this.holidayCache.holidays;
     this._fetchHolidaysAutomatically();
   }
 
@@ -110,11 +101,11 @@ export class EventListViewModel implements EventListViewModelData {
   }
 
   get yearToHolidaysCacheValue(): YearToHolidays {
-    return this.yearToHolidaysCacheSubject.getValue();
+    return this.holidayCache.cacheValue;
   }
 
   get holidaysValue(): readonly Holiday[] {
-    return this.joinedHolidays(this.yearToHolidaysCacheValue);
+    return this.holidayCache.holidaysValue;
   }
 
   /** Calendar and day from the argument, then the first load. */
@@ -157,47 +148,12 @@ export class EventListViewModel implements EventListViewModelData {
     this.calendarSubject.complete();
     this.nowDaySubject.complete();
     this.eventsSubject.complete();
-    this.yearToHolidaysCacheSubject.complete();
+    this.holidayCache.dispose();
     this.subscriptions.unsubscribe();
   }
 
-  private joinedHolidays(cache: YearToHolidays): readonly Holiday[] {
-    if (this.joinedFor !== cache) {
-      this.joinedFor = cache;
-      const joined = joinCachedHolidays(cache);
-      if (!sameList(joined, this.joined)) this.joined = joined;
-    }
-    return this.joined;
-  }
-
+  /** The centred day's year and its two neighbours, at every change of year, unless cached. */
   private _fetchHolidaysAutomatically(): void {
-    this.subscriptions.add(
-      this.nowDaySubject
-        .pipe(
-          map((d) => d.year),
-          distinctUntilChanged(),
-        )
-        .subscribe((year) => {
-          this._fetchYearHolidaysIfNoCache(year - 1);
-          this._fetchYearHolidaysIfNoCache(year);
-          this._fetchYearHolidaysIfNoCache(year + 1);
-        }),
-    );
-  }
-
-  /** A year whose fetch is still running counts as not cached. */
-  private _fetchYearHolidaysIfNoCache(year: number): void {
-    if (!this.yearToHolidaysCacheValue.has(year)) void this._fetchYearHolidays(year);
-  }
-
-  /** On success the year is set into the cache as it is at completion; a failure is tried again at the next change of year. */
-  private async _fetchYearHolidays(year: number): Promise<void> {
-    const result = await this.useCases.holidayUseCase.fetchHolidaysIfPermitted(wholeYearRange(year));
-    result.ifSuccess((holidays) => {
-      if (this.yearToHolidaysCacheSubject.isStopped) return;
-      const next = new Map(this.yearToHolidaysCacheValue);
-      next.set(year, holidays);
-      this.yearToHolidaysCacheSubject.next(next);
-    });
+    this.subscriptions.add(this.holidayCache.followYears(this.nowDaySubject.pipe(map((d) => d.year))));
   }
 }

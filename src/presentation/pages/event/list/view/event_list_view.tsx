@@ -13,11 +13,19 @@ import { useEventListController } from '../event_list_context';
 
 const keyOfEvent = (event: Event) => event.id.value;
 // More rows than a card shows at once; the others are drawn right after the first frame.
-const firstBatch = 24;
+const firstBatch = 18;
 const sameEvent = (a: Event, b: Event) => a.equals(b);
 
-/** One day's events in the event order, or the empty text; changes animate, matched by event id. */
-export function EventListView({ events }: { events: readonly Event[] }) {
+/**
+ * One day's events in the event order, or the empty text; changes animate, matched by event id.
+ * Drawn again only for another list (the card's other changes leave it alone).
+ */
+export const EventListView = Object.assign(memo(EventListViewOf), {
+  /** The event order shared with the month pages. */
+  sortEvents,
+});
+
+function EventListViewOf({ events }: { events: readonly Event[] }) {
   if (events.length === 0) return <EventListEmptyView />;
   return (
     <ImplicitlyAnimatedList
@@ -31,13 +39,12 @@ export function EventListView({ events }: { events: readonly Event[] }) {
       sizeFraction={0.7}
       curve={Curves.easeInOut}
       firstBatch={firstBatch}
-      renderItem={(event) => <EventView event={event} />}
+      renderItem={renderEvent}
     />
   );
 }
 
-/** The event order shared with the month pages. */
-EventListView.sortEvents = sortEvents;
+const renderEvent = (event: Event) => <EventView event={event} />;
 
 function EventListEmptyView() {
   const strings = useAppString();

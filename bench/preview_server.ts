@@ -1,0 +1,67 @@
+import { spawn, spawnSync } from 'node:child_process';
+import { chromium, type Browser } from '@playwright/test';
+import { findChromium, QUIET_CHROMIUM_ARGS } from '../test_support/chromium_path';
+
+export interface BenchApp {
+  readonly base: string;
+  readonly browser: Browser;
+  close(): Promise<void>;
+}
+
+async function waitForServer(base: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(base)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('preview server did not start');
+}
+
+/**
+ * The production build served on `port` and the system Chromium, for the benchmarks that time the
+ * app in a browser. `close` stops both.
+ */
+export async function startBenchApp(port: number): Promise<BenchApp> {
+  const outDir = `.e2e/bench-${port}`;
+  const base = `http://127.0.0.1:${port}`;
+  const built = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      stdio: 'inherit',
+    },
+  );
+  if (built.status !== 0) throw new Error('vite build failed');
+  const server = spawn(
+    'npx',
+    ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+    { stdio: 'ignore', detached: true },
+  );
+  const stopServer = () => {
+    if (server.pid) process.kill(-server.pid);
+  };
+  try {
+    await waitForServer(base);
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: QUIET_CHROMIUM_ARGS,
+      chromiumSandbox: process.getuid?.() !== 0,
+    });
+    return {
+      base,
+      browser,
+      async close() {
+        await browser.close();
+        stopServer();
+      },
+    };
+  } catch (e) {
+    stopServer();
+    throw e;
+  }
+}
+
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
