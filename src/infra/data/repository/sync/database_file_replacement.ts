@@ -1,0 +1,134 @@
+import { databaseSideFilePaths } from '../../../../docdb/database_side_files';
+import type { FileSystemAdapter } from '../../../../docdb/io/file_system_adapter';
+import { logger } from '../../../../core/logger';
+import { BackupFileAccessException } from '../../../../domain/exception/sync_exception';
+import type { DataSourceSwitch } from '../../../../domain/sync/gateway/sync_file_gateway';
+
+/** Where a replacement keeps its files: beside the live file, on its file system, under names of our own. */
+export function replacementPaths(livePath: string): { staged: string; previous: string; sides: string[] } {
+  return {
+    staged: `${livePath}.restore`,
+    previous: `${livePath}.previous`,
+    sides: databaseSideFilePaths(livePath),
+  };
+}
+
+const asidePath = (side: string) => `${side}.previous`;
+
+/**
+ * Puts `bytes` (an already checked database) in place of the live database file.
+ * - The new bytes are written durably beside the live file before the database is closed; the live path
+ *   then changes only by one rename, so after a crash at any moment it holds the old file or the new one,
+ *   whole.
+ * - The old file is copied aside first, and the engine's side files of the old file (its compaction copy,
+ *   its append record) are moved aside once the new file is in place, so nothing of the old calendar is
+ *   applied to the new one.
+ * - When the rename or the reopen fails, the old file and its side files are put back and the database is
+ *   opened on them again; the failure is then raised.
+ * - The copies are deleted when done, after a failure too; leftovers of an interrupted earlier run are
+ *   deleted before starting.
+ */
+export async function replaceDatabaseFile(
+  fs: FileSystemAdapter,
+  livePath: string,
+  bytes: Uint8Array,
+  dataSource: DataSourceSwitch,
+): Promise<void> {
+  const { staged, previous, sides } = replacementPaths(livePath);
+  await removeAll(fs, [staged, previous, ...sides.map(asidePath)]);
+  try {
+    await fileStep('write the restored database', async () => {
+      await fs.create(staged);
+      await fs.append(staged, bytes, { durable: true });
+    });
+  } catch (e) {
+    await removeAll(fs, [staged]).catch(() => undefined);
+    throw e;
+  }
+
+  try {
+    await dataSource.closeDataSource();
+  } catch (e) {
+    await removeAll(fs, [staged]).catch(() => undefined);
+    throw e;
+  }
+
+  const hadLive = await fs.isFile(livePath).catch(() => true);
+  const moved: string[] = [];
+  // From the rename on, the live path may hold the new file (on a platform whose rename is not one step,
+  // perhaps neither): a failure from then on puts the copy back.
+  let touched = false;
+  try {
+    if (hadLive) await fileStep('keep a copy of the calendar', () => copyFile(fs, livePath, previous));
+    touched = true;
+    await fileStep('put the restored database in place', () => fs.rename(staged, livePath));
+    for (const side of sides) {
+      if (!(await fs.exists(side))) continue;
+      await fileStep('set the old side files aside', () => fs.rename(side, asidePath(side)));
+      moved.push(side);
+    }
+    await dataSource.openDataSource();
+  } catch (failure) {
+    await putBack(fs, livePath, previous, hadLive, touched, moved);
+    await dataSource.openDataSource().catch((e: unknown) => {
+      logger.severe('the database did not open again after a failed restore', e);
+    });
+    await removeAll(fs, [staged, previous, ...moved.map(asidePath)]).catch(() => undefined);
+    throw failure;
+  }
+  await removeAll(fs, [previous, ...moved.map(asidePath)]).catch((e: unknown) => {
+    logger.severe('copies of the previous calendar were not deleted', e);
+  });
+}
+
+/** The old file and its side files back where they were; each step is tried even when one fails. */
+async function putBack(
+  fs: FileSystemAdapter,
+  livePath: string,
+  previous: string,
+  hadLive: boolean,
+  touched: boolean,
+  moved: readonly string[],
+): Promise<void> {
+  try {
+    if (touched) {
+      if (hadLive) await fs.rename(previous, livePath);
+      else if (await fs.exists(livePath)) await fs.delete(livePath);
+    }
+  } catch (e) {
+    logger.severe('the previous calendar could not be put back', e);
+  }
+  for (const side of moved) {
+    await fs.rename(asidePath(side), side).catch((e: unknown) => {
+      logger.severe('a side file of the previous calendar could not be put back', e);
+    });
+  }
+}
+
+/** A byte-for-byte copy, durable before it resolves; a failed copy leaves nothing behind. */
+export async function copyFile(fs: FileSystemAdapter, from: string, to: string): Promise<void> {
+  await removeAll(fs, [to]);
+  await fs.create(to);
+  try {
+    for await (const chunk of fs.read(from)) await fs.append(to, chunk);
+    await fs.append(to, new Uint8Array(0), { durable: true });
+  } catch (e) {
+    await fs.delete(to).catch(() => undefined);
+    throw e;
+  }
+}
+
+async function removeAll(fs: FileSystemAdapter, paths: readonly string[]): Promise<void> {
+  for (const path of paths) {
+    if (await fs.exists(path)) await fs.delete(path);
+  }
+}
+
+/** File-system failures are expected here (storage full, denied): they become the backup's exception. */
+async function fileStep<T>(operation: string, step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (e) {
+    throw new BackupFileAccessException(operation, e);
+  }
+}

@@ -1,0 +1,108 @@
+import { Temporal } from 'temporal-polyfill';
+import { localTimeZone } from '../../../../core/time_zone';
+import {
+  BackupFileAccessException,
+  BackupTooLargeException,
+  InvalidBackupFileExtensionException,
+} from '../../../../domain/exception/sync_exception';
+import type { DataSourceSwitch, LocalBackupFile } from '../../../../domain/sync/gateway/sync_file_gateway';
+import type { BackupFile } from '../../../../domain/sync/model/backup_file';
+import type { BackupMedia } from '../../../../domain/sync/model/backup_media';
+import { AppDatabase, type AppDatabaseFile } from '../../database/app_database';
+import { checkAppDatabase } from './app_database_check';
+import { createArchiveRunner, type ArchiveRunner } from './archive_runner';
+import { backupFileName } from './backup_file_name';
+import { replaceDatabaseFile } from './database_file_replacement';
+
+/** How large a backup may be: a calendar of 100k events stays far below both. */
+export interface BackupLimits {
+  readonly maxDownloadBytes: number;
+  readonly maxDatabaseBytes: number;
+}
+
+export const defaultBackupLimits: BackupLimits = {
+  maxDownloadBytes: 64 * 1024 * 1024,
+  maxDatabaseBytes: 256 * 1024 * 1024,
+};
+
+/**
+ * The file work of backup and restore. Archives and downloads stay in memory; the only files written
+ * are beside the live database, during its replacement, and they are deleted when it ends.
+ */
+export class SyncFileStorage {
+  constructor(
+    private readonly archive: ArchiveRunner = createArchiveRunner(),
+    private readonly databaseFile: () => Promise<AppDatabaseFile> = () => AppDatabase.databaseFile,
+    private readonly now: () => Temporal.PlainDateTime = () => Temporal.Now.plainDateTimeISO(localTimeZone()),
+    private readonly limits: BackupLimits = defaultBackupLimits,
+  ) {}
+
+  /** Packs the live database file (closed by the caller) into a backup archive named after this moment. */
+  async createCompressedDataFile(): Promise<LocalBackupFile> {
+    const file = await this.databaseFile();
+    let bytes: Uint8Array;
+    try {
+      bytes = await readAll(file.fileSystem.read(file.path), this.limits.maxDatabaseBytes, 'database');
+    } catch (e) {
+      if (e instanceof BackupTooLargeException) throw e;
+      throw new BackupFileAccessException('read the calendar database', e);
+    }
+    const name = backupFileName(this.now());
+    return { name, bytes: await this.archive.pack(bytes) };
+  }
+
+  /**
+   * Reads the download (up to the limit), unpacks and checks its database while the calendar stays open,
+   * then replaces the live file around a close and an open of the database.
+   */
+  async restoreBackup(
+    backupFile: BackupFile,
+    media: BackupMedia,
+    dataSource: DataSourceSwitch,
+  ): Promise<void> {
+    if (extensionOf(backupFile.name) !== '.zip') throw new InvalidBackupFileExtensionException();
+    if (media.length !== undefined && media.length > this.limits.maxDownloadBytes) {
+      throw new BackupTooLargeException('download', this.limits.maxDownloadBytes);
+    }
+    const zip = await readAll(media.stream, this.limits.maxDownloadBytes, 'download');
+    const database = await this.archive.unpack(zip, this.limits.maxDatabaseBytes);
+    await checkAppDatabase(database);
+    const file = await this.databaseFile();
+    await replaceDatabaseFile(file.fileSystem, file.path, database, dataSource);
+  }
+}
+
+/** The extension of a name's last path segment, from its last "." on; "" without one. */
+function extensionOf(name: string): string {
+  const segment = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
+  const dot = segment.lastIndexOf('.');
+  return dot < 0 ? '' : segment.slice(dot);
+}
+
+async function readAll(
+  chunks: AsyncIterable<Uint8Array>,
+  maxBytes: number,
+  what: 'download' | 'database',
+): Promise<Uint8Array> {
+  const pieces: Uint8Array[] = [];
+  let length = 0;
+  for await (const chunk of chunks) {
+    length += chunk.length;
+    if (length > maxBytes) throw new BackupTooLargeException(what, maxBytes);
+    pieces.push(chunk);
+  }
+  if (
+    pieces.length === 1 &&
+    pieces[0].byteOffset === 0 &&
+    pieces[0].byteLength === pieces[0].buffer.byteLength
+  ) {
+    return pieces[0];
+  }
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const p of pieces) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
