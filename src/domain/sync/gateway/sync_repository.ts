@@ -5,6 +5,8 @@ import type { LocalBackupFile } from './sync_file_gateway';
 
 /** Sign-in and the drive's requests; every drive request takes the account's authorisation headers. */
 export interface SyncRepository {
+  /** False when this build has no sign-in set up: the page says so instead of offering it. */
+  readonly signInAvailable: boolean;
   /** The account the sign-in client already holds in this process, without contacting anyone. */
   currentUser(): Promise<SyncAccount | null>;
   /** Without user interaction; none when the platform has no usable account. */

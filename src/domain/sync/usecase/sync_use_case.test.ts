@@ -35,13 +35,15 @@ function build(
     return value;
   };
   const repository: SyncRepository = {
+    signInAvailable: true,
     currentUser: () => step('currentUser', held),
     signInSilently: () => step('signInSilently', silent),
     signIn: () => step('signIn', interactive),
     signOut: () => step('signOut', null),
     fetchAllBackupFiles: () => step('fetch', [backup]),
     uploadFile: (_h, name) => step(`upload ${name}`, backup),
-    downloadFile: () => step('download', new BackupMedia([] as unknown as AsyncIterable<Uint8Array>, 'application/zip')),
+    downloadFile: () =>
+      step('download', new BackupMedia([] as unknown as AsyncIterable<Uint8Array>, 'application/zip')),
     deleteBackupFile: () => step('delete', undefined),
   };
   const files: SyncFileGateway = {

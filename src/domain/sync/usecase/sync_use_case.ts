@@ -20,6 +20,10 @@ export class SyncUseCase {
     private readonly notificationUseCase: Pick<NotificationUseCase, 'scheduleDailyRemindInWeekIfEnabled'>,
   ) {}
 
+  get signInAvailable(): boolean {
+    return this.syncRepository.signInAvailable;
+  }
+
   signInSilently(): Promise<Result<SyncAccount | null>> {
     return toResult(
       async () => (await this.syncRepository.currentUser()) ?? this.syncRepository.signInSilently(),
