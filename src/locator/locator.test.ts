@@ -70,6 +70,9 @@ describe('service locator', () => {
       'EventEditViewModel',
       'SettingViewModel',
       'MultiDateViewModel',
+      'TimeOfDayViewModel',
+      'NotificationViewModel',
+      'HolidayViewModel',
     ]);
   });
 

@@ -36,6 +36,9 @@ import { SettingStore } from '../presentation/pages/app/setting_store';
 import { EventEditViewModel } from '../presentation/pages/event/edit/event_edit_view_model';
 import { SettingViewModel } from '../presentation/pages/setting/setting_view_model';
 import { MultiDateViewModel } from '../presentation/port/modal/multidate/multi_date_view_model';
+import { NotificationViewModel } from '../presentation/pages/notification/notification_view_model';
+import { HolidayViewModel } from '../presentation/pages/holiday/holiday_view_model';
+import { TimeOfDayViewModel } from '../presentation/port/modal/timeofday/time_of_day_view_model';
 import { ServiceLocator, ServiceToken, type ServiceKey } from './service_locator';
 
 /** Keys of the interface types; classes are their own keys. */
@@ -191,4 +194,7 @@ function setupLocatorInPresentation(l: ServiceLocator): void {
     () => new SettingViewModel(l.get(SettingUseCase), l.get(NotificationUseCase)),
   );
   l.registerFactory(MultiDateViewModel, () => new MultiDateViewModel(l.get(SettingUseCase)));
+  l.registerFactory(TimeOfDayViewModel, () => new TimeOfDayViewModel());
+  l.registerFactory(NotificationViewModel, () => new NotificationViewModel(l.get(NotificationUseCase)));
+  l.registerFactory(HolidayViewModel, () => new HolidayViewModel(l.get(HolidayUseCase)));
 }

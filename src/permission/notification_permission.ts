@@ -34,4 +34,9 @@ export const NotificationPermission = {
     if (kind === 'android' && status !== 'granted') return 'needPermissionFromDeviceSetting';
     return status;
   },
+
+  /** Opens the app's notification settings; false where the platform cannot (the browser). */
+  async openAppNotificationSettings(): Promise<boolean> {
+    return current().platform.openAppNotificationSettings();
+  },
 };

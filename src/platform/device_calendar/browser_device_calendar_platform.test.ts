@@ -44,7 +44,7 @@ describe('BrowserDeviceCalendarPlatform', () => {
         ],
       }),
     );
-    const platform = new BrowserDeviceCalendarPlatform(storage);
+    const platform = new BrowserDeviceCalendarPlatform(storage, () => true);
     expect(await platform.calendarPermissionStatus()).toBe('denied');
     expect((await platform.retrieveCalendars()).data).toBeNull();
     expect(await platform.requestCalendarPermission()).toBe('granted');
@@ -59,6 +59,21 @@ describe('BrowserDeviceCalendarPlatform', () => {
       'UTC 2026-02-11T09:00:00',
     ]);
     setLocalTimeZone(Temporal.Now.timeZoneId());
+  });
+
+  it('a refused prompt is final until the stand-in settings grant access', async () => {
+    const storage = new MemoryStorage();
+    const answers = [false, true];
+    const questions: string[] = [];
+    const platform = new BrowserDeviceCalendarPlatform(storage, (q) => {
+      questions.push(q);
+      return answers.shift()!;
+    });
+    expect(await platform.requestCalendarPermission()).toBe('permanentlyDenied');
+    expect(await platform.requestCalendarPermission()).toBe('permanentlyDenied');
+    expect(questions).toHaveLength(1);
+    expect(await platform.openAppSettings()).toBe(true);
+    expect(await platform.calendarPermissionStatus()).toBe('granted');
   });
 
   it('keeps a stored refusal: the prompt does not show again', async () => {

@@ -38,24 +38,50 @@ interface StoredEvent {
   end?: string | null;
 }
 
+/** The stand-in's own questions, in the browser's language. */
+function standInTexts(): { prompt: string; settings: string } {
+  const japanese = typeof navigator !== 'undefined' && navigator.language.startsWith('ja');
+  return japanese
+    ? {
+        prompt: 'このアプリに端末のカレンダーへのアクセスを許可しますか？',
+        settings: '設定：このアプリに端末のカレンダーへのアクセスを許可しますか？（キャンセルで許可しない）',
+      }
+    : {
+        prompt: 'Allow this app to read the calendars on this device?',
+        settings: 'Settings: allow this app to read the calendars on this device? (Cancel: do not allow)',
+      };
+}
+
 export class BrowserDeviceCalendarPlatform implements DeviceCalendarPlatform {
-  constructor(private readonly storage: Storage = globalThis.localStorage) {}
+  constructor(
+    private readonly storage: Storage = globalThis.localStorage,
+    private readonly ask: (question: string) => boolean = (q) => globalThis.confirm(q),
+  ) {}
 
   async calendarPermissionStatus(): Promise<PlatformPermissionStatus> {
     const stored = this.storage.getItem(browserDeviceCalendarKeys.permission);
     return statuses.find((s) => s === stored) ?? 'denied';
   }
 
-  /** The stand-in's prompt always says yes; a refusal stored by a test stays. */
+  /**
+   * The stand-in's prompt is the browser's confirm dialog. A refusal is final, as on iOS: only the
+   * stand-in's settings (below) can change it. A status other than denied is answered unchanged.
+   */
   async requestCalendarPermission(): Promise<PlatformPermissionStatus> {
     const current = await this.calendarPermissionStatus();
     if (current !== 'denied') return current;
-    this.storage.setItem(browserDeviceCalendarKeys.permission, 'granted');
-    return 'granted';
+    const answer: PlatformPermissionStatus = this.ask(standInTexts().prompt)
+      ? 'granted'
+      : 'permanentlyDenied';
+    this.storage.setItem(browserDeviceCalendarKeys.permission, answer);
+    return answer;
   }
 
+  /** The stand-in's settings page: a confirm dialog that grants access or takes it back. */
   async openAppSettings(): Promise<boolean> {
-    return false;
+    const granted = this.ask(standInTexts().settings);
+    this.storage.setItem(browserDeviceCalendarKeys.permission, granted ? 'granted' : 'permanentlyDenied');
+    return true;
   }
 
   async retrieveCalendars(): Promise<PlatformAnswer<PlatformCalendar[]>> {

@@ -12,6 +12,11 @@ export class BrowserNotificationPermissionPlatform implements NotificationPermis
     if (typeof Notification === 'undefined') return 'restricted';
     return fromBrowserPermission(await Notification.requestPermission());
   }
+
+  /** Only the person can change a site's permission, in the browser's own site settings. */
+  async openAppNotificationSettings(): Promise<boolean> {
+    return false;
+  }
 }
 
 /** A browser that was refused once does not prompt again; only the site settings can change it. */

@@ -9,6 +9,9 @@ export class InMemoryNotificationPermissionPlatform implements NotificationPermi
   current: PlatformPermissionStatus;
   answer: PlatformPermissionStatus;
   prompts = 0;
+  settingsOpened = 0;
+  /** Whether this device has a settings page to open. */
+  canOpenSettings = true;
 
   constructor(args: { status?: PlatformPermissionStatus; answer?: PlatformPermissionStatus } = {}) {
     this.current = args.status ?? 'denied';
@@ -25,5 +28,11 @@ export class InMemoryNotificationPermissionPlatform implements NotificationPermi
       this.current = this.answer;
     }
     return this.current;
+  }
+
+  async openAppNotificationSettings(): Promise<boolean> {
+    if (!this.canOpenSettings) return false;
+    this.settingsOpened += 1;
+    return true;
   }
 }

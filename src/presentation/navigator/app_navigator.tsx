@@ -148,6 +148,25 @@ export class AppNavigator {
     this.pop();
   }
 
+  /** The reminder's switch and time in a bar sheet; resolves once the sheet has closed. */
+  async pushNotificationPage(): Promise<void> {
+    const { NotificationPage } = await import('../pages/notification/notification_page');
+    await this.showBarModalSheet(() => <NotificationPage />, {
+      curve: SheetCurves.quintic,
+      barrierColor: 0x99000000,
+    });
+  }
+
+  /** The choice of holiday calendars in an expanded bar sheet; its callers do not wait for it. */
+  async pushHolidayPage(): Promise<void> {
+    const { HolidayPage } = await import('../pages/holiday/holiday_page');
+    await this.showBarModalSheet(() => <HolidayPage />, {
+      curve: SheetCurves.quintic,
+      barrierColor: 0x99212121,
+      expand: true,
+    });
+  }
+
   // Building blocks.
 
   /** How a page enters on this platform: the Android or the iOS transition, Material elsewhere. */

@@ -16,8 +16,6 @@ import type { SettingViewModel } from './setting_view_model';
 
 /** Pages that later work adds to the navigator; their rows do nothing until then. */
 type LaterPages = {
-  pushNotificationPage?: () => Promise<unknown>;
-  pushHolidayPage?: () => Promise<unknown>;
   pushSyncPage?: () => Promise<unknown>;
 };
 
@@ -48,12 +46,11 @@ export function useSettingControllerOf(
         if (day !== null) await viewModel.changeStartDayOfWeek(day);
       },
       async onNotificationItemTap() {
-        if (!later.pushNotificationPage) return;
-        await later.pushNotificationPage.call(navigator);
+        await navigator.pushNotificationPage();
         viewModel.fetchAllData();
       },
       onHolidayItemTap() {
-        void later.pushHolidayPage?.call(navigator);
+        void navigator.pushHolidayPage();
       },
       onSyncItemTap() {
         void later.pushSyncPage?.call(navigator);

@@ -3,7 +3,6 @@ import { useMemo } from 'react';
 import { SectionChevron, SectionItem } from '../../../app_family_kit/setting/section_item';
 import { SectionTitle } from '../../../app_family_kit/setting/section_title';
 import { SettingSectionCard } from '../../../app_family_kit/setting/setting_section_card';
-import type { TimeOfDay } from '../../../domain/notification/time_of_day';
 import { ThemeType } from '../../../domain/setting/model/theme_type';
 import { FluentCodePoint } from '../../../ui_kit/icon/fluent_code_points';
 import { FluentIcon } from '../../../ui_kit/icon/fluent_icon';
@@ -11,6 +10,7 @@ import { useStream } from '../../../ui_kit/stream/use_stream';
 import { useValueStream } from '../../../ui_kit/stream/use_value_stream';
 import { PlatformEx } from '../../../ui_kit/extension/platform_ex';
 import { useAppString } from '../../res/localizations/app_localizations_context';
+import { formatTimeOfDay24 } from '../../res/localizations/time_of_day_format';
 import { useSettingStore } from '../app/setting_store_context';
 import { useSettingController, useSettingViewModelData } from './setting_context';
 import { PlatformIcon } from './platform_icon';
@@ -51,13 +51,6 @@ function StartDayOfWeekTrailing() {
       {strings.setting.itemStartDayOfWeekLabel(day)}
     </span>
   );
-}
-
-/** 24-hour time of day as the language writes it ("07:00"; "7:00" in Japanese). */
-export function formatTimeOfDay24(time: TimeOfDay, languageCode: string): string {
-  const minutes = String(time.minute).padStart(2, '0');
-  const hours = languageCode === 'ja' ? String(time.hour) : String(time.hour).padStart(2, '0');
-  return `${hours}:${minutes}`;
 }
 
 function ReminderTime() {

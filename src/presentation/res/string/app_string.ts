@@ -43,6 +43,8 @@ export interface NotificationString {
   readonly failedToUpdate: string;
   readonly notPermittedDialogTitle: string;
   readonly notPermittedDialogMessage: string;
+  /** Where the system settings cannot be opened (a web page cannot open the browser's). */
+  readonly openSettingsUnavailable: string;
 }
 
 export interface SettingString {

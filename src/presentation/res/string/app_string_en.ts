@@ -60,6 +60,8 @@ class NotificationStringEn implements NotificationString {
   readonly failedToUpdate = 'Failed to update data.';
   readonly notPermittedDialogTitle = 'Notifications are not allowed';
   readonly notPermittedDialogMessage = 'Please allow notifications in your settings to receive notifications';
+  readonly openSettingsUnavailable =
+    "This page cannot open the browser's settings. Allow notifications for this site in the browser's site settings, then turn the switch on again.";
 }
 
 class SettingStringEn implements SettingString {

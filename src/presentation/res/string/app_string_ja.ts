@@ -60,6 +60,8 @@ class NotificationStringJa implements NotificationString {
   readonly failedToUpdate = 'データの更新に失敗しました';
   readonly notPermittedDialogTitle = '通知が許可されていません';
   readonly notPermittedDialogMessage = '通知を受け取るために、設定画面で通知を許可してください';
+  readonly openSettingsUnavailable =
+    'このページからはブラウザの設定を開けません。ブラウザのサイト設定でこのサイトの通知を許可してから、もう一度スイッチをオンにしてください。';
 }
 
 class SettingStringJa implements SettingString {

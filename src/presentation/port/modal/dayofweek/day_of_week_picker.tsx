@@ -5,7 +5,7 @@ import { FluentIcon } from '../../../../ui_kit/icon/fluent_icon';
 import { useAppString } from '../../../res/localizations/app_localizations_context';
 import { showFloatingModal, useFloatingModalClose } from '../../floating_modal';
 import { portPlatform } from '../../port_platform';
-import './day_of_week_picker.css';
+import '../modal_list_picker.css';
 
 /** The choices, in this order. */
 const dayOfWeeks: readonly DayOfWeek[] = Object.freeze([
@@ -17,9 +17,11 @@ const dayOfWeeks: readonly DayOfWeek[] = Object.freeze([
 function ModalTitle() {
   const strings = useAppString();
   return (
-    <div className="day-of-week-picker-title">
-      <div className="day-of-week-picker-handle" />
-      <div className="day-of-week-picker-title-text">{strings.startDayOfWeek.title}</div>
+    <div className="day-of-week-picker-title modal-list-picker-title">
+      <div className="day-of-week-picker-handle modal-list-picker-handle" />
+      <div className="day-of-week-picker-title-text modal-list-picker-title-text">
+        {strings.startDayOfWeek.title}
+      </div>
     </div>
   );
 }
@@ -30,7 +32,7 @@ function DayOfWeekItem({ day, selected }: { day: DayOfWeek; selected: boolean })
   return (
     <button
       type="button"
-      className={`day-of-week-picker-item ion-activatable${selected ? ' selected' : ''}`}
+      className={`day-of-week-picker-item modal-list-picker-item ion-activatable${selected ? ' selected' : ''}`}
       aria-pressed={selected}
       onClick={async () => {
         await portPlatform('haptics')
@@ -39,7 +41,9 @@ function DayOfWeekItem({ day, selected }: { day: DayOfWeek; selected: boolean })
         close(day);
       }}
     >
-      <span className="day-of-week-picker-label">{strings.setting.startDayOfWeekPickerItem(day)}</span>
+      <span className="day-of-week-picker-label modal-list-picker-label">
+        {strings.setting.startDayOfWeekPickerItem(day)}
+      </span>
       {selected ? (
         <FluentIcon
           codePoint={FluentCodePoint.checkmark}
@@ -55,13 +59,13 @@ function DayOfWeekItem({ day, selected }: { day: DayOfWeek; selected: boolean })
 /** Saturday, Sunday and Monday, the current one marked. */
 export function DayOfWeekPicker({ current }: { current: DayOfWeek }) {
   return (
-    <div className="day-of-week-picker">
+    <div className="day-of-week-picker modal-list-picker">
       <ModalTitle />
-      <hr className="day-of-week-picker-divider" />
+      <hr className="day-of-week-picker-divider modal-list-picker-divider" />
       {dayOfWeeks.map((day) => (
         <DayOfWeekItem key={day} day={day} selected={day === current} />
       ))}
-      <div className="day-of-week-picker-gap" />
+      <div className="day-of-week-picker-gap modal-list-picker-gap" />
     </div>
   );
 }

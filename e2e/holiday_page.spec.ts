@@ -1,0 +1,106 @@
+import { expect, test, type Page } from '@playwright/test';
+import { calendarDatabaseText, seedCalendarApp } from '../test_support/calendar_database_seed';
+
+test.use({ timezoneId: 'Asia/Tokyo', locale: 'en-US' });
+
+const deviceCalendars = {
+  calendars: [
+    { id: 'work', name: 'work', color: 0xff90caf9 },
+    { id: 'jp', name: 'Japan', color: 0xffe57373 },
+    { id: 'birthdays', name: 'Birthdays' },
+  ],
+  events: {
+    jp: [{ eventId: 'h1', title: 'Vernal Equinox Day', start: '2026-03-20T00:00', end: '2026-03-20T23:59' }],
+  },
+};
+
+async function openApp(page: Page, permission?: 'granted' | 'permanentlyDenied') {
+  await page.clock.setFixedTime(new Date('2026-03-18T10:00:00+09:00'));
+  await seedCalendarApp(page, {
+    databaseText: calendarDatabaseText([]),
+    deviceCalendars: { ...deviceCalendars, permission },
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('calendar-title')).toHaveText('Mar');
+}
+
+async function openHolidayPage(page: Page) {
+  await page.getByRole('button', { name: 'menu' }).click();
+  await page.locator('ion-menu.drawer-view ion-item.drawer-view-setting').click();
+  await page
+    .locator('button.section-item', { has: page.locator('.section-item-title', { hasText: /^Holiday$/ }) })
+    .click();
+  const sheet = page.locator('.holiday-page');
+  await expect(sheet.locator('.sheet-page-title')).toHaveText('Holiday');
+  return sheet;
+}
+
+/** Drags the sheet down by its top strip, as a person closes it. */
+async function dragSheetClosed(page: Page) {
+  const strip = (await page.getByTestId('bar-sheet-drag-area').boundingBox())!;
+  await page.mouse.move(strip.x + strip.width / 2, strip.y + strip.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(strip.x + strip.width / 2, strip.y + 600, { steps: 10 });
+  await page.mouse.up();
+}
+
+const holidayText = (page: Page, date: string) =>
+  page.locator(`[data-page-index="600"] .month-view-day[data-date="${date}"] .calendar-day-text`);
+
+test('granting access in the prompt lists the calendars; the chosen one turns its holidays red', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(holidayText(page, '2026-03-20')).not.toHaveAttribute('data-red', 'true');
+  const sheet = await openHolidayPage(page);
+  const permission = sheet.locator('.holiday-permission');
+  await expect(permission).toContainText('To display holidays, you need to allow access to your calendar.');
+  await expect(permission.locator('img[data-asset="calendar"]')).toBeVisible();
+
+  page.once('dialog', (dialog) => void dialog.accept());
+  await permission.getByRole('button', { name: 'Allow' }).click();
+  const rows = sheet.locator('.holiday-calendar-row .holiday-calendar-name');
+  await expect(rows).toHaveText(['Birthdays', 'Japan', 'work']);
+
+  await sheet.getByRole('checkbox', { name: 'Japan' }).click();
+  await expect(rows).toHaveText(['Japan', 'Birthdays', 'work']);
+  await expect(sheet.getByRole('checkbox', { name: 'Japan' })).toHaveAttribute('aria-checked', 'true');
+
+  // Closing at once still stores the choice that was waiting to be saved.
+  await dragSheetClosed(page);
+  await expect(sheet).toHaveCount(0);
+  await page.locator('.setting-close-button').click();
+  await expect(holidayText(page, '2026-03-20')).toHaveAttribute('data-red', 'true');
+});
+
+test('a refused prompt keeps the permission view; access granted in the settings shows the list', async ({
+  page,
+}) => {
+  await openApp(page);
+  const sheet = await openHolidayPage(page);
+  const allow = sheet.getByRole('button', { name: 'Allow' });
+  page.once('dialog', (dialog) => void dialog.dismiss());
+  await allow.click();
+  await expect(sheet.locator('.holiday-permission')).toHaveAttribute(
+    'data-status',
+    'needPermissionFromDeviceSetting',
+  );
+  await expect(sheet.locator('.holiday-calendar-row')).toHaveCount(0);
+
+  // Now the same button opens the stand-in's settings, where access is granted.
+  page.once('dialog', (dialog) => void dialog.accept());
+  await allow.click();
+  await expect(sheet.locator('.holiday-calendar-row')).toHaveCount(3);
+});
+
+test('with access but no calendar on the device the empty view shows its picture and link', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date('2026-03-18T10:00:00+09:00'));
+  await seedCalendarApp(page, { deviceCalendars: { permission: 'granted', calendars: [] } });
+  await page.goto('/');
+  const sheet = await openHolidayPage(page);
+  await expect(sheet.locator('.holiday-empty')).toContainText('Calendar does not exist...');
+  await expect(sheet.locator('img[data-asset="cat_sitting"]')).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Click here how to register.' })).toBeVisible();
+});

@@ -1,0 +1,46 @@
+import { useMemo, useRef } from 'react';
+import { Subscription } from 'rxjs';
+import { locator } from '../../../locator/locator';
+import { usePageState } from '../../lifecycle/use_page_state';
+import { showToast } from '../../port/toast';
+import { useAppString } from '../../res/localizations/app_localizations_context';
+import { NotificationControllerContext, NotificationViewModelContext } from './notification_context';
+import { createNotificationController } from './notification_controller';
+import { NotificationView } from './notification_view';
+import { NotificationViewModel } from './notification_view_model';
+
+/** The reminder switch and time, in a bar sheet. Every opening reads the setting anew. */
+export function NotificationPage({
+  createViewModel = () => locator(NotificationViewModel),
+}: {
+  createViewModel?: () => NotificationViewModel;
+}) {
+  const strings = useAppString().notification;
+  const texts = useRef(strings);
+  texts.current = strings;
+  const { state, mounted } = usePageState(
+    () => {
+      const viewModel = createViewModel();
+      const subscriptions = new Subscription();
+      subscriptions.add(
+        viewModel.updateDailyReminderStateFailure.subscribe(() => showToast(texts.current.failedToUpdate)),
+      );
+      return { viewModel, subscriptions };
+    },
+    ({ viewModel, subscriptions }) => {
+      viewModel.dispose();
+      subscriptions.unsubscribe();
+    },
+  );
+  const controller = useMemo(
+    () => createNotificationController(state.viewModel, () => texts.current, mounted),
+    [state, mounted],
+  );
+  return (
+    <NotificationViewModelContext.Provider value={state.viewModel}>
+      <NotificationControllerContext.Provider value={controller}>
+        <NotificationView />
+      </NotificationControllerContext.Provider>
+    </NotificationViewModelContext.Provider>
+  );
+}
