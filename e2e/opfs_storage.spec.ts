@@ -5,6 +5,7 @@ type Harness = {
   supported(): boolean;
   roundTrip(path: string): Promise<Record<string, unknown>>;
   tornTail(path: string): Promise<{ read: string[]; after: string[] }>;
+  interruptedAppend(path: string): Promise<{ outcome: string; lines: string[]; recordLeft: boolean }>;
   measureAppend(
     bytes: number,
     appends: number,
@@ -60,6 +61,15 @@ test('a reloaded page opens the file its predecessor held', async ({ page }) => 
     '{"key":"second-tab"}',
     '{"key":"second-tab"}',
   ]);
+});
+
+test('cuts a multi-line append that did not finish back whole', async ({ page }) => {
+  await openHarness(page);
+  expect(await call(page, 'interruptedAppend', 'e2e/interrupted.db')).toEqual({
+    outcome: 'cut',
+    lines: ['{"version":1,"tolvane":1}', '{"key":"a","value":1}'],
+    recordLeft: false,
+  });
 });
 
 test('never glues a new line onto a torn last line', async ({ page }) => {

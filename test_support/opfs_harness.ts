@@ -44,6 +44,24 @@ const harness = {
     return { foundBefore, lines, recovered, compacted, tmpLeft, foundAfter: await s.find() };
   },
 
+  /**
+   * A multi-line append cut short after its record was written (as a crash would leave it): the next
+   * storage on the file cuts it back whole. Uses the worker's in-place rewrite and truncate.
+   */
+  async interruptedAppend(path: string) {
+    const s = storage(path);
+    await s.delete();
+    await s.findOrCreate();
+    await s.appendLines(['{"version":1,"tolvane":1}', '{"key":"a","value":1}']);
+    await s.appendLines(['{"key":"b","value":2}', '{"key":"c","value":3}']);
+    const whole = (await collect(s.readLines())).join('\n').length + 1;
+    // No close: a crash leaves the record behind.
+    await adapter.truncate(fs.normalizeWithRoot(path), whole - 10);
+    const next = storage(path);
+    const outcome = await next.recoverInterruptedAppend();
+    return { outcome, lines: await collect(next.readLines()), recordLeft: await fs.isFile(`${path}.append`) };
+  },
+
   /** Leaves a database file whose last line was cut off, as a crash during an append would. */
   async tornTail(path: string) {
     const s = storage(path);

@@ -242,6 +242,27 @@ describe('line storage failures', () => {
   });
 });
 
+describe('an interrupted append on a file system that cannot cut or rewrite files in place', () => {
+  /** As on phones (Capacitor): no truncate and no in-place rewrite. */
+  class PlainAdapter extends MemoryFileSystemAdapter {
+    override truncate = undefined as unknown as MemoryFileSystemAdapter['truncate'];
+    override overwrite = undefined as unknown as MemoryFileSystemAdapter['overwrite'];
+  }
+
+  it('is cut back through the temporary file, and the record is deleted after each append', async () => {
+    const adapter = new PlainAdapter();
+    adapter.writeText('/data/app.db', '{"version":1}\n');
+    const storage = new FsDatabaseStorage(new FileSystemIo(adapter), '/data/app.db');
+    await storage.appendLines(['{"key":"a"}', '{"key":"b"}']);
+    expect(adapter.files.has('/data/app.db.append')).toBe(false);
+    adapter.fail({ operation: 'append', path: '/data/app.db', afterBytes: 15 });
+    await expect(storage.appendLines(['{"key":"c"}', '{"key":"d"}'])).rejects.toThrow();
+    expect(storage.hasUncutAppend).toBe(false);
+    expect(adapter.text('/data/app.db')).toBe('{"version":1}\n{"key":"a"}\n{"key":"b"}\n');
+    expect([...adapter.files.keys()]).toEqual(['/data/app.db']);
+  });
+});
+
 describe('reading lines whatever the chunk boundaries', () => {
   // Reference splits of the whole text: strict at LF, CRLF and lone CR; safe at every CR or LF, no empties.
   const strictLines = (text: string) => {
