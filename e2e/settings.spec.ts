@@ -10,7 +10,8 @@ async function stubOutside(context: BrowserContext) {
 
 async function openSettings(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'menu' }).click();
+  // The button is named in the app's language.
+  await page.getByRole('button', { name: /^(menu|メニュー)$/i }).click();
   const drawer = page.locator('ion-menu.drawer-view');
   await expect(drawer).toBeVisible();
   await drawer.locator('ion-item.drawer-view-setting').click();

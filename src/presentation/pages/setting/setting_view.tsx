@@ -82,7 +82,7 @@ export function SettingView() {
           <IonButtons slot="start">
             <IonButton
               className="setting-close-button"
-              aria-label="Close"
+              aria-label={useAppString().accessibility.close}
               onClick={() => controller.onCloseButtonTap()}
             >
               <FluentIcon

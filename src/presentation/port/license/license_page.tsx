@@ -6,6 +6,7 @@ import { ensureOverlayHost } from '../../../ui_kit/overlay/overlay_host';
 import { appOverlays, type OverlayControls } from '../../../ui_kit/overlay/overlay_store';
 import { useAppString } from '../../res/localizations/app_localizations_context';
 import iconUrl from './license_icon.svg';
+import { licenseParagraphs } from './license_paragraphs';
 import './license_page.css';
 
 type PackageLicense = { name: string; version: string; license: string; text: string };
@@ -42,7 +43,7 @@ function LicensePage({
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton onClick={() => controls.close()} aria-label="Close">
+            <IonButton onClick={() => controls.close()} aria-label={useAppString().accessibility.close}>
               <FluentIcon codePoint={FluentCodePoint.chevronLeft} size={24} matchTextDirection />
             </IonButton>
           </IonButtons>
@@ -65,7 +66,15 @@ function LicensePage({
                     {entry.version} · {entry.license}
                   </span>
                 </summary>
-                <pre>{entry.text}</pre>
+                <div className="license-page-text">
+                  {licenseParagraphs(entry.text).map((lines, i) => (
+                    <p key={i}>
+                      {lines.map((line, j) => (
+                        <span key={j}>{line}</span>
+                      ))}
+                    </p>
+                  ))}
+                </div>
               </details>
             </li>
           ))}

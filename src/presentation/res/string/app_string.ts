@@ -3,6 +3,7 @@ import type { DayOfWeek } from '../../../domain/calendar/model/day_of_week';
 import type { IntroductionTextDelegate } from '../../../app_family_kit/introduction/introduction_text_delegate';
 import type { ReviewDialogTextDelegate } from '../../../review_dialog/review_dialog_text_delegate';
 import type { SyncString } from './sync_string';
+import type { AccessibilityString } from './accessibility_string';
 
 /** A date the formatters accept; each is formatted on its own wall clock. */
 export type FormattableDate = Temporal.ZonedDateTime | Temporal.PlainDateTime | Temporal.PlainDate | Date;
@@ -103,6 +104,7 @@ export interface AppString extends SyncString {
   readonly setting: SettingString;
   readonly startDayOfWeek: StartDayOfWeekModalString;
   readonly timeOfDayModal: TimeOfDayModalString;
+  readonly accessibility: AccessibilityString;
 
   // Texts of the maker's kits in this language.
   readonly reviewDialogTextDelegate: ReviewDialogTextDelegate;

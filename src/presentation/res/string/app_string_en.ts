@@ -17,6 +17,7 @@ import {
   EnglishReviewDialogTextDelegate,
   type ReviewDialogTextDelegate,
 } from '../../../review_dialog/review_dialog_text_delegate';
+import { AccessibilityStringEn, type AccessibilityString } from './accessibility_string';
 import * as shared from './app_string_base';
 
 class EventEditStringEn implements EventEditString {
@@ -156,6 +157,9 @@ export class AppStringEn implements AppString {
   }
   get timeOfDayModal(): TimeOfDayModalString {
     return new TimeOfDayModalStringEn();
+  }
+  get accessibility(): AccessibilityString {
+    return new AccessibilityStringEn();
   }
 
   get reviewDialogTextDelegate(): ReviewDialogTextDelegate {

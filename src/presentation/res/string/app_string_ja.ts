@@ -17,6 +17,7 @@ import {
   JapaneseReviewDialogTextDelegate,
   type ReviewDialogTextDelegate,
 } from '../../../review_dialog/review_dialog_text_delegate';
+import { AccessibilityStringJa, type AccessibilityString } from './accessibility_string';
 import * as shared from './app_string_base';
 
 class EventEditStringJa implements EventEditString {
@@ -156,6 +157,9 @@ export class AppStringJa implements AppString {
   }
   get timeOfDayModal(): TimeOfDayModalString {
     return new TimeOfDayModalStringJa();
+  }
+  get accessibility(): AccessibilityString {
+    return new AccessibilityStringJa();
   }
 
   get reviewDialogTextDelegate(): ReviewDialogTextDelegate {

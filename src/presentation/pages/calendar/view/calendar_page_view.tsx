@@ -9,6 +9,7 @@ import { useValueStream } from '../../../../ui_kit/stream/use_value_stream';
 import { ValueStreamBuilder } from '../../../../ui_kit/stream/value_stream_builder';
 import { argbToCss } from '../../../res/app_color';
 import { useAppTheme } from '../../../res/app_theme_context';
+import { useAppString } from '../../../res/localizations/app_localizations_context';
 import { DrawerView, openDrawer } from '../../drawer/drawer_view';
 import { useCalendarController, useCalendarViewModelData } from '../calendar_context';
 import { monthText, yearMonthText } from './calendar_date_texts';
@@ -25,6 +26,7 @@ export function CalendarPageView() {
   const vm = useCalendarViewModelData();
   const opened = useValueStream(vm.isPageOpened);
   const background = argbToCss(theme.colorScheme.background);
+  const labels = useAppString().accessibility;
   return (
     <>
       <DrawerView contentId={contentId} />
@@ -45,7 +47,7 @@ export function CalendarPageView() {
         <IonHeader className="ion-no-border calendar-app-bar">
           <IonToolbar style={{ '--background': background, '--border-width': 0 } as CSSProperties}>
             <IonButtons slot="start">
-              <IonButton aria-label="menu" onClick={() => void openDrawer()}>
+              <IonButton aria-label={labels.menu} onClick={() => void openDrawer()}>
                 <LineIcon name="menu" style={{ color: argbToCss(theme.colorScheme.onBackground) }} />
               </IonButton>
             </IonButtons>
@@ -126,6 +128,7 @@ function FloatingActionButton() {
   const controller = useCalendarController();
   const { theme } = useAppTheme();
   const visible = useStream(vm.floatingActionButtonVisible, vm.floatingActionButtonVisibleValue);
+  const labels = useAppString().accessibility;
   return (
     <div className="calendar-fab-slot" style={{ pointerEvents: visible ? undefined : 'none' }}>
       <AnimatedScale
@@ -137,7 +140,7 @@ function FloatingActionButton() {
           type="button"
           className="calendar-fab"
           data-testid="calendar-add"
-          aria-label="add"
+          aria-label={labels.addEvent}
           onClick={() => void controller.onFloatingActionButtonTap()}
           style={{
             background: argbToCss(theme.colorScheme.secondary),

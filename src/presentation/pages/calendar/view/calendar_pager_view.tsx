@@ -157,6 +157,9 @@ function useDayBuilders() {
   const controller = useCalendarController();
   const { theme, appColor } = useAppTheme();
   const todayKey = DateTimeEx.now().toPlainDate().toString();
+  // One label table per language, so the builders stay the same between frames.
+  const strings = useAppString();
+  const labels = useMemo(() => strings.accessibility, [strings]);
   const controllerRef = useRef(controller);
   controllerRef.current = controller;
   return useMemo(() => {
@@ -170,6 +173,10 @@ function useDayBuilders() {
           day={day}
           isToday={day.date.toPlainDate().toString() === todayKey}
           color={day.date.toPlainDate().toString() === todayKey ? todayColor : background}
+          label={labels.dayCell(day.date, {
+            today: day.date.toPlainDate().toString() === todayKey,
+            holidays: day.holidays.map((h) => h.title),
+          })}
           controller={controllerRef}
         />
       ),
@@ -202,18 +209,21 @@ function useDayBuilders() {
         </div>
       ),
     };
-  }, [theme, appColor, todayKey]);
+  }, [theme, appColor, todayKey, labels]);
 }
 
 function DayBackgroundView({
   day,
   isToday,
   color,
+  label,
   controller,
 }: {
   day: Day;
   isToday: boolean;
   color: string;
+  /** The day's full date, and "today" and its holidays where it has them. */
+  label: string;
   controller: React.RefObject<ReturnType<typeof useCalendarController>>;
 }) {
   const timer = useRef(0);
@@ -227,6 +237,7 @@ function DayBackgroundView({
       data-today={isToday ? 'true' : undefined}
       style={{ background: color }}
       role="button"
+      aria-label={label}
       tabIndex={-1}
       onPointerDown={(e) => {
         longPressed.current = false;

@@ -7,6 +7,7 @@ import { useBackLayer } from '../../../../ui_kit/overlay/use_back_layer';
 import { useStream } from '../../../../ui_kit/stream/use_stream';
 import { argbToCss } from '../../../res/app_color';
 import { useAppTheme } from '../../../res/app_theme_context';
+import { useAppString } from '../../../res/localizations/app_localizations_context';
 import {
   useCalendarController,
   useCalendarViewModelData,
@@ -85,12 +86,13 @@ function YearMonthPickerToolbar({ year }: { year: Temporal.PlainDateTime }) {
   const controller = useCalendarController();
   const { theme } = useAppTheme();
   const faint = argbToCss(theme.colorScheme.onBackground);
+  const labels = useAppString().accessibility;
   return (
     <div className="year-month-picker-toolbar">
       <button
         type="button"
         className="year-month-picker-arrow"
-        aria-label="previous year"
+        aria-label={labels.previousYear}
         onClick={() => controller.onYearMonthPickerPrevButtonTap()}
       >
         <LineIcon name="chevronBack" style={{ color: faint, opacity: 0.38 }} className="mirror-rtl" />
@@ -101,7 +103,7 @@ function YearMonthPickerToolbar({ year }: { year: Temporal.PlainDateTime }) {
       <button
         type="button"
         className="year-month-picker-arrow"
-        aria-label="next year"
+        aria-label={labels.nextYear}
         onClick={() => controller.onYearMonthPickerNextButtonTap()}
       >
         <LineIcon name="chevronForward" style={{ color: faint, opacity: 0.38 }} className="mirror-rtl" />

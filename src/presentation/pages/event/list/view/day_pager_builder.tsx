@@ -16,6 +16,7 @@ import {
 } from '../event_list_context';
 import { DayView } from './day_view';
 import { LineIcon } from '../../../../../ui_kit/icon/line_icons';
+import { useAppString } from '../../../../res/localizations/app_localizations_context';
 
 /** Rebuilds the pager from the latest centred day, events and holidays. */
 export function DayPagerBuilder() {
@@ -94,7 +95,7 @@ function AddButton() {
       type="button"
       className="event-list-fab"
       data-testid="event-list-add"
-      aria-label="add"
+      aria-label={useAppString().accessibility.addEvent}
       onClick={() => void controller.onFloatingActionButtonTap()}
       style={{
         background: argbToCss(theme.colorScheme.secondary),

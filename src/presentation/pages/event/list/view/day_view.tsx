@@ -90,7 +90,7 @@ function DayToolbar({ day, holidays }: { day: Temporal.PlainDateTime; holidays: 
       <button
         type="button"
         className="event-list-close"
-        aria-label="close"
+        aria-label={useAppString().accessibility.close}
         onClick={() => controller.onCloseButtonTap()}
       >
         <FluentIcon

@@ -71,7 +71,7 @@ function DayOfPickerToolbar({
       <button
         type="button"
         className="date-picker-month-button"
-        aria-label="previous month"
+        aria-label={useAppString().accessibility.previousMonth}
         onClick={() => controller.onDatePickerPrevMonthTap()}
       >
         <FluentIcon codePoint={FluentCodePoint.chevronLeft} size={20} matchTextDirection />
@@ -79,7 +79,7 @@ function DayOfPickerToolbar({
       <button
         type="button"
         className="date-picker-month-button"
-        aria-label="next month"
+        aria-label={useAppString().accessibility.nextMonth}
         onClick={() => controller.onDatePickerNextMonthTap()}
       >
         <FluentIcon codePoint={FluentCodePoint.chevronRight} size={20} matchTextDirection />

@@ -11,6 +11,7 @@ import { formatDate } from '../../../../../../res/localizations/date_format';
 import { timeOfDayText, type EventDateItemHandlers } from './event_date_handlers';
 import { TimeOfDayPickerView } from './time_of_day_picker';
 import './event_date_item_view.css';
+import { useAppString } from '../../../../../../res/localizations/app_localizations_context';
 
 export type EventDateItemViewProps = {
   eventDate: EventDate;
@@ -106,7 +107,7 @@ function TimeOfDaysView({
         <button
           type="button"
           className="event-time-enable-button"
-          aria-label="add times"
+          aria-label={useAppString().accessibility.addTimes}
           onClick={(e) => {
             e.stopPropagation();
             void controller.onEnableTimeOfDayButton();
@@ -142,7 +143,7 @@ function TimeOfDaysView({
           <button
             type="button"
             className="event-time-disable-button"
-            aria-label="remove times"
+            aria-label={useAppString().accessibility.removeTimes}
             onClick={(e) => {
               e.stopPropagation();
               controller.onDisableTimeOfDayButton();

@@ -1,0 +1,55 @@
+import { formatDate } from '../localizations/date_format';
+import type { FormattableDate } from './app_string';
+
+/** Names of the controls that show no text, and of the month grid's days, for screen readers. */
+export interface AccessibilityString {
+  readonly menu: string;
+  readonly addEvent: string;
+  readonly close: string;
+  readonly previousYear: string;
+  readonly nextYear: string;
+  readonly previousMonth: string;
+  readonly nextMonth: string;
+  readonly addTimes: string;
+  readonly removeTimes: string;
+  /** A day of the grid: its full date, then "today" and its holidays where it has them. */
+  dayCell(date: FormattableDate, marks: { today: boolean; holidays: readonly string[] }): string;
+}
+
+export class AccessibilityStringEn implements AccessibilityString {
+  readonly menu = 'Menu';
+  readonly addEvent = 'Add event';
+  readonly close = 'Close';
+  readonly previousYear = 'Previous year';
+  readonly nextYear = 'Next year';
+  readonly previousMonth = 'Previous month';
+  readonly nextMonth = 'Next month';
+  readonly addTimes = 'Add times';
+  readonly removeTimes = 'Remove times';
+
+  dayCell(date: FormattableDate, { today, holidays }: { today: boolean; holidays: readonly string[] }): string {
+    const parts = [`${formatDate(date, 'EEEE')}, ${formatDate(date, 'yMMMMd')}`];
+    if (today) parts.push('today');
+    if (holidays.length > 0) parts.push(`holiday: ${holidays.join(', ')}`);
+    return parts.join(', ');
+  }
+}
+
+export class AccessibilityStringJa implements AccessibilityString {
+  readonly menu = 'メニュー';
+  readonly addEvent = '予定を追加';
+  readonly close = '閉じる';
+  readonly previousYear = '前の年';
+  readonly nextYear = '次の年';
+  readonly previousMonth = '前の月';
+  readonly nextMonth = '次の月';
+  readonly addTimes = '時刻を追加';
+  readonly removeTimes = '時刻を削除';
+
+  dayCell(date: FormattableDate, { today, holidays }: { today: boolean; holidays: readonly string[] }): string {
+    const parts = [`${formatDate(date, 'yMMMMd')} ${formatDate(date, 'EEEE')}`];
+    if (today) parts.push('今日');
+    if (holidays.length > 0) parts.push(`祝日: ${holidays.join('、')}`);
+    return parts.join('、');
+  }
+}
