@@ -27,7 +27,10 @@ export class AccessibilityStringEn implements AccessibilityString {
   readonly addTimes = 'Add times';
   readonly removeTimes = 'Remove times';
 
-  dayCell(date: FormattableDate, { today, holidays }: { today: boolean; holidays: readonly string[] }): string {
+  dayCell(
+    date: FormattableDate,
+    { today, holidays }: { today: boolean; holidays: readonly string[] },
+  ): string {
     const parts = [`${formatDate(date, 'EEEE')}, ${formatDate(date, 'yMMMMd')}`];
     if (today) parts.push('today');
     if (holidays.length > 0) parts.push(`holiday: ${holidays.join(', ')}`);
@@ -46,7 +49,10 @@ export class AccessibilityStringJa implements AccessibilityString {
   readonly addTimes = '時刻を追加';
   readonly removeTimes = '時刻を削除';
 
-  dayCell(date: FormattableDate, { today, holidays }: { today: boolean; holidays: readonly string[] }): string {
+  dayCell(
+    date: FormattableDate,
+    { today, holidays }: { today: boolean; holidays: readonly string[] },
+  ): string {
     const parts = [`${formatDate(date, 'yMMMMd')} ${formatDate(date, 'EEEE')}`];
     if (today) parts.push('今日');
     if (holidays.length > 0) parts.push(`祝日: ${holidays.join('、')}`);
