@@ -17,6 +17,11 @@ export const FluentCodePoint = {
   shieldKeyhole: 0xf6c5,
   checkmark: 0xf294,
   clock: 0xf2dd,
+  delete: 0xf34c,
+  arrowUndo: 0xf199,
+  add: 0xf109,
+  note: 0xf56b,
+  calendarMultiple: 0xf22d,
   // Filled font.
   weatherSunnyFilled: 0xf8b9,
   weatherMoonFilled: 0xf895,

@@ -1,0 +1,110 @@
+import { useEffect, useRef, useState } from 'react';
+import { locator } from '../../../../locator/locator';
+import { useAppNavigator, type AppNavigator } from '../../../navigator/app_navigator';
+import { useRouteLeaveCheck } from '../../../navigator/route_leave_check';
+import { showDeleteCancelAlertDialog } from '../../../port/alert_dialogs';
+import { portPlatform } from '../../../port/port_platform';
+import { showToast } from '../../../port/toast';
+import { useAppString } from '../../../res/localizations/app_localizations_context';
+import {
+  DatePickerPageController,
+  DatePickerPageControllerContext,
+} from './controller/date_picker_page_controller';
+import {
+  NameTextEditingController,
+  NameTextEditingControllerContext,
+} from './controller/name_text_editing_controller';
+import {
+  NoteTextEditingController,
+  NoteTextEditingControllerContext,
+} from './controller/note_text_editing_controller';
+import { EventEditControllerContext, EventEditViewModelDataContext } from './event_edit_context';
+import { EventEditController, type EventEditPorts } from './event_edit_controller';
+import { EventEditViewModel } from './event_edit_view_model';
+import type { EventEditArgument } from './trade/event_edit_argument';
+import { EventEditPageView } from './view/event_edit_page_view';
+import { showOptionModal } from './view/option_modal';
+
+/** How the editor opens the multi-date picker; the navigator hands in the app's. */
+export type MultiDatePickerPort = (
+  navigator: AppNavigator,
+  args: Parameters<EventEditPorts['pickMultiDates']>[0],
+) => ReturnType<EventEditPorts['pickMultiDates']>;
+
+function setUp(argument: EventEditArgument, navigator: AppNavigator, pickMultiDates: MultiDatePickerPort) {
+  const viewModel = locator(EventEditViewModel);
+  viewModel.setup(argument);
+  const datePickerPageController = new DatePickerPageController(viewModel.datePickerStateValue.yearMonth);
+  const nameController = new NameTextEditingController(viewModel.eventValue.name);
+  const noteController = new NoteTextEditingController(viewModel.eventValue.note);
+  const ports: EventEditPorts = {
+    close: () => navigator.pop(),
+    toast: (text, long) => showToast(text, { toastLength: long ? 'long' : 'short' }),
+    lightImpact: () =>
+      portPlatform('haptics')
+        .lightImpact()
+        .catch(() => undefined),
+    confirm: ({ title, deleteText, onDelete, onCancel }) =>
+      showDeleteCancelAlertDialog({
+        title,
+        deleteText,
+        onDeletePressed: onDelete,
+        onCancelPressed: onCancel,
+      }),
+    showOptionModal,
+    pickMultiDates: (args) => pickMultiDates(navigator, args),
+  };
+  const controller = new EventEditController(
+    viewModel,
+    datePickerPageController,
+    nameController,
+    noteController,
+    ports,
+  );
+  return { viewModel, datePickerPageController, nameController, noteController, controller };
+}
+
+/**
+ * The event editor, the content of its sheet: a new event or the edit of one. It makes its view
+ * model and companions once, binds their outcomes, and releases all of them when it goes away.
+ */
+export function EventEditPage({
+  argument,
+  pickMultiDates,
+}: {
+  argument: EventEditArgument;
+  pickMultiDates: MultiDatePickerPort;
+}) {
+  const navigator = useAppNavigator();
+  const [parts] = useState(() => setUp(argument, navigator, pickMultiDates));
+  const { controller } = parts;
+  controller.texts = useAppString().eventEdit;
+  useRouteLeaveCheck(() => controller.onWillPop());
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    controller.bind();
+    return () => {
+      mounted.current = false;
+      // A development remount comes back before this runs; only a real removal disposes.
+      queueMicrotask(() => {
+        if (!mounted.current) controller.dispose();
+      });
+    };
+  }, [controller]);
+
+  return (
+    <EventEditControllerContext.Provider value={controller}>
+      <EventEditViewModelDataContext.Provider value={parts.viewModel}>
+        <DatePickerPageControllerContext.Provider value={parts.datePickerPageController}>
+          <NameTextEditingControllerContext.Provider value={parts.nameController}>
+            <NoteTextEditingControllerContext.Provider value={parts.noteController}>
+              <EventEditPageView />
+            </NoteTextEditingControllerContext.Provider>
+          </NameTextEditingControllerContext.Provider>
+        </DatePickerPageControllerContext.Provider>
+      </EventEditViewModelDataContext.Provider>
+    </EventEditControllerContext.Provider>
+  );
+}

@@ -1,0 +1,72 @@
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { AnimatedExpansion } from '../../../../../../ui_kit/animation/animated_expansion';
+import { Curves } from '../../../../../../ui_kit/animation/curves';
+import { FluentCodePoint } from '../../../../../../ui_kit/icon/fluent_code_points';
+import { FluentIcon } from '../../../../../../ui_kit/icon/fluent_icon';
+import { useStream } from '../../../../../../ui_kit/stream/use_stream';
+import { useAppString } from '../../../../../res/localizations/app_localizations_context';
+import { useNoteTextEditingController } from '../../controller/note_text_editing_controller';
+import { useEventEditController, useEventEditViewModelData } from '../../event_edit_context';
+import { NoteItemState } from '../../state/note_item_state';
+
+/** The note field, growing with its text, and its dismiss button. */
+export function NoteItemView() {
+  const controller = useEventEditController();
+  const field = useNoteTextEditingController();
+  const text = useSyncExternalStore(field.subscribe, field.getText, field.getText);
+  const strings = useAppString().eventEdit;
+  const area = useRef<HTMLTextAreaElement | null>(null);
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (!el) return;
+    el.style.height = 'auto';
+    el.style.height = `${el.scrollHeight}px`;
+  }, [text]);
+  return (
+    <div className="event-edit-item event-edit-note">
+      <FluentIcon codePoint={FluentCodePoint.note} size={20} className="event-edit-item-icon" />
+      <textarea
+        ref={(el) => {
+          area.current = el;
+          field.attach(el);
+        }}
+        className="event-edit-note-input"
+        data-testid="event-edit-note"
+        rows={1}
+        placeholder={strings.noteHint}
+        aria-label={strings.noteHint}
+        value={text}
+        onChange={(e) => {
+          field.text = e.target.value;
+          controller.onNoteChanged(e.target.value);
+        }}
+        onClick={() => controller.onNoteItemTap()}
+      />
+      <button
+        type="button"
+        className="event-edit-dismiss"
+        aria-label="dismiss note"
+        data-testid="event-edit-note-dismiss"
+        onClick={() => controller.onNoteDismissButtonTap()}
+      >
+        <FluentIcon codePoint={FluentCodePoint.dismiss} size={16} />
+      </button>
+    </div>
+  );
+}
+
+export function NoteItemBuilder() {
+  const vm = useEventEditViewModelData();
+  const state = useStream(vm.noteItemState, vm.noteItemStateValue);
+  return (
+    <AnimatedExpansion
+      expand={state === NoteItemState.visible}
+      duration={300}
+      curve={Curves.easeInOut}
+      maintainState
+    >
+      <NoteItemView />
+      <hr className="event-edit-divider" />
+    </AnimatedExpansion>
+  );
+}
