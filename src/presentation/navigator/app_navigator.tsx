@@ -14,6 +14,7 @@ import { BarModalSheetFrame } from './bar_modal_sheet';
 import { clearFocus } from './clear_focus';
 import { askLeaveCheck, RouteLeaveCheckContext, type LeaveCheck } from './route_leave_check';
 import { ViewErrorBoundary } from '../pages/app/view_error_boundary';
+import type { EventEditArgument } from '../pages/event/edit/trade/event_edit_argument';
 import type { EventListArgument } from '../pages/event/list/trade/event_list_argument';
 import { CalendarEventListHeroTag } from './herotag/calendar_event_list_hero_tag';
 import { heroFlights } from './herotag/hero_flight';
@@ -153,6 +154,18 @@ export class AppNavigator {
     const { NotificationPage } = await import('../pages/notification/notification_page');
     await this.showBarModalSheet(() => <NotificationPage />, {
       curve: SheetCurves.quintic,
+      barrierColor: 0x99000000,
+    });
+  }
+
+  /**
+   * The event editor in the bar sheet, sliding up with an ease-out over a black barrier at 60 %;
+   * every close from outside asks the editor's leave check. Resolves once the sheet has closed.
+   */
+  async pushEventEditPage(argument: EventEditArgument): Promise<void> {
+    const { EventEditPage } = await import('../pages/event/edit/event_edit_page');
+    await this.showBarModalSheet(() => <EventEditPage argument={argument} />, {
+      curve: SheetCurves.editor,
       barrierColor: 0x99000000,
     });
   }

@@ -134,6 +134,14 @@ describe('CalendarController', () => {
     expect(reviews()).toBe(prompts);
   });
 
+  it('asks no review rule when no editor could be opened', async () => {
+    const { controller, reviews } = setUp(true);
+    controller.navigation = { pushEventListPage: async () => undefined };
+    await controller.onCalendarCellLongPress(pdt('2026-03-05T00:00'));
+    await controller.onFloatingActionButtonTap();
+    expect(reviews()).toBe(0);
+  });
+
   it('opens and closes the picker, and a picked month closes it and shows that month', () => {
     const { controller, vm } = setUp();
     controller.onTitleTap();

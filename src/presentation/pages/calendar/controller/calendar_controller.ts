@@ -114,8 +114,11 @@ export class CalendarController implements StateLifecycle {
     this._viewModel.updateYearMonth(month);
   }
 
+  /** The review rule is asked once the editor has closed, and only when an editor was opened. */
   private async _pushToEventEditScreen(date: Temporal.PlainDateTime): Promise<void> {
-    await this.navigation?.pushEventEditPage?.(EventEditArgument.newItem(Constant.defaultCalendar, date));
+    const navigation = this.navigation;
+    if (!navigation?.pushEventEditPage) return;
+    await navigation.pushEventEditPage(EventEditArgument.newItem(Constant.defaultCalendar, date));
     await this._viewModel.checkNeedToDisplayReviewDialog();
   }
 }

@@ -3,6 +3,8 @@ import { locator } from '../../../../locator/locator';
 import { useAppNavigator, type AppNavigator } from '../../../navigator/app_navigator';
 import { useRouteLeaveCheck } from '../../../navigator/route_leave_check';
 import { showDeleteCancelAlertDialog } from '../../../port/alert_dialogs';
+import { showMultiDatePicker } from '../../../port/modal/multidate/multi_date_picker';
+import { MultiDateArgument } from '../../../port/modal/multidate/trade/multi_date_argument';
 import { portPlatform } from '../../../port/port_platform';
 import { showToast } from '../../../port/toast';
 import { useAppString } from '../../../res/localizations/app_localizations_context';
@@ -25,13 +27,7 @@ import type { EventEditArgument } from './trade/event_edit_argument';
 import { EventEditPageView } from './view/event_edit_page_view';
 import { showOptionModal } from './view/option_modal';
 
-/** How the editor opens the multi-date picker; the navigator hands in the app's. */
-export type MultiDatePickerPort = (
-  navigator: AppNavigator,
-  args: Parameters<EventEditPorts['pickMultiDates']>[0],
-) => ReturnType<EventEditPorts['pickMultiDates']>;
-
-function setUp(argument: EventEditArgument, navigator: AppNavigator, pickMultiDates: MultiDatePickerPort) {
+function setUp(argument: EventEditArgument, navigator: AppNavigator) {
   const viewModel = locator(EventEditViewModel);
   viewModel.setup(argument);
   const datePickerPageController = new DatePickerPageController(viewModel.datePickerStateValue.yearMonth);
@@ -52,7 +48,8 @@ function setUp(argument: EventEditArgument, navigator: AppNavigator, pickMultiDa
         onCancelPressed: onCancel,
       }),
     showOptionModal,
-    pickMultiDates: (args) => pickMultiDates(navigator, args),
+    pickMultiDates: async (args) =>
+      (await showMultiDatePicker(navigator, new MultiDateArgument(args)))?.selectedDays ?? null,
   };
   const controller = new EventEditController(
     viewModel,
@@ -68,15 +65,9 @@ function setUp(argument: EventEditArgument, navigator: AppNavigator, pickMultiDa
  * The event editor, the content of its sheet: a new event or the edit of one. It makes its view
  * model and companions once, binds their outcomes, and releases all of them when it goes away.
  */
-export function EventEditPage({
-  argument,
-  pickMultiDates,
-}: {
-  argument: EventEditArgument;
-  pickMultiDates: MultiDatePickerPort;
-}) {
+export function EventEditPage({ argument }: { argument: EventEditArgument }) {
   const navigator = useAppNavigator();
-  const [parts] = useState(() => setUp(argument, navigator, pickMultiDates));
+  const [parts] = useState(() => setUp(argument, navigator));
   const { controller } = parts;
   controller.texts = useAppString().eventEdit;
   useRouteLeaveCheck(() => controller.onWillPop());
