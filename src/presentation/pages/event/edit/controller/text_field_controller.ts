@@ -42,15 +42,27 @@ export class TextFieldController {
     );
   }
 
-  /** Focuses the field; a field that was not focused gets the cursor after its last character. */
+  /**
+   * Focuses the field; a field that was not focused gets the cursor after its last character. A field
+   * that cannot take the focus yet (still unfolding) is asked again on the next frames, for a while.
+   */
   requestFocus(): void {
     const element = this.element;
     if (element === null) return;
-    const hadFocus = this.hasFocus;
-    element.focus();
-    if (hadFocus) return;
-    const end = element.value.length;
-    element.setSelectionRange(end, end);
+    if (this.hasFocus) {
+      element.focus();
+      return;
+    }
+    let frames = 30;
+    const attempt = () => {
+      if (this.element !== element) return;
+      element.focus();
+      if (this.hasFocus) {
+        const end = element.value.length;
+        element.setSelectionRange(end, end);
+      } else if (--frames > 0 && typeof requestAnimationFrame === 'function') requestAnimationFrame(attempt);
+    };
+    attempt();
   }
 
   /** Empties the text and lets the element go. */
