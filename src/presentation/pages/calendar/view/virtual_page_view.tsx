@@ -178,11 +178,17 @@ export function VirtualPageView({
     }
     el.scrollLeft = d.left - dx;
   };
+  // The click that ends a mouse drag is not a tap on what lies under the pointer.
+  const dragEnded = useRef(false);
   const onPointerUp = (e: React.PointerEvent) => {
     const el = ref.current;
     const d = drag.current;
     drag.current = null;
     if (!d || !el || !el.classList.contains('virtual-page-view-free')) return;
+    dragEnded.current = true;
+    window.setTimeout(() => {
+      dragEnded.current = false;
+    }, 0);
     const w = state.current.width;
     const dx = e.clientX - d.x;
     const base = Math.round(d.left / w);
@@ -209,6 +215,12 @@ export function VirtualPageView({
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
+      onClickCapture={(e) => {
+        if (!dragEnded.current) return;
+        dragEnded.current = false;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
     >
       <div className="virtual-page-view-track" style={{ width: stride * controller.pageCount + 2 * inset }}>
         {width > 0 &&
