@@ -1,19 +1,21 @@
-import { registerPlugin } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
+import type { NativeSettingsPlugin } from 'capacitor-native-settings';
 import type { PlatformKind } from '../platform_kind/platform_kind';
 import type { NotificationPermissionPlatform } from './notification_permission_platform';
 import { fromPermissionState, type PlatformPermissionStatus } from './platform_permission_status';
 
-/** The app's own small plug-in: the system settings page of this app's notifications. */
-interface AppNotificationSettingsPlugin {
-  openNotificationSettings(): Promise<{ opened: boolean }>;
-}
+type SettingsPluginLike = Pick<NativeSettingsPlugin, 'open'>;
+type SettingsOptions = Parameters<NativeSettingsPlugin['open']>[0];
 
-const AppNotificationSettings = registerPlugin<AppNotificationSettingsPlugin>('AppNotificationSettings');
+const loadSettings = async (): Promise<SettingsPluginLike> =>
+  (await import('capacitor-native-settings')).NativeSettings;
 
 /** Notification permission through the local-notification plug-in's own permission calls. */
 export class NativeNotificationPermissionPlatform implements NotificationPermissionPlatform {
-  constructor(private readonly kind: PlatformKind) {}
+  constructor(
+    private readonly kind: PlatformKind,
+    private readonly loadSettingsPlugin: () => Promise<SettingsPluginLike> = loadSettings,
+  ) {}
 
   async status(): Promise<PlatformPermissionStatus> {
     const { display } = await LocalNotifications.checkPermissions();
@@ -25,8 +27,14 @@ export class NativeNotificationPermissionPlatform implements NotificationPermiss
     return fromPermissionState(display, this.kind);
   }
 
-  /** Android: the app's notification settings; iOS: the app's page in Settings. */
+  /** Android: the app's notification settings; iOS: the app's notification page in Settings. */
   async openAppNotificationSettings(): Promise<boolean> {
-    return (await AppNotificationSettings.openNotificationSettings()).opened;
+    const { status } = await (
+      await this.loadSettingsPlugin()
+    ).open({
+      optionAndroid: 'app_notification' as SettingsOptions['optionAndroid'],
+      optionIOS: 'appNotification' as SettingsOptions['optionIOS'],
+    });
+    return status;
   }
 }
