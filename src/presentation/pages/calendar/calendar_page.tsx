@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { Subscription } from 'rxjs';
 import { locator } from '../../../locator/locator';
 import { useStateLifecycle } from '../../lifecycle/state_lifecycle';
-import { useDisposeOnRemoval } from '../../lifecycle/use_dispose_on_removal';
+import { usePageState } from '../../lifecycle/use_page_state';
 import { useAppNavigator } from '../../navigator/app_navigator';
 import { showToast } from '../../port/toast';
 import { requestReviewInAppOrStore } from '../../port/web_links';
@@ -68,17 +67,18 @@ export function CalendarPage({
 }: {
   createViewModel?: CalendarViewModelFactory;
 }) {
-  const [parts] = useState(() => setUp(createViewModel));
+  const { state: parts } = usePageState(
+    () => setUp(createViewModel),
+    (p) => {
+      p.viewModel.dispose();
+      p.calendarPagerController.dispose();
+      p.yearMonthPickerController.dispose();
+      p.subscriptions.unsubscribe();
+    },
+  );
   const { viewModel, calendarPagerController, yearMonthPickerController, controller } = parts;
   controller.navigation = useAppNavigator() as unknown as Partial<CalendarNavigation>;
   parts.texts.failedToFetchEvents = useAppString().calendarFailedToFetchEvents;
-
-  useDisposeOnRemoval(() => {
-    viewModel.dispose();
-    calendarPagerController.dispose();
-    yearMonthPickerController.dispose();
-    parts.subscriptions.unsubscribe();
-  });
 
   useStateLifecycle(controller);
 

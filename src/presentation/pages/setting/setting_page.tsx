@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { useDisposeOnRemoval } from '../../lifecycle/use_dispose_on_removal';
+import { usePageState } from '../../lifecycle/use_page_state';
 import { useAppNavigator } from '../../navigator/app_navigator';
 import { useSettingStore } from '../app/setting_store_context';
 import { SettingControllerContext, SettingViewModelDataContext } from './setting_context';
@@ -19,8 +18,7 @@ export function SettingPage({
 }: {
   createViewModel?: SettingViewModelFactory;
 }) {
-  const [viewModel] = useState(createViewModel);
-  const mounted = useDisposeOnRemoval(() => viewModel.dispose());
+  const { state: viewModel, mounted } = usePageState(createViewModel, (vm) => vm.dispose());
   const controller = useSettingControllerOf(viewModel, useSettingStore(), useAppNavigator(), mounted);
   return (
     <SettingViewModelDataContext.Provider value={viewModel}>

@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { Subscription } from 'rxjs';
 import { locator } from '../../../../locator/locator';
-import { useDisposeOnRemoval } from '../../../lifecycle/use_dispose_on_removal';
+import { usePageState } from '../../../lifecycle/use_page_state';
 import { useAppNavigator } from '../../../navigator/app_navigator';
 import { showToast } from '../../../port/toast';
 import { useAppString } from '../../../res/localizations/app_localizations_context';
@@ -40,16 +39,17 @@ export function EventListPage({
   argument: EventListArgument;
   createViewModel?: EventListViewModelFactory;
 }) {
-  const [parts] = useState(() => setUp(argument, createViewModel));
+  const { state: parts } = usePageState(
+    () => setUp(argument, createViewModel),
+    (p) => {
+      p.viewModel.dispose();
+      p.pagerController.dispose();
+      p.subscriptions.unsubscribe();
+    },
+  );
   const { viewModel, pagerController, controller } = parts;
   controller.navigation = useAppNavigator() as unknown as Partial<EventListNavigation>;
   parts.texts.failedToFetchEvents = useAppString().eventListFailedToFetchEvents;
-
-  useDisposeOnRemoval(() => {
-    viewModel.dispose();
-    pagerController.dispose();
-    parts.subscriptions.unsubscribe();
-  });
 
   return (
     <EventListControllerContext.Provider value={controller}>
