@@ -249,12 +249,17 @@ describe('a multi-record transaction cut at every byte offset', () => {
 });
 
 /** Meta, ten records and `rewrites` lines that rewrite some of them. */
-function fileWithRewrites(rewrites: number, damaged = false): { lines: string[]; state: State } {
+function fileWithRewrites(
+  rewrites: number,
+  damaged = false,
+  text?: string,
+): { lines: string[]; state: State } {
   const lines = ['{"version":1,"tolvane":1}'];
   let state = empty;
   const put = (key: string, n: number) => {
-    lines.push(JSON.stringify({ key, store: 'eventTable', value: { n } }));
-    state = apply(state, { store: 1, key, value: { n } });
+    const value = text === undefined ? { n } : { n, text };
+    lines.push(JSON.stringify({ key, store: 'eventTable', value }));
+    state = apply(state, { store: 1, key, value });
   };
   for (let i = 0; i < 10; i++) put(`k${i}`, 0);
   if (damaged) lines.push('{"key":"torn","sto');
@@ -266,6 +271,12 @@ describe('a crash at every step of a compaction', () => {
   const cases = [
     { name: 'at open', ...fileWithRewrites(6), trigger: undefined },
     { name: 'at open of a damaged file', ...fileWithRewrites(0, true), trigger: undefined },
+    // Records of 40k characters: the new file is written in several pieces.
+    {
+      name: 'at open, written in pieces',
+      ...fileWithRewrites(6, false, 'x'.repeat(40_000)),
+      trigger: undefined,
+    },
     {
       name: 'after a commit',
       ...fileWithRewrites(5),

@@ -309,13 +309,10 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
       // original set aside (a stop in between leaves the new file under the temporary name, which the next
       // open takes).
       const tmp = this.storage.tmpStorage;
-      await tmp.delete();
-      await tmp.findOrCreate();
-      const lines = [metaLine, ...this.contentLines()];
-      await tmp.appendLines(lines);
+      const lineCount = await this.writeContent(tmp, metaLine);
       await this.keepOriginalAside();
       await this.storage.tmpRecover(tmp);
-      this.exportStat = new DatabaseExportStat(lines.length, 0, this.exportStat!.compactCount);
+      this.exportStat = new DatabaseExportStat(lineCount, 0, this.exportStat!.compactCount);
       this.openState.rewriteAll = false;
       return;
     }
@@ -323,12 +320,41 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
     this.exportStat!.lineCount++;
   }
 
-  private contentLines(): string[] {
-    const lines: string[] = [];
+  /**
+   * Writes a new temporary file: the meta line, then one line per live record, store by store in key order;
+   * returns the number of lines. Written a piece at a time (no one string of the whole file), pausing between
+   * records. Keys, not a copy of the records, are taken: each record is looked up between pauses. A commit
+   * meanwhile is no harm: its lines are appended after the new content and replace what it changed.
+   */
+  private async writeContent(tmp: FsDatabaseStorage, metaLine: string): Promise<number> {
+    await tmp.delete();
+    await tmp.findOrCreate();
+    let piece: string[] = [metaLine];
+    let pieceChars = metaLine.length;
+    let lineCount = 1;
     for (const store of this.getCurrentStores()) {
-      for (const record of store.currentRecords) lines.push(recordLine(record));
+      await store.recordMap.settleCooperatively(() => this.cooperate());
+      const keys = store.recordMap.keys();
+      for (let i = 0; i < keys.length; i++) {
+        if ((i & 15) === 0) {
+          const pause = this.cooperate();
+          if (pause) await pause;
+        }
+        const record = store.recordMap.get(keys[i]);
+        if (record === undefined) continue;
+        const line = recordLine(record);
+        piece.push(line);
+        pieceChars += line.length;
+        lineCount++;
+        if (pieceChars >= compactionPieceChars) {
+          await tmp.appendLines(piece);
+          piece = [];
+          pieceChars = 0;
+        }
+      }
     }
-    return lines;
+    if (piece.length > 0) await tmp.appendLines(piece);
+    return lineCount;
   }
 
   /** Runs the pending file writes, in commit order, under the database lock. */
@@ -411,37 +437,7 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
   async txnCompact(keepOriginal = false): Promise<void> {
     const tmp = this.storage.tmpStorage;
     const stat = new DatabaseExportStat(0, 0, this.exportStat!.compactCount + 1);
-    await tmp.delete();
-    await tmp.findOrCreate();
-    // Written a piece at a time: no one string of the whole file, and the loop pauses between records.
-    let piece: string[] = [encodeMetaLine(this.meta!)];
-    let pieceChars = piece[0].length;
-    let lineCount = 1;
-    for (const store of this.getCurrentStores()) {
-      // Keys, not a copy of the records: each record is looked up between pauses. A commit meanwhile is no
-      // harm: its lines are appended after the compacted content and replace what it changed.
-      await store.recordMap.settleCooperatively(() => this.cooperate());
-      const keys = store.recordMap.keys();
-      for (let i = 0; i < keys.length; i++) {
-        if ((i & 15) === 0) {
-          const pause = this.cooperate();
-          if (pause) await pause;
-        }
-        const record = store.recordMap.get(keys[i]);
-        if (record === undefined) continue;
-        const line = recordLine(record);
-        piece.push(line);
-        pieceChars += line.length;
-        lineCount++;
-        if (pieceChars >= compactionPieceChars) {
-          await tmp.appendLines(piece);
-          piece = [];
-          pieceChars = 0;
-        }
-      }
-    }
-    if (piece.length > 0) await tmp.appendLines(piece);
-    stat.lineCount = lineCount;
+    stat.lineCount = await this.writeContent(tmp, encodeMetaLine(this.meta!));
     if (keepOriginal) await this.keepOriginalAside();
     try {
       await this.storage.tmpRecover(tmp);
