@@ -19,6 +19,7 @@ const texts = {
     delete: 'Delete',
     deleteTitle: (name: string) => `Are you sure you want to delete 「${name}」？`,
     emptyName: 'Please input event name.',
+    addTimes: 'Add times',
   },
   'ja-JP': {
     note: 'メモ',
@@ -29,6 +30,7 @@ const texts = {
     delete: '削除',
     deleteTitle: (name: string) => `「${name}」を削除しますか？`,
     emptyName: 'タイトルを入力してください',
+    addTimes: '時刻を追加',
   },
 } as const;
 
@@ -124,7 +126,7 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
       ]);
 
       // Times on (10:10 gives 10:30 to 11:30), then the wheels.
-      await page.getByRole('button', { name: 'add times' }).click();
+      await page.getByRole('button', { name: t.addTimes }).click();
       await expect(page.getByTestId('time-of-day-picker')).toBeVisible();
       await expect(page.getByTestId('event-time-start')).toHaveText('10:30');
       await turn(page, page.getByRole('spinbutton').nth(0), 2);
