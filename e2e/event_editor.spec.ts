@@ -240,5 +240,30 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
       await page.reload();
       await expect(bars(page, 'Lunch')).toHaveCount(0);
     });
+
+    for (const theme of ['light', 'dark'] as const) {
+      test(`the editor of an existing event in the ${theme} theme`, async ({ page }) => {
+        if (theme === 'dark')
+          await page.addInitScript(() => localStorage.setItem('CapacitorStorage.themeType', '1'));
+        await openApp(page, [
+          {
+            id: 'e-trip',
+            name: 'Trip to Osaka',
+            color: 0xffce93d8,
+            start: at('2026-03-09T00:00:00'),
+            end: at('2026-03-11T00:00:00'),
+            timeZoneId: zone,
+          },
+        ]);
+        await cell(page, '2026-03-09').click();
+        await page.locator('.event-list-event').filter({ hasText: 'Trip to Osaka' }).first().click();
+        await expect(editor(page)).toBeVisible();
+        await page.getByTestId('event-edit-color').click();
+        await expect(page.getByTestId('event-color-swatch')).toHaveCount(16);
+        await expect(page.locator('[data-testid="event-color-swatch"][aria-pressed="true"]')).toHaveCount(1);
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: `test-results/event_editor_${theme}_${locale}.png` });
+      });
+    }
   });
 }

@@ -12,6 +12,13 @@ export interface AccessibilityString {
   readonly nextMonth: string;
   readonly addTimes: string;
   readonly removeTimes: string;
+  readonly saveEvent: string;
+  readonly deleteEvent: string;
+  readonly undo: string;
+  readonly removeNote: string;
+  readonly removeExtraDates: string;
+  readonly deleteSuggestion: string;
+  readonly eventColor: string;
   /** A day of the grid: its full date, then "today" and its holidays where it has them. */
   dayCell(date: FormattableDate, marks: { today: boolean; holidays: readonly string[] }): string;
 }
@@ -26,6 +33,13 @@ export class AccessibilityStringEn implements AccessibilityString {
   readonly nextMonth = 'Next month';
   readonly addTimes = 'Add times';
   readonly removeTimes = 'Remove times';
+  readonly saveEvent = 'Save';
+  readonly deleteEvent = 'Delete event';
+  readonly undo = 'Undo';
+  readonly removeNote = 'Remove note';
+  readonly removeExtraDates = 'Remove extra dates';
+  readonly deleteSuggestion = 'Delete from history';
+  readonly eventColor = 'Colour';
 
   dayCell(
     date: FormattableDate,
@@ -48,6 +62,13 @@ export class AccessibilityStringJa implements AccessibilityString {
   readonly nextMonth = '次の月';
   readonly addTimes = '時刻を追加';
   readonly removeTimes = '時刻を削除';
+  readonly saveEvent = '保存';
+  readonly deleteEvent = '予定を削除';
+  readonly undo = '元に戻す';
+  readonly removeNote = 'メモを削除';
+  readonly removeExtraDates = '複数日を削除';
+  readonly deleteSuggestion = '履歴から削除';
+  readonly eventColor = '色';
 
   dayCell(
     date: FormattableDate,

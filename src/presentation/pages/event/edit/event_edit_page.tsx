@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
 import { locator } from '../../../../locator/locator';
+import { usePageState } from '../../../lifecycle/use_page_state';
 import { useAppNavigator, type AppNavigator } from '../../../navigator/app_navigator';
 import { useRouteLeaveCheck } from '../../../navigator/route_leave_check';
 import { showDeleteCancelAlertDialog } from '../../../port/alert_dialogs';
@@ -67,23 +67,17 @@ function setUp(argument: EventEditArgument, navigator: AppNavigator) {
  */
 export function EventEditPage({ argument }: { argument: EventEditArgument }) {
   const navigator = useAppNavigator();
-  const [parts] = useState(() => setUp(argument, navigator));
+  const { state: parts } = usePageState(
+    () => {
+      const p = setUp(argument, navigator);
+      p.controller.bind();
+      return p;
+    },
+    (p) => p.controller.dispose(),
+  );
   const { controller } = parts;
   controller.texts = useAppString().eventEdit;
   useRouteLeaveCheck(() => controller.onWillPop());
-
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    controller.bind();
-    return () => {
-      mounted.current = false;
-      // A development remount comes back before this runs; only a real removal disposes.
-      queueMicrotask(() => {
-        if (!mounted.current) controller.dispose();
-      });
-    };
-  }, [controller]);
 
   return (
     <EventEditControllerContext.Provider value={controller}>

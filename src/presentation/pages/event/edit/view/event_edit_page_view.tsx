@@ -1,3 +1,4 @@
+import { useAppString } from '../../../../res/localizations/app_localizations_context';
 import { FluentCodePoint } from '../../../../../ui_kit/icon/fluent_code_points';
 import { FluentIcon } from '../../../../../ui_kit/icon/fluent_icon';
 import { useStream } from '../../../../../ui_kit/stream/use_stream';
@@ -8,6 +9,7 @@ import './event_edit_page_view.css';
 function EventEditTopControl() {
   const vm = useEventEditViewModelData();
   const controller = useEventEditController();
+  const a11y = useAppString().accessibility;
   const deleteVisible = useStream(vm.deleteButtonVisible, vm.deleteButtonVisibleValue);
   return (
     <div className="event-edit-top">
@@ -16,7 +18,7 @@ function EventEditTopControl() {
         <button
           type="button"
           className="event-edit-delete"
-          aria-label="delete"
+          aria-label={a11y.deleteEvent}
           data-testid="event-edit-delete"
           onClick={() => controller.onDeleteButtonTap()}
         >
@@ -30,6 +32,7 @@ function EventEditTopControl() {
 /** The editor's sheet: the top bar, the items and the save button; at most 800 high. */
 export function EventEditPageView() {
   const controller = useEventEditController();
+  const a11y = useAppString().accessibility;
   return (
     <div className="event-edit-page" data-testid="event-edit-page">
       <EventEditTopControl />
@@ -38,7 +41,7 @@ export function EventEditPageView() {
         <button
           type="button"
           className="event-edit-save"
-          aria-label="save"
+          aria-label={a11y.saveEvent}
           data-testid="event-edit-save"
           onClick={() => controller.onFloatingActionButtonTap()}
         >

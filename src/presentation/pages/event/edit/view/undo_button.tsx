@@ -1,3 +1,4 @@
+import { useAppString } from '../../../../res/localizations/app_localizations_context';
 import { AnimatedVisibility } from '../../../../../ui_kit/animation/animated_visibility';
 import { Curves } from '../../../../../ui_kit/animation/curves';
 import { FluentCodePoint } from '../../../../../ui_kit/icon/fluent_code_points';
@@ -9,6 +10,7 @@ import { useEventEditController, useEventEditViewModelData } from '../event_edit
 export function UndoButton() {
   const vm = useEventEditViewModelData();
   const controller = useEventEditController();
+  const a11y = useAppString().accessibility;
   const state = useStream(vm.undoButtonState, vm.undoButtonStateValue);
   return (
     <AnimatedVisibility
@@ -20,7 +22,7 @@ export function UndoButton() {
       <button
         type="button"
         className="event-edit-undo"
-        aria-label="undo"
+        aria-label={a11y.undo}
         data-testid="event-edit-undo"
         tabIndex={state.isVisible ? undefined : -1}
         onClick={() => controller.onUndoButtonTap(state)}

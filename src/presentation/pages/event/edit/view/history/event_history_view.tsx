@@ -12,6 +12,7 @@ const easeOutQuint = 'cubic-bezier(0.23, 1, 0.32, 1)';
 
 function EventItem({ entry }: { entry: EventHistory }) {
   const controller = useEventEditController();
+  const a11y = useAppString().accessibility;
   return (
     <div className="event-history-row-wrap">
       <div
@@ -28,7 +29,7 @@ function EventItem({ entry }: { entry: EventHistory }) {
         <button
           type="button"
           className="event-history-delete"
-          aria-label="delete"
+          aria-label={a11y.deleteSuggestion}
           onClick={(e) => {
             e.stopPropagation();
             controller.onEventHistoryDeleteButtonTap(entry);

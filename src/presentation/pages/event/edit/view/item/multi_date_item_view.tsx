@@ -24,6 +24,7 @@ function EventDateChip({ date }: { date: EventDate }) {
 /** The dates of the event's copies as chips (four, then "+ N"), or the note that none is chosen. */
 export function MultiDateItemView({ dates }: { dates: readonly EventDate[] }) {
   const controller = useEventEditController();
+  const a11y = useAppString().accessibility;
   const strings = useAppString().eventEdit;
   const hasDates = dates.length > 0;
   return (
@@ -51,7 +52,7 @@ export function MultiDateItemView({ dates }: { dates: readonly EventDate[] }) {
       <button
         type="button"
         className="event-edit-dismiss"
-        aria-label="dismiss dates"
+        aria-label={a11y.removeExtraDates}
         data-testid="event-edit-multi-date-dismiss"
         onClick={(e) => {
           e.stopPropagation();

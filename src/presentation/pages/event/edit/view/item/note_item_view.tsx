@@ -12,6 +12,7 @@ import { NoteItemState } from '../../state/note_item_state';
 /** The note field, growing with its text, and its dismiss button. */
 export function NoteItemView() {
   const controller = useEventEditController();
+  const a11y = useAppString().accessibility;
   const field = useNoteTextEditingController();
   const text = useSyncExternalStore(field.subscribe, field.getText, field.getText);
   const strings = useAppString().eventEdit;
@@ -45,7 +46,7 @@ export function NoteItemView() {
       <button
         type="button"
         className="event-edit-dismiss"
-        aria-label="dismiss note"
+        aria-label={a11y.removeNote}
         data-testid="event-edit-note-dismiss"
         onClick={() => controller.onNoteDismissButtonTap()}
       >
