@@ -35,6 +35,14 @@ import { currentPlatform } from '../platform/create_platform';
 import { SettingStore } from '../presentation/pages/app/setting_store';
 import { EventEditViewModel } from '../presentation/pages/event/edit/event_edit_view_model';
 import { SettingViewModel } from '../presentation/pages/setting/setting_view_model';
+import { SyncViewModel } from '../presentation/pages/sync/sync_view_model';
+import { SyncUseCase } from '../domain/sync/usecase/sync_use_case';
+import { GoogleDriveApiClient } from '../infra/data/repository/sync/google_drive_api_client';
+import { GoogleDriveSyncRepository } from '../infra/data/repository/sync/google_drive_sync_repository';
+import { SyncFileGatewayImpl } from '../infra/data/repository/sync/sync_file_gateway_impl';
+import { SyncFileStorage } from '../infra/data/repository/sync/sync_file_storage';
+import { signInFacility } from '../platform/sign_in/create_sign_in_facility';
+import { driveApiBase } from '../platform/sign_in/drive_settings';
 import { MultiDateViewModel } from '../presentation/port/modal/multidate/multi_date_view_model';
 import { NotificationViewModel } from '../presentation/pages/notification/notification_view_model';
 import { HolidayViewModel } from '../presentation/pages/holiday/holiday_view_model';
@@ -154,6 +162,17 @@ function setupLocatorInDomain(l: ServiceLocator): void {
     () => new GDPRUseCase(currentPlatform().consent, currentPlatform().analytics),
   );
   l.registerFactory(SettingUseCase, () => new SettingUseCase(l.get(ServiceKeys.SettingRepository)));
+  // Each opening of the backup page gets its own drive client (and sign-in client over the platform's).
+  l.registerFactory(
+    SyncUseCase,
+    () =>
+      new SyncUseCase(
+        new GoogleDriveSyncRepository(new GoogleDriveApiClient(signInFacility(), driveApiBase)),
+        new SyncFileGatewayImpl(new SyncFileStorage()),
+        l.get(ServiceKeys.CalendarRepository),
+        l.get(NotificationUseCase),
+      ),
+  );
 }
 
 function setupLocatorInPresentation(l: ServiceLocator): void {
@@ -189,6 +208,7 @@ function setupLocatorInPresentation(l: ServiceLocator): void {
         settingUseCase: l.get(SettingUseCase),
       }),
   );
+  l.registerFactory(SyncViewModel, () => new SyncViewModel(l.get(SyncUseCase)));
   l.registerFactory(
     SettingViewModel,
     () => new SettingViewModel(l.get(SettingUseCase), l.get(NotificationUseCase)),

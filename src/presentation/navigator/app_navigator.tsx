@@ -180,6 +180,17 @@ export class AppNavigator {
     });
   }
 
+  /** The backup page, a plain page of this platform; nobody waits for it. */
+  async pushSyncPage(): Promise<unknown> {
+    const { SyncPage } = await import('../pages/sync/sync_page');
+    return this.pushPage(AppRoutes.sync, () => <SyncPage />, { transition: this.platformPageRoute() });
+  }
+
+  /** Closes the backup page without asking its leave check (which refuses while a backup runs). */
+  popSyncPage(): void {
+    this.pop();
+  }
+
   // Building blocks.
 
   /** How a page enters on this platform: the Android or the iOS transition, Material elsewhere. */

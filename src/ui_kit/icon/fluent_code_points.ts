@@ -22,6 +22,7 @@ export const FluentCodePoint = {
   add: 0xf109,
   note: 0xf56b,
   calendarMultiple: 0xf22d,
+  cloudArrowUp: 0xe394,
   // Filled font.
   weatherSunnyFilled: 0xf8b9,
   weatherMoonFilled: 0xf895,

@@ -7,6 +7,7 @@ const skeletons = {
   Hm: { hour: 'numeric', minute: '2-digit', hourCycle: 'h23' },
   MMMd: { month: 'short', day: 'numeric' },
   MMMMd: { month: 'long', day: 'numeric' },
+  yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },
   yMMMMd: { year: 'numeric', month: 'long', day: 'numeric' },
   E: { weekday: 'short' },
   EEEE: { weekday: 'long' },

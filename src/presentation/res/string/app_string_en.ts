@@ -139,6 +139,7 @@ export class AppStringEn implements AppString {
   readonly syncFailedToDeleteBackup = 'Failed to delete backup.';
   readonly syncFailedToSignIn = 'Failed to log in.';
   readonly syncFailedToFetchBackupFile = 'Failed to get backup files.';
+  readonly syncSignInNotSetUp = 'Sign-in is not set up for this build.';
 
   get eventEdit(): EventEditString {
     return new EventEditStringEn();

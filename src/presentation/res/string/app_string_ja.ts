@@ -139,6 +139,7 @@ export class AppStringJa implements AppString {
   readonly syncFailedToDeleteBackup = 'バックアップの削除に失敗しました';
   readonly syncFailedToSignIn = 'ログインに失敗しました';
   readonly syncFailedToFetchBackupFile = 'バックアップの取得に失敗しました';
+  readonly syncSignInNotSetUp = 'このビルドではログインが設定されていません';
 
   get eventEdit(): EventEditString {
     return new EventEditStringJa();

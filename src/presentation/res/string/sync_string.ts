@@ -20,4 +20,6 @@ export interface SyncString {
   readonly syncFailedToDeleteBackup: string;
   readonly syncFailedToSignIn: string;
   readonly syncFailedToFetchBackupFile: string;
+  /** Shown instead of the sign-in when the build has no sign-in client id. */
+  readonly syncSignInNotSetUp: string;
 }

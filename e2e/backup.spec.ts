@@ -1,0 +1,136 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  calendarDatabaseText,
+  seedCalendarApp,
+  type SeedEvent,
+} from '../test_support/calendar_database_seed';
+import { DriveLoopbackServer } from '../test_support/drive_loopback_server';
+
+const zone = 'Asia/Tokyo';
+test.use({ timezoneId: zone, locale: 'en-US' });
+
+const event = (id: string, name: string): SeedEvent => ({
+  id,
+  name,
+  start: '2026-03-10T00:00:00+09:00',
+  end: '2026-03-10T00:00:00+09:00',
+  timeZoneId: zone,
+  createdAt: '2026-01-01T09:00:00+09:00',
+});
+const dentist = event('e-dentist', 'Dentist');
+const lunch = event('e-lunch', 'Lunch');
+
+let drive: DriveLoopbackServer;
+test.beforeEach(async ({ page }) => {
+  drive = await DriveLoopbackServer.start();
+  // The test build reads the drive's address from storage; the reminder's notifications are allowed.
+  await page.addInitScript((url) => {
+    localStorage.setItem('loopbackDrive.baseUrl', url);
+    class AllowedNotification {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      close() {}
+    }
+    Object.defineProperty(window, 'Notification', { value: AllowedNotification, configurable: true });
+  }, drive.url);
+  await page.clock.setFixedTime(new Date('2026-03-10T06:00:00+09:00'));
+});
+test.afterEach(() => drive.close());
+
+async function openApp(page: Page, events: SeedEvent[], bars: number) {
+  await seedCalendarApp(page, { databaseText: calendarDatabaseText(events) });
+  await page.goto('/');
+  await expect(page.locator('.calendar-event-bar')).toHaveCount(bars);
+}
+
+async function openBackupPage(page: Page) {
+  await page.getByRole('button', { name: 'menu' }).click();
+  await page.locator('ion-menu.drawer-view ion-item.drawer-view-setting').click();
+  await page.locator('button.section-item', { hasText: 'Backup / restore' }).click();
+  await expect(page.locator('.sync-title')).toHaveText('Backup / Restore');
+}
+
+async function closeBackupAndSettings(page: Page) {
+  await page.locator('.sync-close-button').click();
+  await page.locator('.setting-close-button').click();
+  await page.keyboard.press('Escape');
+}
+
+/** The body of today's pending reminder (07:00 on March 10). */
+const todaysReminder = (page: Page) =>
+  page.evaluate(() => {
+    const items = JSON.parse(localStorage.getItem('kavrot.scheduledNotifications') ?? '[]') as {
+      id: number;
+      body: string;
+    }[];
+    return items.find((n) => n.id === 2026310)?.body ?? null;
+  });
+
+const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text });
+
+test('sign in, back up, lose an event, restore it: the event and today’s reminder come back', async ({
+  page,
+}) => {
+  await openApp(page, [dentist, lunch], 2);
+  await expect.poll(() => todaysReminder(page), { timeout: 20_000 }).toContain('Dentist');
+
+  await openBackupPage(page);
+  await expect(page.locator('.sync-list-area')).toHaveAttribute('aria-hidden', 'true');
+  await page.getByText('Log in to make backup').click();
+  await expect(page.locator('.sync-email')).toHaveText('someone@example.com');
+  await expect(page.getByText('There is no backup files.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Create backup file' }).click();
+  await expect(page.getByText('Do you want to create a backup?')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(toast(page, 'Backup successfully completed.')).toBeVisible();
+  await expect(page.locator('.sync-row')).toHaveCount(1);
+  expect(drive.files.map((f) => f.name)).toEqual([
+    expect.stringMatching(/^kavrot-calendar_2026-03-10T06:00:00\.000\.zip$/),
+  ]);
+
+  // The event is lost: the calendar file without it, the app opened again on it.
+  await openApp(page, [lunch], 1);
+  await expect.poll(() => todaysReminder(page), { timeout: 20_000 }).not.toContain('Dentist');
+
+  await openBackupPage(page);
+  const row = page.locator('.sync-row-main');
+  await expect(row).toHaveText('Mar 10, 2026 06:00');
+  await row.click();
+  await expect(page.getByText('Do you want to restore data?')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(toast(page, 'Data restoration succeeded.')).toBeVisible();
+  await expect(page.getByTestId('sync-busy')).toHaveAttribute('aria-busy', 'false');
+  expect(await todaysReminder(page)).toContain('Dentist');
+
+  await closeBackupAndSettings(page);
+  await expect(page.locator('.calendar-event-bar')).toHaveCount(2);
+});
+
+test('a backup is deleted after the confirmation, and comes back when the drive refuses', async ({
+  page,
+}) => {
+  drive.addFile('kavrot-calendar_2026-03-01T10:00:00.000.zip', new Uint8Array([1]), '2026-03-01T01:00:00Z');
+  drive.addFile('kavrot-calendar_2026-03-02T10:00:00.000.zip', new Uint8Array([2]), '2026-03-02T01:00:00Z');
+  drive.signedIn = { id: 'u', email: 'someone@example.com' };
+  await openApp(page, [lunch], 1);
+  await openBackupPage(page);
+  const rows = page.locator('.sync-row-main');
+  await expect(rows).toHaveText(['Mar 1, 2026 10:00', 'Mar 2, 2026 10:00']);
+
+  await page.getByRole('button', { name: 'Delete Mar 1, 2026 10:00' }).click();
+  await expect(page.getByText('Are you sure you want to delete the backup data?')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(rows).toHaveCount(2);
+
+  await page.getByRole('button', { name: 'Delete Mar 1, 2026 10:00' }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(rows).toHaveText(['Mar 2, 2026 10:00']);
+  await expect.poll(() => drive.files.length).toBe(1);
+
+  drive.fail({ kind: 500, match: 'DELETE' });
+  await page.getByRole('button', { name: 'Delete Mar 2, 2026 10:00' }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(toast(page, 'Failed to delete backup.')).toBeVisible();
+  await expect(rows).toHaveText(['Mar 2, 2026 10:00']);
+});
