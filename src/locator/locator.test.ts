@@ -64,6 +64,7 @@ describe('service locator', () => {
       'AppEventUseCase',
       'GDPRUseCase',
       'SettingUseCase',
+      'SyncUseCase',
       'SettingStore',
       'CalendarViewModel',
       'EventListViewModel',
@@ -73,6 +74,7 @@ describe('service locator', () => {
       'TimeOfDayViewModel',
       'NotificationViewModel',
       'HolidayViewModel',
+      'SyncViewModel',
     ]);
   });
 

@@ -208,7 +208,6 @@ function setupLocatorInPresentation(l: ServiceLocator): void {
         settingUseCase: l.get(SettingUseCase),
       }),
   );
-  l.registerFactory(SyncViewModel, () => new SyncViewModel(l.get(SyncUseCase)));
   l.registerFactory(
     SettingViewModel,
     () => new SettingViewModel(l.get(SettingUseCase), l.get(NotificationUseCase)),
@@ -217,4 +216,5 @@ function setupLocatorInPresentation(l: ServiceLocator): void {
   l.registerFactory(TimeOfDayViewModel, () => new TimeOfDayViewModel());
   l.registerFactory(NotificationViewModel, () => new NotificationViewModel(l.get(NotificationUseCase)));
   l.registerFactory(HolidayViewModel, () => new HolidayViewModel(l.get(HolidayUseCase)));
+  l.registerFactory(SyncViewModel, () => new SyncViewModel(l.get(SyncUseCase)));
 }

@@ -44,7 +44,7 @@ describe('AppString tables', () => {
         expect(texts(j)[k], `${name}.${k} ja`).not.toBe('');
       }
     }
-    expect(Object.keys(texts(en))).toHaveLength(40);
+    expect(Object.keys(texts(en))).toHaveLength(41);
   });
 
   it.each<[keyof AppString & string, string, string]>([
