@@ -56,3 +56,22 @@ for (const c of cases) {
     });
   });
 }
+
+test('the app icon is the page icon, and loading the app asks for nothing that is missing', async ({
+  page,
+}) => {
+  const missing: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() >= 400) missing.push(`${r.status()} ${r.url()}`);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('calendar-title')).toBeVisible();
+  const icons = await page
+    .locator('link[rel~="icon"], link[rel="apple-touch-icon"]')
+    .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
+  expect(icons.length).toBe(3);
+  for (const href of icons) expect((await page.request.get(href)).status(), href).toBe(200);
+  // Chromium asks for /favicon.ico when a page names no icon; it must not need to.
+  await page.waitForLoadState('networkidle');
+  expect(missing).toEqual([]);
+});
