@@ -1,5 +1,5 @@
 import { execFile, spawn } from 'node:child_process';
-import { mkdtemp, rm, symlink } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { join } from 'pathe';
@@ -98,6 +98,34 @@ describe('a second open of a file that is open', () => {
     await after.close();
     expect(await runChild('open', path)).toBe('opened\n');
   }, 30_000);
+});
+
+describe('a lock file left behind', () => {
+  const startTime = async (pid: number) => {
+    const stat = await readFile(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19];
+  };
+
+  it.runIf(process.platform === 'linux').each([
+    { name: 'by a process that is gone', content: async () => '999999999 1\n', opens: true },
+    {
+      name: 'naming a live process that started at another time (its id was reused)',
+      content: async () => `${process.ppid} 1\n`,
+      opens: true,
+    },
+    {
+      name: 'by a live process',
+      content: async () => `${process.ppid} ${await startTime(process.ppid)}\n`,
+      opens: false,
+    },
+  ])('$name: the open takes it over only when its holder is gone', async ({ content, opens }) => {
+    const dir = await tempDir();
+    const path = join(dir, 'app.db');
+    await writeFile(`${path}.lock`, await content());
+    const open = nodeFactory().openDatabase(path);
+    if (opens) await (await open).close();
+    else await expect(open).rejects.toThrow(`pid ${process.ppid}`);
+  });
 });
 
 describe('a database call inside a running transaction', () => {

@@ -23,9 +23,10 @@ import {
  *   exposes a file whose content is not on disk yet.
  * - Appends asked to be durable are fdatasynced (and the directory too when the append made the file);
  *   `syncAppends: false` skips that (benchmarks of the raw append only).
- * - `holdExclusive` keeps a lock file "<path>.lock" holding the process id; one left by a process that is
- *   gone (killed, crashed) is taken over. A live process whose id was reused would keep it: the error names
- *   the lock file to delete.
+ * - `holdExclusive` keeps a lock file "<path>.lock" holding the process id (and, on Linux, the process's
+ *   start time, so a new process that reuses the id is not taken for the holder); one left by a process that
+ *   is gone (killed, crashed) is taken over. Where start times cannot be read, a live process that reuses the
+ *   id keeps it: the error names the lock file to delete.
  * - Appends keep one handle open per file, so a commit costs one write instead of open, write and close.
  *   The handle is closed before this adapter deletes or renames that file (either side of the rename) and on
  *   `release`, so it never outlives the file it was opened on. Whoever changes the file behind this
@@ -191,10 +192,10 @@ export class NodeFileSystemAdapter implements FileSystemAdapter {
       for (let attempt = 0; ; attempt++) {
         if (await createLockFile(lockPath)) break;
         const holder = await readLockHolder(lockPath);
-        if (holder !== undefined && holder !== process.pid && isAlive(holder)) {
+        if (holder !== undefined && holder.pid !== process.pid && (await isAlive(holder))) {
           throw new PlatformFileSystemError(
             'busy',
-            `the database file is open in another process (pid ${holder}); if no such process uses it, delete '${lockPath}'`,
+            `the database file is open in another process (pid ${holder.pid}); if no such process uses it, delete '${lockPath}'`,
           );
         }
         if (attempt >= 3) throw new PlatformFileSystemError('busy', `lock failed, path = '${lockPath}'`);
@@ -207,7 +208,8 @@ export class NodeFileSystemAdapter implements FileSystemAdapter {
       throw e instanceof PlatformFileSystemError ? e : platformError(e, 'lock', lockPath);
     }
     return async () => {
-      if ((await readLockHolder(lockPath)) === process.pid) await unlink(lockPath).catch(() => undefined);
+      if ((await readLockHolder(lockPath))?.pid === process.pid)
+        await unlink(lockPath).catch(() => undefined);
     };
   }
 
@@ -272,7 +274,8 @@ async function createLockFile(lockPath: string): Promise<boolean> {
   const draft = `${lockPath}.${process.pid}-${Math.random().toString(36).slice(2)}`;
   const handle = await open(draft, 'wx');
   try {
-    await handle.writeFile(`${process.pid}\n`);
+    const started = await startTimeOf(process.pid);
+    await handle.writeFile(started === undefined ? `${process.pid}\n` : `${process.pid} ${started}\n`);
     await handle.sync();
   } finally {
     await handle.close();
@@ -288,23 +291,42 @@ async function createLockFile(lockPath: string): Promise<boolean> {
   }
 }
 
-async function readLockHolder(lockPath: string): Promise<number | undefined> {
+interface LockHolder {
+  readonly pid: number;
+  readonly started: string | undefined;
+}
+
+async function readLockHolder(lockPath: string): Promise<LockHolder | undefined> {
   try {
-    const pid = Number.parseInt(await readFile(lockPath, 'utf8'), 10);
-    return Number.isInteger(pid) && pid > 0 ? pid : undefined;
+    const [pidText, started] = (await readFile(lockPath, 'utf8')).trim().split(' ');
+    const pid = Number.parseInt(pidText, 10);
+    return Number.isInteger(pid) && pid > 0 ? { pid, started } : undefined;
   } catch {
     return undefined;
   }
 }
 
-function isAlive(pid: number): boolean {
+/** The process's start time (clock ticks since boot) where the system shows it (Linux), else undefined. */
+async function startTimeOf(pid: number): Promise<string | undefined> {
   try {
-    process.kill(pid, 0);
-    return true;
+    const stat = await readFile(`/proc/${pid}/stat`, 'utf8');
+    // The fields after the command name (which may hold spaces) start after the last ")".
+    return stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19];
+  } catch {
+    return undefined;
+  }
+}
+
+async function isAlive(holder: LockHolder): Promise<boolean> {
+  try {
+    process.kill(holder.pid, 0);
   } catch (e) {
     // EPERM: the process exists but belongs to someone else.
-    return (e as NodeJS.ErrnoException).code === 'EPERM';
+    if ((e as NodeJS.ErrnoException).code !== 'EPERM') return false;
   }
+  if (holder.started === undefined) return true;
+  const started = await startTimeOf(holder.pid);
+  return started === undefined || started === holder.started;
 }
 
 async function syncDirectory(path: string): Promise<void> {
