@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { turnWheel } from '../test_support/wheel_turn';
 
 async function open(page: Page, query = '') {
   await page.goto(`/test_support/ui_harness/index.html?view=editor-widgets${query}`);
@@ -6,19 +7,6 @@ async function open(page: Page, query = '') {
 }
 
 const eventDate = (page: Page) => page.getByTestId('event-date');
-
-/** Drags a wheel by whole rows: positive rows move to later values. */
-async function turn(page: Page, wheel: Locator, rows: number) {
-  const box = (await wheel.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y - rows * 56, { steps: 10 });
-  await page.waitForTimeout(50);
-  await page.mouse.up();
-  await page.waitForTimeout(300);
-}
 
 test('a span of days is picked on the month grid, then times set on the looping wheels', async ({ page }) => {
   await open(page);
@@ -31,7 +19,11 @@ test('a span of days is picked on the month grid, then times set on the looping 
   await expect(picker.locator('.date-picker-day-previous')).toHaveText(['21']);
   await picker.locator('[data-page-index="600"] button[data-date="2026-12-24"]').click();
   await picker.locator('[data-page-index="600"] button[data-date="2026-12-26"]').click();
-  await expect(picker.locator('[data-page-index="600"] .date-picker-day-selected')).toHaveText(['24', '25', '26']);
+  await expect(picker.locator('[data-page-index="600"] .date-picker-day-selected')).toHaveText([
+    '24',
+    '25',
+    '26',
+  ]);
   await expect(eventDate(page)).toHaveText('all day 2026-12-24T10:00 2026-12-26T11:00');
   await page.screenshot({ path: 'test-results/editor_widgets_date_picker.png' });
 
@@ -46,17 +38,17 @@ test('a span of days is picked on the month grid, then times set on the looping 
   const startMinute = page.getByRole('spinbutton', { name: 'Start minute' });
   const endHour = page.getByRole('spinbutton', { name: 'End hour' });
   await expect(startHour).toHaveAttribute('aria-valuetext', '10');
-  await turn(page, startHour, 2);
+  await turnWheel(page, startHour, 2);
   await expect(startHour).toHaveAttribute('aria-valuetext', '12');
   await expect(eventDate(page)).toHaveText('timed 2026-12-24T12:00 2026-12-26T11:00');
   // Minutes go by 5 and loop past 55 back to 00, without carrying into the hour.
-  await turn(page, startMinute, -1);
+  await turnWheel(page, startMinute, -1);
   await expect(startMinute).toHaveAttribute('aria-valuetext', '55');
-  await turn(page, startMinute, 1);
+  await turnWheel(page, startMinute, 1);
   await expect(startMinute).toHaveAttribute('aria-valuetext', '00');
   await expect(eventDate(page)).toHaveText('timed 2026-12-24T12:00 2026-12-26T11:00');
   // Hours loop too: 11 back over midnight to 23.
-  await turn(page, endHour, -12);
+  await turnWheel(page, endHour, -12);
   await expect(endHour).toHaveAttribute('aria-valuetext', '23');
   await page.screenshot({ path: 'test-results/editor_widgets_wheels.png' });
 
@@ -71,14 +63,16 @@ test('a span of days is picked on the month grid, then times set on the looping 
   await expect(page.getByTestId('event-date-item')).toHaveAttribute('data-selection', 'none');
 });
 
-test('a timed event whose end is before its start shows its start time in the error colour', async ({ page }) => {
+test('a timed event whose end is before its start shows its start time in the error colour', async ({
+  page,
+}) => {
   await open(page, '&allDay=false&start=2026-12-21T10:00&end=2026-12-21T09:00');
   const start = page.getByTestId('event-time-start');
   const end = page.getByTestId('event-time-end');
   await expect(start).toHaveClass(/invalid/);
   await expect(end).not.toHaveClass(/invalid/);
   await start.click();
-  await turn(page, page.getByRole('spinbutton', { name: 'End hour' }), 2);
+  await turnWheel(page, page.getByRole('spinbutton', { name: 'End hour' }), 2);
   await expect(start).not.toHaveClass(/invalid/);
 });
 
@@ -87,7 +81,9 @@ test.describe('the multi-date picker', () => {
   const cell = (page: Page, date: string) =>
     picker(page).locator(`[data-page-index="600"] button.multi-date-day[data-date="${date}"]`);
 
-  test('two extra days are chosen on the grid, previewed as copies, and returned by Select', async ({ page }) => {
+  test('two extra days are chosen on the grid, previewed as copies, and returned by Select', async ({
+    page,
+  }) => {
     await open(page, '&allDay=false&start=2026-12-21T09:15&end=2026-12-22T10:00');
     await page.getByRole('button', { name: 'extra dates' }).click();
     await expect(picker(page)).toBeVisible();
@@ -111,7 +107,9 @@ test.describe('the multi-date picker', () => {
     await expect(page.getByTestId('extra-days')).toHaveText('2026-12-03T09:15 2026-12-10T09:15');
   });
 
-  test('Cancel, a barrier tap and Back return nothing; the chosen days are offered again', async ({ page }) => {
+  test('Cancel, a barrier tap and Back return nothing; the chosen days are offered again', async ({
+    page,
+  }) => {
     await open(page);
     await page.getByRole('button', { name: 'extra dates' }).click();
     await cell(page, '2026-12-05').click();

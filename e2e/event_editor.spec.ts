@@ -1,10 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   calendarDatabaseText,
   defaultCalendarId,
   seedCalendarApp,
   type SeedEvent,
 } from '../test_support/calendar_database_seed';
+import { turnWheel } from '../test_support/wheel_turn';
 
 const zone = 'Asia/Tokyo';
 const at = (local: string) => `${local}+09:00`;
@@ -72,19 +73,6 @@ async function longPress(page: Page, date: string) {
   await expect(editor(page)).toBeVisible();
 }
 
-/** Drags a wheel by whole rows: positive rows move to later values. */
-async function turn(page: Page, wheel: Locator, rows: number) {
-  const box = (await wheel.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y - rows * 56, { steps: 10 });
-  await page.waitForTimeout(50);
-  await page.mouse.up();
-  await page.waitForTimeout(300);
-}
-
 async function addItem(page: Page, label: string) {
   await page.getByTestId('event-edit-add-option').click();
   await page.getByTestId('option-modal').getByRole('button', { name: label }).click();
@@ -129,8 +117,8 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
       await page.getByRole('button', { name: t.addTimes }).click();
       await expect(page.getByTestId('time-of-day-picker')).toBeVisible();
       await expect(page.getByTestId('event-time-start')).toHaveText('10:30');
-      await turn(page, page.getByRole('spinbutton').nth(0), 2);
-      await turn(page, page.getByRole('spinbutton').nth(2), 3);
+      await turnWheel(page, page.getByRole('spinbutton').nth(0), 2);
+      await turnWheel(page, page.getByRole('spinbutton').nth(2), 3);
       await expect(page.getByTestId('event-time-start')).toHaveText('12:30');
       await expect(page.getByTestId('event-time-end')).toHaveText('14:30');
 
