@@ -33,14 +33,19 @@ function fakeWindow() {
   };
 }
 
+/** A stack following a fake window, and a log of the layers' Back handlers. */
+function attached() {
+  const w = fakeWindow();
+  const stack = new BackStack();
+  stack.attach(w.win);
+  return { w, stack, events: [] as string[] };
+}
+
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('the back stack', () => {
   it('closes the top layer only on Back, then the one below', async () => {
-    const w = fakeWindow();
-    const stack = new BackStack();
-    stack.attach(w.win);
-    const events: string[] = [];
+    const { w, stack, events } = attached();
     stack.open(() => (events.push('page'), true));
     stack.open(() => (events.push('picker'), true));
     expect(w.depth).toBe(2);
@@ -55,10 +60,7 @@ describe('the back stack', () => {
   });
 
   it('gives the entry back when a layer closes by itself, without closing another', async () => {
-    const w = fakeWindow();
-    const stack = new BackStack();
-    stack.attach(w.win);
-    const events: string[] = [];
+    const { w, stack, events } = attached();
     stack.open(() => (events.push('page'), true));
     const sheet = stack.open(() => (events.push('sheet'), true));
     sheet.release();
@@ -69,10 +71,7 @@ describe('the back stack', () => {
   });
 
   it('keeps a layer that refuses, with its entry, under what it opened to ask', async () => {
-    const w = fakeWindow();
-    const stack = new BackStack();
-    stack.attach(w.win);
-    const events: string[] = [];
+    const { w, stack, events } = attached();
     let dialog: ReturnType<BackStack['open']> | undefined;
     const sheet = stack.open(() => {
       events.push('sheet asks');
@@ -95,10 +94,7 @@ describe('the back stack', () => {
   });
 
   it('opens a layer after its own step back has landed, so the entries stay one per layer', async () => {
-    const w = fakeWindow();
-    const stack = new BackStack();
-    stack.attach(w.win);
-    const events: string[] = [];
+    const { w, stack, events } = attached();
     stack.open(() => true).release();
     // The next one opens before the step back has landed.
     stack.open(() => (events.push('next'), true));
