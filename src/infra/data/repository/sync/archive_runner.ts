@@ -1,9 +1,7 @@
-import {
-  archiveResult,
-  runArchiveRequest,
-  type ArchiveRequest,
-  type ArchiveResponse,
-} from './archive_protocol';
+import type { ArchiveRequest, ArchiveResponse } from './archive_protocol';
+
+// The zip library and the archive code load with the first backup or restore, not with the app.
+const protocol = () => import('./archive_protocol');
 
 /** Packs and unpacks backup archives; in the browser on a worker of its own, so the page stays smooth. */
 export interface ArchiveRunner {
@@ -15,10 +13,12 @@ export interface ArchiveRunner {
 /** Runs on the calling thread: Node (tests, tools), where no page waits on it. */
 export class InlineArchiveRunner implements ArchiveRunner {
   async pack(database: Uint8Array): Promise<Uint8Array> {
+    const { archiveResult, runArchiveRequest } = await protocol();
     return archiveResult(runArchiveRequest({ op: 'pack', bytes: database }));
   }
 
   async unpack(zip: Uint8Array, maxBytes: number): Promise<Uint8Array> {
+    const { archiveResult, runArchiveRequest } = await protocol();
     return archiveResult(runArchiveRequest({ op: 'unpack', bytes: zip, maxBytes }));
   }
 }
@@ -44,11 +44,7 @@ export class WorkerArchiveRunner implements ArchiveRunner {
     return new Promise<Uint8Array>((resolve, reject) => {
       worker.onmessage = (event: MessageEvent<ArchiveResponse>) => {
         worker.terminate();
-        try {
-          resolve(archiveResult(event.data));
-        } catch (e) {
-          reject(e);
-        }
+        protocol().then(({ archiveResult }) => resolve(archiveResult(event.data)), reject);
       };
       worker.onerror = (event) => {
         worker.terminate();

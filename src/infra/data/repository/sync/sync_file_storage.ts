@@ -9,7 +9,6 @@ import type { DataSourceSwitch, LocalBackupFile } from '../../../../domain/sync/
 import type { BackupFile } from '../../../../domain/sync/model/backup_file';
 import type { BackupMedia } from '../../../../domain/sync/model/backup_media';
 import { AppDatabase, type AppDatabaseFile } from '../../database/app_database';
-import { checkAppDatabase } from './app_database_check';
 import { createArchiveRunner, type ArchiveRunner } from './archive_runner';
 import { backupFileName } from './backup_file_name';
 import { replaceDatabaseFile } from './database_file_replacement';
@@ -66,6 +65,8 @@ export class SyncFileStorage {
     }
     const zip = await readAll(media.stream, this.limits.maxDownloadBytes, 'download');
     const database = await this.archive.unpack(zip, this.limits.maxDatabaseBytes);
+    // Loaded with the first restore: the check opens the file in an in-memory engine.
+    const { checkAppDatabase } = await import('./app_database_check');
     await checkAppDatabase(database);
     const file = await this.databaseFile();
     await replaceDatabaseFile(file.fileSystem, file.path, database, dataSource);
