@@ -180,6 +180,48 @@ test('Back, the close button and a tap outside the cards each close the list', a
   await expect(page.getByTestId('calendar-title')).toHaveText('Mar');
 });
 
+test('the add button opens the editor on the centred day; the new event shows on its card and the grid, a change shows on the card, and a delete after the question takes it off both', async ({
+  page,
+}) => {
+  await openApp(page);
+  await cell(page, '2026-03-10').click();
+  await expect(centredCard(page)).toHaveAttribute('data-day', '2026-03-10');
+  await swipe(page, 'next');
+  await expect(centredCard(page)).toHaveAttribute('data-day', '2026-03-11');
+  await page.getByTestId('event-list-add').click();
+  const editor = page.getByTestId('event-edit-page');
+  await expect(editor).toBeVisible();
+  await page.getByTestId('event-edit-name').fill('Picnic');
+  await page.getByTestId('event-edit-save').click();
+  await expect(editor).toHaveCount(0);
+  // the list loads again once the editor has closed
+  await expect(names(page)).toHaveText(['Trip to Osaka', 'Next day plan', 'Picnic']);
+  await page.goBack();
+  await expect(page.getByTestId('event-list-page')).toHaveCount(0);
+  const picnic = page.locator('[data-page-index="600"] .calendar-event-bar').filter({ hasText: 'Picnic' });
+  const bar = (await picnic.boundingBox())!;
+  const day = (await cell(page, '2026-03-11').boundingBox())!;
+  expect(Math.abs(bar.x - day.x)).toBeLessThan(2.5);
+
+  await cell(page, '2026-03-11').click();
+  await centredCard(page).locator('.event-list-event').filter({ hasText: 'Picnic' }).click();
+  await expect(page.getByTestId('event-edit-name')).toHaveValue('Picnic');
+  await page.getByTestId('event-edit-name').fill('Picnic in the park');
+  await page.getByTestId('event-edit-save').click();
+  await expect(editor).toHaveCount(0);
+  await expect(names(page)).toHaveText(['Trip to Osaka', 'Next day plan', 'Picnic in the park']);
+
+  await centredCard(page).locator('.event-list-event').filter({ hasText: 'Picnic' }).click();
+  await expect(editor).toBeVisible();
+  await page.getByTestId('event-edit-delete').click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(editor).toHaveCount(0);
+  await expect(names(page)).toHaveText(['Trip to Osaka', 'Next day plan']);
+  await centredCard(page).getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('event-list-page')).toHaveCount(0);
+  await expect(picnic).toHaveCount(0);
+});
+
 for (const locale of ['en-US', 'ja-JP'] as const) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
