@@ -13,7 +13,7 @@ import { median, startBenchApp } from './preview_server';
 // the same with none.
 const port = Number(process.env.BENCH_PORT ?? 4292);
 const runs = 7;
-const keystrokes = 40;
+const typedName = 'Lunch with the team';
 
 function withHistory(names: number): string {
   const lines: string[] = [];
@@ -88,27 +88,31 @@ async function settingsOpening(page: Page): Promise<number[]> {
   return times;
 }
 
-/** Each keystroke: the field's new text handed to the page, until the frame after it. */
+/**
+ * Each keystroke of typing a name twice at a person's pace (120 ms apart), from the empty field:
+ * the field's new text handed to the page, until the frame after it.
+ */
 async function keystrokeTimes(page: Page): Promise<number[]> {
   await page.locator('[data-testid="calendar-add"]').click();
   await page.getByTestId('event-edit-name').waitFor();
-  return page.evaluate(async (count) => {
+  return page.evaluate(async (name) => {
     const input = document.querySelector('[data-testid="event-edit-name"]') as HTMLInputElement;
     input.focus();
     const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-    const word = 'Lunch';
     const samples: number[] = [];
-    for (let i = 0; i < count; i++) {
-      const k = i % (word.length + 1);
-      const text = k === word.length ? '' : word.slice(0, k + 1);
-      const t0 = performance.now();
-      setValue.call(input, text);
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-      samples.push(performance.now() - t0);
+    for (let round = 0; round < 2; round++) {
+      for (let k = 0; k <= name.length; k++) {
+        const text = k === name.length ? '' : name.slice(0, k + 1);
+        const t0 = performance.now();
+        setValue.call(input, text);
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+        samples.push(performance.now() - t0);
+        await new Promise((r) => setTimeout(r, 120));
+      }
     }
     return samples;
-  }, keystrokes);
+  }, typedName);
 }
 
 const suite: BenchSuite = {

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import type { EventHistory } from '../../../../../../domain/calendar/model/history/event_history';
 import { AnimatedVisibility } from '../../../../../../ui_kit/animation/animated_visibility';
 import { FluentCodePoint } from '../../../../../../ui_kit/icon/fluent_code_points';
@@ -9,6 +10,7 @@ import { useAppString } from '../../../../../res/localizations/app_localizations
 import { useEventEditController, useEventEditViewModelData } from '../../event_edit_context';
 
 const easeOutQuint = 'cubic-bezier(0.23, 1, 0.32, 1)';
+const fadeMs = 500;
 
 function EventItem({ entry }: { entry: EventHistory }) {
   const controller = useEventEditController();
@@ -70,15 +72,25 @@ export function EventHistoryBuilder() {
   const vm = useEventEditViewModelData();
   const visible = useStream(vm.historyVisible, vm.historyVisibleValue);
   const histories = useStream(vm.eventHistories, vm.eventHistoriesValue);
+  // Once faded out, the list leaves layout and painting: thousands of hidden rows slowed every keystroke.
+  const [faded, setFaded] = useState(!visible);
+  useEffect(() => {
+    if (visible) {
+      setFaded(false);
+      return;
+    }
+    const timer = setTimeout(() => setFaded(true), fadeMs);
+    return () => clearTimeout(timer);
+  }, [visible]);
   return (
     <AnimatedVisibility
       visible={visible}
-      duration={500}
+      duration={fadeMs}
       curve={easeOutQuint}
       className="event-history-panel"
       style={{ zIndex: visible ? 2 : 0 }}
     >
-      <div data-testid="event-history" hidden={!visible && histories.length === 0}>
+      <div data-testid="event-history" hidden={!visible && (faded || histories.length === 0)}>
         <EventHistoryView histories={histories} />
       </div>
     </AnimatedVisibility>
