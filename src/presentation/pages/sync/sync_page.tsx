@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Subscription } from 'rxjs';
 import { logger } from '../../../core/logger';
 import { locator } from '../../../locator/locator';
+import { usePageState } from '../../lifecycle/use_page_state';
 import { useAppNavigator } from '../../navigator/app_navigator';
 import { useRouteLeaveCheck } from '../../navigator/route_leave_check';
 import { showToast } from '../../port/toast';
@@ -23,27 +24,22 @@ export function SyncPage({
 }: {
   createViewModel?: SyncViewModelFactory;
 }) {
-  const [viewModel] = useState(() => {
-    const vm = createViewModel();
-    vm.setup();
-    return vm;
-  });
   const strings = useAppString();
   const stringsRef = useRef(strings);
   stringsRef.current = strings;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    const events = bindViewModelEvents(viewModel, () => stringsRef.current);
-    return () => {
-      mounted.current = false;
+  const {
+    state: { viewModel },
+  } = usePageState(
+    () => {
+      const vm = createViewModel();
+      vm.setup();
+      return { viewModel: vm, events: bindViewModelEvents(vm, () => stringsRef.current) };
+    },
+    ({ viewModel: vm, events }) => {
+      vm.dispose();
       events.unsubscribe();
-      // A development remount comes back before this runs; only a real removal disposes.
-      queueMicrotask(() => {
-        if (!mounted.current) viewModel.dispose();
-      });
-    };
-  }, [viewModel]);
+    },
+  );
   const controller = useSyncControllerOf(viewModel, useAppNavigator(), strings);
   useRouteLeaveCheck(() => controller.onWillPop());
   return (
