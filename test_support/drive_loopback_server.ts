@@ -14,8 +14,11 @@ export interface LoopbackDriveFile {
 
 /** A planned failure of the next matching request. */
 export interface LoopbackFault {
-  /** 401 and 500 answer with that status; "cut" sends the headers and half the body, then drops the socket. */
-  kind: 401 | 500 | 'cut';
+  /**
+   * 401 and 500 answer with that status; "cut" sends the headers and half the body, then drops the socket;
+   * "stall" holds the request unanswered until `releaseStalled`.
+   */
+  kind: 401 | 500 | 'cut' | 'stall';
   /** Only requests whose method and path start like this, e.g. "GET /drive/v3/files/". */
   match?: string;
 }
@@ -52,6 +55,7 @@ export class DriveLoopbackServer {
   private readonly faults: LoopbackFault[] = [];
   private readonly server = createServer((req, res) => void this.handle(req, res));
   private ids = 0;
+  private stalled: (() => void)[] = [];
 
   static async start(port = 0): Promise<DriveLoopbackServer> {
     const drive = new DriveLoopbackServer();
@@ -72,12 +76,18 @@ export class DriveLoopbackServer {
   }
 
   close(): Promise<void> {
+    this.releaseStalled();
     this.server.closeAllConnections();
     return new Promise((resolve) => this.server.close(() => resolve()));
   }
 
   fail(fault: LoopbackFault): void {
     this.faults.push(fault);
+  }
+
+  /** Lets every stalled request go on. */
+  releaseStalled(): void {
+    for (const go of this.stalled.splice(0)) go();
   }
 
   /** Every token issued so far stops working: the next drive request is answered 401. */
@@ -122,6 +132,7 @@ export class DriveLoopbackServer {
         return void res.writeHead(204).end();
       }
       const fault = this.takeFault(line);
+      if (fault?.kind === 'stall') await new Promise<void>((go) => this.stalled.push(go));
       if (fault?.kind === 401 || !this.authorized(req)) return error(res, 401, 'Invalid Credentials');
       if (fault?.kind === 500) return error(res, 500, 'Backend Error');
       if (req.method === 'GET' && url.pathname === '/drive/v3/files') return this.list(url, res);
