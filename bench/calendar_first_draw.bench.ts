@@ -1,36 +1,14 @@
 import type { Browser } from '@playwright/test';
-import {
-  calendarDatabaseText,
-  seedCalendarApp,
-  type SeedEvent,
-} from '../test_support/calendar_database_seed';
+import { calendarDatabaseText, seedCalendarApp } from '../test_support/calendar_database_seed';
 import { row, type BenchRow, type BenchSuite } from './harness';
 import { median, startBenchApp } from './preview_server';
+import { tenThousandEvents } from './ten_thousand_events';
 
 // Navigation to the first frame that shows the month with the loaded events, for a calendar of
 // 10k stored events against an empty one, in Chromium on the production build.
 const port = Number(process.env.BENCH_PORT ?? 4296);
 const mark = 'calendar-first-drawn-month';
 const runs = 5;
-
-function tenThousandEvents(): SeedEvent[] {
-  const events: SeedEvent[] = [];
-  const start = Date.UTC(2022, 0, 1);
-  for (let i = 0; i < 10_000; i++) {
-    const s = start + i * 5 * 3600_000;
-    const long = i % 5 === 0;
-    events.push({
-      id: `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
-      name: `Event ${i}`,
-      isAllDay: long,
-      start: new Date(s).toISOString(),
-      end: new Date(s + (long ? 2 * 86_400_000 : 3_600_000)).toISOString(),
-      timeZoneId: 'Asia/Tokyo',
-      createdAt: new Date(s).toISOString(),
-    });
-  }
-  return events;
-}
 
 async function firstDrawMs(browser: Browser, base: string, databaseText: string): Promise<number> {
   const context = await browser.newContext({

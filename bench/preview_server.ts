@@ -24,7 +24,7 @@ async function waitForServer(base: string): Promise<void> {
  * The production build served on `port` and the system Chromium, for the benchmarks that time the
  * app in a browser. `close` stops both.
  */
-export async function startBenchApp(port: number): Promise<BenchApp> {
+export async function startBenchApp(port: number, buildEnv: Record<string, string> = {}): Promise<BenchApp> {
   const outDir = `.e2e/bench-${port}`;
   const base = `http://127.0.0.1:${port}`;
   const built = spawnSync(
@@ -32,6 +32,7 @@ export async function startBenchApp(port: number): Promise<BenchApp> {
     ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
     {
       stdio: 'inherit',
+      env: { ...process.env, ...buildEnv },
     },
   );
   if (built.status !== 0) throw new Error('vite build failed');

@@ -1,0 +1,65 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { unzipSync, zipSync } from 'fflate';
+import { Temporal } from 'temporal-polyfill';
+import { NodeFileSystemAdapter } from '../src/docdb/io/node_file_system_adapter';
+import { BackupFile, BackupFileId } from '../src/domain/sync/model/backup_file';
+import { BackupMedia } from '../src/domain/sync/model/backup_media';
+import { AppDatabase } from '../src/infra/data/database/app_database';
+import { InlineArchiveRunner } from '../src/infra/data/repository/sync/archive_runner';
+import { SyncFileStorage } from '../src/infra/data/repository/sync/sync_file_storage';
+import { calendarDatabaseText } from '../test_support/calendar_database_seed';
+import { row, timeMs, type BenchRow, type BenchSuite } from './harness';
+import { tenThousandEvents } from './ten_thousand_events';
+
+// Backup (pack the closed file) and restore (read, unpack, check, replace and reopen) of a 10k-event
+// calendar, against the limit: zipping and unzipping the same bytes with fflate in one call each.
+const suite: BenchSuite = {
+  name: 'backup and restore of a 10k-event calendar against one fflate call',
+  async run(): Promise<BenchRow[]> {
+    const dir = await mkdtemp(join(tmpdir(), 'kavrot-bench-backup-'));
+    try {
+      const text = calendarDatabaseText(tenThousandEvents());
+      const bytes = new TextEncoder().encode(text);
+      await writeFile(join(dir, 'app_database.db'), bytes);
+      const holder = AppDatabase.resetForTesting({
+        fileSystem: new NodeFileSystemAdapter(),
+        documentsDirectory: async () => dir,
+      });
+      const storage = new SyncFileStorage(new InlineArchiveRunner());
+      const backupMs = await timeMs(() => storage.createCompressedDataFile());
+      const zipMs = await timeMs(() => zipSync({ 'app_database.db': [bytes, { level: 6 }] }));
+
+      const zip = (await storage.createCompressedDataFile()).bytes;
+      const backup = new BackupFile(new BackupFileId('b'), 'b.zip', Temporal.Now.plainDateTimeISO());
+      const media = () =>
+        new BackupMedia(
+          (async function* () {
+            yield zip.slice();
+          })(),
+          'application/octet-stream',
+          zip.length,
+        );
+      await holder.openDatabase();
+      const dataSource = {
+        closeDataSource: () => holder.closeDatabase(),
+        openDataSource: () => holder.openDatabase(),
+      };
+      const restoreMs = await timeMs(() => storage.restoreBackup(backup, media(), dataSource), { runs: 3 });
+      const unzipMs = await timeMs(() => unzipSync(zip));
+      const runner = new InlineArchiveRunner();
+      const unpackMs = await timeMs(() => runner.unpack(zip, 1 << 30));
+      await holder.closeDatabase();
+      return [
+        row(`backup of ${(bytes.length / 1e6).toFixed(1)} MB`, 'ms', backupMs, 'fflate zipSync', zipMs),
+        row('restore (check and reopen included)', 'ms', restoreMs, 'fflate unzipSync', unzipMs),
+        row('unpack with length and CRC check', 'ms', unpackMs, 'fflate unzipSync', unzipMs),
+      ];
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  },
+};
+
+export default suite;
