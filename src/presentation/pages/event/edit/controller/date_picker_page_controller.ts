@@ -1,41 +1,34 @@
 import { createContext, useContext } from 'react';
-import { Temporal } from 'temporal-polyfill';
-import { DateTimeEx } from '../../../../../core/date_time_ex';
+import type { Temporal } from 'temporal-polyfill';
 import { Curves } from '../../../../../ui_kit/animation/curves';
+import { CalendarPagerController } from '../../../calendar/controller/calendar_pager_controller';
 import { PageController } from '../../../calendar/controller/page_controller';
 
-let origin: Temporal.PlainDateTime | undefined;
-
-/** The editor's inline month pager: 1200 pages, the month of its first use in the process at page 600. */
+/**
+ * The editor's inline month pager: 1200 pages, the month of the first use of a month pager in the
+ * process at page 600. It shares the home page's month arithmetic and origin.
+ */
 export class DatePickerPageController {
-  static readonly pageCount = 1200;
-  static readonly originPageIndex = Math.floor(DatePickerPageController.pageCount / 2);
+  static readonly pageCount = CalendarPagerController.pageCount;
+  static readonly originPageIndex = CalendarPagerController.originPageIndex;
 
-  /** The 1st of the month current at first use, 00:00; kept for the process. */
   static get originYearMonth(): Temporal.PlainDateTime {
-    if (origin === undefined) {
-      const now = DateTimeEx.now();
-      origin = new Temporal.PlainDateTime(now.year, now.month, 1);
-    }
-    return origin;
+    return CalendarPagerController.originYearMonth;
   }
 
-  /** Tests pin the origin. */
+  /** Tests pin the origin (of every month pager). */
   static setOriginForTesting(value: Temporal.PlainDateTime | undefined): void {
-    origin = value === undefined ? undefined : new Temporal.PlainDateTime(value.year, value.month, 1);
+    CalendarPagerController.setOriginForTesting(value);
   }
 
   /** Reads only the year and month; may lie outside the pages (the page controller clamps). */
   static calculatePageIndexFromYearMonth(d: { year: number; month: number }): number {
-    const o = DatePickerPageController.originYearMonth;
-    return d.year * 12 + d.month + DatePickerPageController.originPageIndex - (o.year * 12 + o.month);
+    return CalendarPagerController.calculatePageIndexFromYearMonth(d);
   }
 
   /** The 1st of the page's month at 00:00. */
   static calculateYearMonthFromPageIndex(index: number): Temporal.PlainDateTime {
-    return DateTimeEx.addDate(DatePickerPageController.originYearMonth, {
-      month: index - DatePickerPageController.originPageIndex,
-    });
+    return CalendarPagerController.calculateYearMonthFromPageIndex(index);
   }
 
   readonly pageController: PageController;
