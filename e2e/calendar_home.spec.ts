@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   calendarDatabaseText,
   seedCalendarApp,
+  seedEventsIn,
   setDeviceCalendars,
   type SeedEvent,
 } from '../test_support/calendar_database_seed';
@@ -9,16 +10,7 @@ import {
 const zone = 'Asia/Tokyo';
 test.use({ timezoneId: zone, locale: 'en-US' });
 
-const at = (local: string) => `${local}+09:00`;
-const allDay = (id: string, name: string, first: string, last: string, color?: number): SeedEvent => ({
-  id,
-  name,
-  color,
-  start: at(`${first}T00:00:00`),
-  end: at(`${last}T00:00:00`),
-  timeZoneId: zone,
-  createdAt: at('2026-01-01T09:00:00'),
-});
+const { at, allDay } = seedEventsIn(zone, '+09:00');
 
 // The week of Sunday March 8 to Saturday March 14 holds four events that overlap on the 10th.
 const events: SeedEvent[] = [

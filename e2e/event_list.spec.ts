@@ -2,22 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   calendarDatabaseText,
   seedCalendarApp,
+  seedEventsIn,
   type SeedEvent,
 } from '../test_support/calendar_database_seed';
 
 const zone = 'Asia/Tokyo';
 test.use({ timezoneId: zone, locale: 'en-US' });
 
-const at = (local: string) => `${local}+09:00`;
-const allDay = (id: string, name: string, first: string, last: string, color?: number): SeedEvent => ({
-  id,
-  name,
-  color,
-  start: at(`${first}T00:00:00`),
-  end: at(`${last}T00:00:00`),
-  timeZoneId: zone,
-  createdAt: at('2026-01-01T09:00:00'),
-});
+const { at, allDay } = seedEventsIn(zone, '+09:00');
 const timed = (
   id: string,
   name: string,

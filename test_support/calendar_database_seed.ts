@@ -115,3 +115,21 @@ export async function setDeviceCalendars(page: Page, seed: DeviceCalendarSeed): 
     { seed, keys: deviceCalendarKeys },
   );
 }
+
+/**
+ * Seed events in one zone of a fixed offset (Tokyo's "+09:00"): `at` writes a local time as an
+ * instant there; `allDay` is an all-day event from one local day to another, created on 1 January 2026.
+ */
+export function seedEventsIn(zone: string, offset: string) {
+  const at = (local: string) => `${local}${offset}`;
+  const allDay = (id: string, name: string, first: string, last: string, color?: number): SeedEvent => ({
+    id,
+    name,
+    color,
+    start: at(`${first}T00:00:00`),
+    end: at(`${last}T00:00:00`),
+    timeZoneId: zone,
+    createdAt: at('2026-01-01T09:00:00'),
+  });
+  return { at, allDay };
+}

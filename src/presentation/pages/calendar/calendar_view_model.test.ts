@@ -7,29 +7,14 @@ import { DateRange } from '../../../domain/calendar/model/date_range';
 import type { DayOfWeek } from '../../../domain/calendar/model/day_of_week';
 import { Event } from '../../../domain/calendar/model/event/event';
 import { EventDate } from '../../../domain/calendar/model/event/event_date';
-import { DeviceCalendar } from '../../../domain/calendar/model/holiday/device_calendar';
-import { DeviceCalendarId } from '../../../domain/calendar/model/holiday/device_calendar_id';
-import { Holiday } from '../../../domain/calendar/model/holiday/holiday';
 import { Complete } from '../../../result/complete';
 import { Result } from '../../../result/result';
 import { CalendarViewModel, type CalendarViewModelUseCases } from './calendar_view_model';
+import type { Holiday } from '../../../domain/calendar/model/holiday/holiday';
+import { testHoliday } from '../../../../test_support/holiday_fixture';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const pdt = (t: string) => Temporal.PlainDateTime.from(t);
-const calendar = new DeviceCalendar({
-  id: new DeviceCalendarId('jp'),
-  name: 'Japan',
-  color: 0xffef9a9a,
-  accountName: '',
-  accountType: '',
-});
-const holiday = (title: string, start: string, end: string) =>
-  new Holiday({
-    id: title,
-    title,
-    dateRange: new DateRange({ start: pdt(start), end: pdt(end) }),
-    deviceCalendar: calendar,
-  });
 
 function makeEvent(name: string, day: string): Event {
   return Event.create({
@@ -148,8 +133,8 @@ describe('CalendarViewModel', () => {
 
   it('shows a holiday fetched for two neighbouring years once', async () => {
     const fakes = new Fakes();
-    const yearTurn = holiday('Year-end break', '2026-12-29T00:00', '2027-01-03T23:59');
-    const dec24 = holiday('Eve', '2026-12-24T00:00', '2026-12-24T23:59');
+    const yearTurn = testHoliday('Year-end break', '2026-12-29T00:00', '2027-01-03T23:59');
+    const dec24 = testHoliday('Eve', '2026-12-24T00:00', '2026-12-24T23:59');
     fakes.holidaysOf = (year) =>
       Result.success(year === 2026 ? [dec24, yearTurn] : year === 2027 ? [yearTurn] : []);
     vm = new CalendarViewModel(fakes, pdt('2026-12-10T08:00'));
@@ -160,7 +145,7 @@ describe('CalendarViewModel', () => {
 
   it('emits the joined holidays only when they change', async () => {
     const fakes = new Fakes();
-    const eve = holiday('Eve', '2026-12-24T00:00', '2026-12-24T23:59');
+    const eve = testHoliday('Eve', '2026-12-24T00:00', '2026-12-24T23:59');
     fakes.holidaysOf = (year) => Result.success(year === 2026 ? [eve] : []);
     vm = new CalendarViewModel(fakes, pdt('2026-12-10T08:00'));
     const seen: string[][] = [];

@@ -6,31 +6,16 @@ import { CalendarId } from '../../../../domain/calendar/model/calendar/calendar_
 import { DateRange } from '../../../../domain/calendar/model/date_range';
 import { Event } from '../../../../domain/calendar/model/event/event';
 import { EventDate } from '../../../../domain/calendar/model/event/event_date';
-import { DeviceCalendar } from '../../../../domain/calendar/model/holiday/device_calendar';
-import { DeviceCalendarId } from '../../../../domain/calendar/model/holiday/device_calendar_id';
-import { Holiday } from '../../../../domain/calendar/model/holiday/holiday';
 import type { LoadResult } from '../../../../result/load_result';
 import { Result } from '../../../../result/result';
 import { EventListViewModel, type EventListViewModelUseCases } from './event_list_view_model';
 import { EventListArgument } from './trade/event_list_argument';
+import type { Holiday } from '../../../../domain/calendar/model/holiday/holiday';
+import { testHoliday } from '../../../../../test_support/holiday_fixture';
 
 const flush = () => new Promise((r) => setTimeout(r, 5));
 const pdt = (t: string) => Temporal.PlainDateTime.from(t);
 const calendar = new Calendar({ id: new CalendarId('cal'), name: 'Calendar' });
-const deviceCalendar = new DeviceCalendar({
-  id: new DeviceCalendarId('jp'),
-  name: 'Japan',
-  color: 0xffef9a9a,
-  accountName: '',
-  accountType: '',
-});
-const holiday = (title: string, start: string, end: string) =>
-  new Holiday({
-    id: title,
-    title,
-    dateRange: new DateRange({ start: pdt(start), end: pdt(end) }),
-    deviceCalendar,
-  });
 const event = (name: string) =>
   Event.create({
     calendarId: calendar.id,
@@ -126,11 +111,11 @@ describe('EventListViewModel', () => {
 
   it('lists a holiday fetched for two cached years once, and keeps every year the side-by-side fetches stored', async () => {
     const fakes = new Fakes();
-    const newYearsEve = holiday("New Year's Eve", '2026-12-31T00:00', '2027-01-01T00:00');
+    const newYearsEve = testHoliday("New Year's Eve", '2026-12-31T00:00', '2027-01-01T00:00');
     fakes.holidaysOf = (year) =>
       Result.success(
         year === 2026
-          ? [holiday('Christmas', '2026-12-25T00:00', '2026-12-25T23:59'), newYearsEve]
+          ? [testHoliday('Christmas', '2026-12-25T00:00', '2026-12-25T23:59'), newYearsEve]
           : year === 2027
             ? [newYearsEve]
             : [],
@@ -162,7 +147,7 @@ describe('EventListViewModel', () => {
     fakes.eventsGate = events.closed;
     fakes.holidayGate = holidays.closed;
     fakes.events = Result.failure(new Exception('late'));
-    fakes.holidaysOf = () => Result.success([holiday('Late', '2026-03-10T00:00', '2026-03-10T23:59')]);
+    fakes.holidaysOf = () => Result.success([testHoliday('Late', '2026-03-10T00:00', '2026-03-10T23:59')]);
     const list = new EventListViewModel(fakes);
     const seen: string[] = [];
     list.events.subscribe((r) => seen.push(shape(r)));

@@ -2,15 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
 import { localTimeZone, setLocalTimeZone } from '../../../../../core/time_zone';
 import { CalendarId } from '../../../../../domain/calendar/model/calendar/calendar_id';
-import { DateRange } from '../../../../../domain/calendar/model/date_range';
 import { Event } from '../../../../../domain/calendar/model/event/event';
 import { EventDate } from '../../../../../domain/calendar/model/event/event_date';
 import { EventId } from '../../../../../domain/calendar/model/event/event_id';
-import { DeviceCalendar } from '../../../../../domain/calendar/model/holiday/device_calendar';
-import { DeviceCalendarId } from '../../../../../domain/calendar/model/holiday/device_calendar_id';
-import { Holiday } from '../../../../../domain/calendar/model/holiday/holiday';
 import { sortEvents } from '../../../calendar/view/event_order';
 import { eventsOfDay, holidaysOfDay } from './day_events';
+import { testHoliday } from '../../../../../../test_support/holiday_fixture';
 
 // New York springs forward on 2024-03-10 (23 hours) and falls back on 2024-11-03 (25 hours).
 const zone = 'America/New_York';
@@ -117,24 +114,10 @@ describe('the events of a day', () => {
 });
 
 describe('the holidays of a day', () => {
-  const calendar = new DeviceCalendar({
-    id: new DeviceCalendarId('us'),
-    name: 'US',
-    color: 0xffef9a9a,
-    accountName: '',
-    accountType: '',
-  });
-  const holiday = (title: string, start: string, end: string) =>
-    new Holiday({
-      id: title,
-      title,
-      dateRange: new DateRange({ start: pdt(start), end: pdt(end) }),
-      deviceCalendar: calendar,
-    });
   const holidays = [
-    holiday('Christmas Day', '2024-12-25T00:00', '2024-12-25T23:59'),
-    holiday('Short day', '2024-03-10T00:00', '2024-03-10T00:00'),
-    holiday('Second', '2024-12-25T00:00', '2024-12-26T00:00'),
+    testHoliday('Christmas Day', '2024-12-25T00:00', '2024-12-25T23:59'),
+    testHoliday('Short day', '2024-03-10T00:00', '2024-03-10T00:00'),
+    testHoliday('Second', '2024-12-25T00:00', '2024-12-26T00:00'),
   ];
   it.each([
     ['2024-12-25T00:00', ['Christmas Day', 'Second']],
