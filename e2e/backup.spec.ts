@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { strToU8, zipSync } from 'fflate';
 import {
   calendarDatabaseText,
   seedCalendarApp,
@@ -133,4 +134,57 @@ test('a backup is deleted after the confirmation, and comes back when the drive 
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(toast(page, 'Failed to delete backup.')).toBeVisible();
   await expect(rows).toHaveText(['Mar 2, 2026 10:00']);
+});
+
+test('Back is refused while a backup runs and leaves the page once it has finished', async ({ page }) => {
+  drive.signedIn = { id: 'u', email: 'someone@example.com' };
+  await openApp(page, [lunch], 1);
+  await openBackupPage(page);
+  await expect(page.getByText('There is no backup files.')).toBeVisible();
+
+  drive.fail({ kind: 'stall', match: 'POST /upload' });
+  await page.getByRole('button', { name: 'Create backup file' }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('sync-busy')).toHaveAttribute('aria-busy', 'true');
+  await page.goBack();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.sync-title')).toBeVisible();
+  await expect(page.getByTestId('sync-busy')).toHaveAttribute('aria-busy', 'true');
+
+  drive.releaseStalled();
+  await expect(toast(page, 'Backup successfully completed.')).toBeVisible();
+  await expect(page.locator('.sync-row')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.locator('.sync-title')).toHaveCount(0);
+});
+
+test('a backup that is not a calendar fails to restore and the calendar stays as it was', async ({
+  page,
+}) => {
+  drive.signedIn = { id: 'u', email: 'someone@example.com' };
+  drive.addFile(
+    'kavrot-calendar_2026-03-01T10:00:00.000.zip',
+    zipSync({ 'app_database.db': strToU8('notes\n') }),
+    '2026-03-01T01:00:00Z',
+  );
+  drive.addFile(
+    'kavrot-calendar_2026-03-02T10:00:00.000.zip',
+    zipSync({ '../app_database.db': strToU8('x') }),
+    '2026-03-02T01:00:00Z',
+  );
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await openApp(page, [dentist, lunch], 2);
+  await openBackupPage(page);
+  for (const date of ['Mar 2, 2026 10:00', 'Mar 1, 2026 10:00']) {
+    await page.locator('.sync-row-main', { hasText: date }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(toast(page, 'Failed to restore data.')).toBeVisible();
+    await expect(toast(page, 'Failed to restore data.')).toHaveCount(0, { timeout: 10_000 });
+  }
+  await closeBackupAndSettings(page);
+  await expect(page.locator('.calendar-event-bar')).toHaveCount(2);
+  await page.reload();
+  await expect(page.locator('.calendar-event-bar')).toHaveCount(2);
+  expect(errors).toEqual([]);
 });

@@ -44,7 +44,10 @@ export class WorkerArchiveRunner implements ArchiveRunner {
     return new Promise<Uint8Array>((resolve, reject) => {
       worker.onmessage = (event: MessageEvent<ArchiveResponse>) => {
         worker.terminate();
-        protocol().then(({ archiveResult }) => resolve(archiveResult(event.data)), reject);
+        // A failure the archive reports is thrown by archiveResult: it must reach `reject` too.
+        protocol()
+          .then(({ archiveResult }) => archiveResult(event.data))
+          .then(resolve, reject);
       };
       worker.onerror = (event) => {
         worker.terminate();

@@ -2,7 +2,8 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { strToU8, unzipSync, zipSync } from 'fflate';
 import { Temporal } from 'temporal-polyfill';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { logger } from '../../../../core/logger';
 import { stringMapStoreFactory } from '../../../../docdb/api/store_factory';
 import { MemoryFileSystemAdapter } from '../../../../docdb/io/memory_file_system_adapter';
 import {
@@ -19,6 +20,15 @@ import { tempAppDatabase } from '../../../../../test_support/app_database_fixtur
 import { AppDatabase } from '../../database/app_database';
 import { InlineArchiveRunner } from './archive_runner';
 import { SyncFileStorage } from './sync_file_storage';
+
+// The failures planned here are logged as severe; keep them out of the test output.
+let previousSink: ReturnType<typeof logger.setSink>;
+beforeAll(() => {
+  previousSink = logger.setSink(() => undefined);
+});
+afterAll(() => {
+  logger.setSink(previousSink);
+});
 
 const event = (id: string): SeedEvent => ({
   id,
