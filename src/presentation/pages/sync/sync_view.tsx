@@ -7,6 +7,7 @@ import { AnimatedVisibility } from '../../../ui_kit/animation/animated_visibilit
 import { Curves } from '../../../ui_kit/animation/curves';
 import { FluentCodePoint } from '../../../ui_kit/icon/fluent_code_points';
 import { FluentIcon } from '../../../ui_kit/icon/fluent_icon';
+import { ImplicitlyAnimatedList } from '../../../ui_kit/list/implicitly_animated_list';
 import { useStream } from '../../../ui_kit/stream/use_stream';
 import { useAppString } from '../../res/localizations/app_localizations_context';
 import { Assets } from '../../res/assets/assets';
@@ -174,11 +175,16 @@ function ListContent({ list }: { list: LoadResult<readonly BackupFile[]> }) {
       ) : (
         <div key="rows" className="sync-rows">
           <p className="sync-caption">{strings.syncBackupListCaption}</p>
-          <ul className="sync-row-list">
-            {value.map((file) => (
-              <BackupFileItem key={file.id.value} backupFile={file} />
-            ))}
-          </ul>
+          <ImplicitlyAnimatedList
+            className="sync-row-list"
+            items={value}
+            keyOf={(file) => file.id.value}
+            same={(a, b) => a.equals(b)}
+            renderItem={(file) => <BackupFileItem backupFile={file} />}
+            insertDuration={200}
+            removeDuration={200}
+            updateDuration={200}
+          />
         </div>
       ),
   });
@@ -201,7 +207,7 @@ function BackupFileItem({ backupFile }: { backupFile: BackupFile }) {
   const controller = useSyncController();
   const date = backupDateText(backupFile.modifiedTime);
   return (
-    <li className="sync-row">
+    <div className="sync-row">
       <button
         type="button"
         className="sync-row-main"
@@ -217,6 +223,6 @@ function BackupFileItem({ backupFile }: { backupFile: BackupFile }) {
       >
         <FluentIcon codePoint={FluentCodePoint.delete} size={22} />
       </button>
-    </li>
+    </div>
   );
 }
