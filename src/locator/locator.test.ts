@@ -1,3 +1,5 @@
+// @vitest-environment happy-dom
+// The view models reach for the browser platform (its storage) as soon as they are made.
 import { Temporal } from 'temporal-polyfill';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { tempAppDatabase } from '../../test_support/app_database_fixture';
@@ -10,7 +12,20 @@ import { setSharedPreferences } from '../platform/preferences/shared_preferences
 import { SettingUseCase } from '../domain/setting/usecase/setting_use_case';
 import { SettingStore } from '../presentation/pages/app/setting_store';
 import { ServiceKeys, setupLocator } from './locator';
-import { ServiceLocator, ServiceToken } from './service_locator';
+import { EventListViewModel } from '../presentation/pages/event/list/event_list_view_model';
+import { EventEditViewModel } from '../presentation/pages/event/edit/event_edit_view_model';
+import { HolidayViewModel } from '../presentation/pages/holiday/holiday_view_model';
+import { NotificationViewModel } from '../presentation/pages/notification/notification_view_model';
+import { SettingViewModel } from '../presentation/pages/setting/setting_view_model';
+import { SyncViewModel } from '../presentation/pages/sync/sync_view_model';
+import { SyncUseCase } from '../domain/sync/usecase/sync_use_case';
+import { setupEventEditPageLocator } from './event_edit_page_locator';
+import { setupEventListPageLocator } from './event_list_page_locator';
+import { setupHolidayPageLocator } from './holiday_page_locator';
+import { setupNotificationPageLocator } from './notification_page_locator';
+import { setupSettingPageLocator } from './setting_page_locator';
+import { setupSyncPageLocator } from './sync_page_locator';
+import { ServiceLocator, ServiceToken, type ServiceKey } from './service_locator';
 
 beforeEach(() => setSharedPreferences(new InMemoryPreferences()));
 
@@ -64,18 +79,51 @@ describe('service locator', () => {
       'AppEventUseCase',
       'GDPRUseCase',
       'SettingUseCase',
-      'SyncUseCase',
       'SettingStore',
       'CalendarViewModel',
-      'EventListViewModel',
-      'EventEditViewModel',
-      'SettingViewModel',
       'MultiDateViewModel',
       'TimeOfDayViewModel',
-      'NotificationViewModel',
-      'HolidayViewModel',
-      'SyncViewModel',
     ]);
+  });
+
+  // Each later page's registrations: its own keys (domain before presentation), none before it loads.
+  const pageAreas: readonly [string, (l: ServiceLocator) => void, readonly ServiceKey<unknown>[]][] = [
+    ['settings', setupSettingPageLocator, [SettingViewModel]],
+    ['day list', setupEventListPageLocator, [EventListViewModel]],
+    ['editor', setupEventEditPageLocator, [EventEditViewModel]],
+    ['notification', setupNotificationPageLocator, [NotificationViewModel]],
+    ['holiday', setupHolidayPageLocator, [HolidayViewModel]],
+    ['backup', setupSyncPageLocator, [SyncUseCase, SyncViewModel]],
+  ];
+
+  it.each(pageAreas)('registers the %s page once, when it is loaded', (_, setupArea, keys) => {
+    const l = wired();
+    const before = l.registeredNames;
+    for (const key of keys) expect(l.isRegistered(key)).toBe(false);
+    setupArea(l);
+    setupArea(l);
+    expect(l.registeredNames).toEqual([...before, ...keys.map((key) => key.name)]);
+  });
+
+  it('resolves every key once every page is loaded, and forgets the pages on reset', async () => {
+    // View models start reading when made: they read the one open database.
+    const db = await tempAppDatabase();
+    try {
+      await db.holder.openDatabase();
+      const l = wired();
+      for (const [, setupArea] of pageAreas) setupArea(l);
+      const made = l.registeredKeys.map((key) => [key.name, l.get(key)] as const);
+      for (const [name, value] of made) expect(value, name).toBeTruthy();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      for (const [, value] of made) (value as { dispose?: () => void }).dispose?.();
+      l.reset();
+      setupLocator(l);
+      expect(l.isRegistered(SyncViewModel)).toBe(false);
+      setupSyncPageLocator(l);
+      expect(l.get(SyncViewModel)).toBeInstanceOf(SyncViewModel);
+    } finally {
+      await db.dispose();
+    }
   });
 
   it('gives two calendar use cases, each with its own repository, that work on the one open database', async () => {

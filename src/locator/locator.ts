@@ -11,7 +11,6 @@ import { DatabaseDatabaseRepository } from '../infra/data/repository/calendar/da
 import { DatabaseEventHistoryRepository } from '../infra/data/repository/calendar/database_event_history_repository';
 import { DatabaseHolidayDeviceCalendarRepository } from '../infra/data/repository/calendar/database_holiday_device_calendar_repository';
 import { CalendarViewModel } from '../presentation/pages/calendar/calendar_view_model';
-import { EventListViewModel } from '../presentation/pages/event/list/event_list_view_model';
 import { GDPRUseCase } from '../domain/advertisement/usecase/gdpr_usecase';
 import type { AppEventRepository } from '../domain/app_event/gateway/app_event_repository';
 import { AppEventUseCase } from '../domain/app_event/usecase/app_event_use_case';
@@ -33,19 +32,7 @@ import { PreferenceSettingRepository } from '../infra/data/repository/setting/pr
 import { DeviceNotificationGateWay } from '../infra/device/notification/device_notification_gateway';
 import { currentPlatform } from '../platform/create_platform';
 import { SettingStore } from '../presentation/pages/app/setting_store';
-import { EventEditViewModel } from '../presentation/pages/event/edit/event_edit_view_model';
-import { SettingViewModel } from '../presentation/pages/setting/setting_view_model';
-import { SyncViewModel } from '../presentation/pages/sync/sync_view_model';
-import { SyncUseCase } from '../domain/sync/usecase/sync_use_case';
-import { GoogleDriveApiClient } from '../infra/data/repository/sync/google_drive_api_client';
-import { GoogleDriveSyncRepository } from '../infra/data/repository/sync/google_drive_sync_repository';
-import { SyncFileGatewayImpl } from '../infra/data/repository/sync/sync_file_gateway_impl';
-import { SyncFileStorage } from '../infra/data/repository/sync/sync_file_storage';
-import { signInFacility } from '../platform/sign_in/create_sign_in_facility';
-import { driveApiBase } from '../platform/sign_in/drive_settings';
 import { MultiDateViewModel } from '../presentation/port/modal/multidate/multi_date_view_model';
-import { NotificationViewModel } from '../presentation/pages/notification/notification_view_model';
-import { HolidayViewModel } from '../presentation/pages/holiday/holiday_view_model';
 import { TimeOfDayViewModel } from '../presentation/port/modal/timeofday/time_of_day_view_model';
 import { ServiceLocator, ServiceToken, type ServiceKey } from './service_locator';
 
@@ -73,7 +60,12 @@ export function locator<T>(key: ServiceKey<T>): T {
   return serviceLocator.get(key);
 }
 
-/** Registers every factory, group by group, before anything is looked up. */
+/**
+ * Registers the first screen's factories, group by group, before anything is looked up. A page not on
+ * the first screen has a registration module of its own beside this one (`*_page_locator.ts`), loaded
+ * with the page's chunk by its push function and run before the page renders, so the page's view
+ * model and services stay out of the first screen.
+ */
 export function setupLocator(target: ServiceLocator = serviceLocator): void {
   setupLocatorInDevice(target);
   setupLocatorInInfra(target);
@@ -162,17 +154,6 @@ function setupLocatorInDomain(l: ServiceLocator): void {
     () => new GDPRUseCase(currentPlatform().consent, currentPlatform().analytics),
   );
   l.registerFactory(SettingUseCase, () => new SettingUseCase(l.get(ServiceKeys.SettingRepository)));
-  // Each opening of the backup page gets its own drive client (and sign-in client over the platform's).
-  l.registerFactory(
-    SyncUseCase,
-    () =>
-      new SyncUseCase(
-        new GoogleDriveSyncRepository(new GoogleDriveApiClient(signInFacility(), driveApiBase)),
-        new SyncFileGatewayImpl(new SyncFileStorage()),
-        l.get(ServiceKeys.CalendarRepository),
-        l.get(NotificationUseCase),
-      ),
-  );
 }
 
 function setupLocatorInPresentation(l: ServiceLocator): void {
@@ -191,30 +172,7 @@ function setupLocatorInPresentation(l: ServiceLocator): void {
         appEventUseCase: l.get(AppEventUseCase),
       }),
   );
-  l.registerFactory(
-    EventListViewModel,
-    () =>
-      new EventListViewModel({
-        calendarUseCase: l.get(CalendarUseCase),
-        holidayUseCase: l.get(HolidayUseCase),
-      }),
-  );
-  l.registerFactory(
-    EventEditViewModel,
-    () =>
-      new EventEditViewModel({
-        calendarUseCase: l.get(CalendarUseCase),
-        eventHistoryUseCase: l.get(EventHistoryUseCase),
-        settingUseCase: l.get(SettingUseCase),
-      }),
-  );
-  l.registerFactory(
-    SettingViewModel,
-    () => new SettingViewModel(l.get(SettingUseCase), l.get(NotificationUseCase)),
-  );
+  // The pickers' view models are small and shared by several later pages.
   l.registerFactory(MultiDateViewModel, () => new MultiDateViewModel(l.get(SettingUseCase)));
   l.registerFactory(TimeOfDayViewModel, () => new TimeOfDayViewModel());
-  l.registerFactory(NotificationViewModel, () => new NotificationViewModel(l.get(NotificationUseCase)));
-  l.registerFactory(HolidayViewModel, () => new HolidayViewModel(l.get(HolidayUseCase)));
-  l.registerFactory(SyncViewModel, () => new SyncViewModel(l.get(SyncUseCase)));
 }

@@ -23,10 +23,21 @@ function nameOf(key: ServiceKey<unknown>): string {
  */
 export class ServiceLocator {
   private readonly factories = new Map<ServiceKey<unknown>, Factory<unknown>>();
+  private readonly areas = new Set<string>();
 
   registerFactory<T>(key: ServiceKey<T>, factory: Factory<T>): void {
     if (this.factories.has(key)) throw new Error(`${nameOf(key)} is already registered`);
     this.factories.set(key, factory);
+  }
+
+  /**
+   * Registers the factories of an area of the app loaded later (a page's chunk) the first time the
+   * area is loaded; later calls for the same area do nothing.
+   */
+  registerAreaOnce(area: string, register: (l: ServiceLocator) => void): void {
+    if (this.areas.has(area)) return;
+    this.areas.add(area);
+    register(this);
   }
 
   /** A type without a registration is a wiring fault, reported as an error. */
@@ -40,12 +51,18 @@ export class ServiceLocator {
     return this.factories.has(key);
   }
 
+  /** The registered keys, in registration order. */
+  get registeredKeys(): readonly ServiceKey<unknown>[] {
+    return [...this.factories.keys()];
+  }
+
   /** The registered keys' names, in registration order. */
   get registeredNames(): readonly string[] {
-    return [...this.factories.keys()].map(nameOf);
+    return this.registeredKeys.map(nameOf);
   }
 
   reset(): void {
     this.factories.clear();
+    this.areas.clear();
   }
 }

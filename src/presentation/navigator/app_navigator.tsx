@@ -112,11 +112,16 @@ export class AppNavigator {
 
   // Pages of the app. Each page adds its push and pop here, built on `pushPage` or `showBarModalSheet`.
   // A page that is not on the first screen is imported inside its push function, so its code is a chunk
-  // of its own, loaded when the page is first opened (later openings find it loaded).
+  // of its own, loaded when the page is first opened (later openings find it loaded). Its registration
+  // module in `locator/` is loaded with it and run before the page renders (registering once).
 
   /** The settings page: the shared-axis page on Android, the iOS page on iOS. */
   async pushSettingPage(): Promise<unknown> {
-    const { SettingPage } = await import('../pages/setting/setting_page');
+    const [{ SettingPage }, { setupSettingPageLocator }] = await Promise.all([
+      import('../pages/setting/setting_page'),
+      import('../../locator/setting_page_locator'),
+    ]);
+    setupSettingPageLocator();
     return this.pushPage(AppRoutes.setting, () => <SettingPage />, {
       transition: this.createMobilePageRoute(sharedAxisScaledTransition, iosPageTransition),
     });
@@ -135,7 +140,11 @@ export class AppNavigator {
     heroFlights.takeOff(CalendarEventListHeroTag.heroTagDayView(argument.day), {
       duration: FADE_THROUGH_DURATION_MS,
     });
-    const { EventListPage } = await import('../pages/event/list/event_list_page');
+    const [{ EventListPage }, { setupEventListPageLocator }] = await Promise.all([
+      import('../pages/event/list/event_list_page'),
+      import('../../locator/event_list_page_locator'),
+    ]);
+    setupEventListPageLocator();
     return this.pushPage(AppRoutes.eventList, () => <EventListPage argument={argument} />, {
       transition: fadeThroughTransition,
       opaque: false,
@@ -151,7 +160,11 @@ export class AppNavigator {
 
   /** The reminder's switch and time in a bar sheet; resolves once the sheet has closed. */
   async pushNotificationPage(): Promise<void> {
-    const { NotificationPage } = await import('../pages/notification/notification_page');
+    const [{ NotificationPage }, { setupNotificationPageLocator }] = await Promise.all([
+      import('../pages/notification/notification_page'),
+      import('../../locator/notification_page_locator'),
+    ]);
+    setupNotificationPageLocator();
     await this.showBarModalSheet(() => <NotificationPage />, {
       curve: SheetCurves.quintic,
       barrierColor: 0x99000000,
@@ -163,7 +176,11 @@ export class AppNavigator {
    * every close from outside asks the editor's leave check. Resolves once the sheet has closed.
    */
   async pushEventEditPage(argument: EventEditArgument): Promise<void> {
-    const { EventEditPage } = await import('../pages/event/edit/event_edit_page');
+    const [{ EventEditPage }, { setupEventEditPageLocator }] = await Promise.all([
+      import('../pages/event/edit/event_edit_page'),
+      import('../../locator/event_edit_page_locator'),
+    ]);
+    setupEventEditPageLocator();
     await this.showBarModalSheet(() => <EventEditPage argument={argument} />, {
       curve: SheetCurves.editor,
       barrierColor: 0x99000000,
@@ -172,7 +189,11 @@ export class AppNavigator {
 
   /** The choice of holiday calendars in an expanded bar sheet; its callers do not wait for it. */
   async pushHolidayPage(): Promise<void> {
-    const { HolidayPage } = await import('../pages/holiday/holiday_page');
+    const [{ HolidayPage }, { setupHolidayPageLocator }] = await Promise.all([
+      import('../pages/holiday/holiday_page'),
+      import('../../locator/holiday_page_locator'),
+    ]);
+    setupHolidayPageLocator();
     await this.showBarModalSheet(() => <HolidayPage />, {
       curve: SheetCurves.quintic,
       barrierColor: 0x99212121,
@@ -182,7 +203,11 @@ export class AppNavigator {
 
   /** The backup page, a plain page of this platform; nobody waits for it. */
   async pushSyncPage(): Promise<unknown> {
-    const { SyncPage } = await import('../pages/sync/sync_page');
+    const [{ SyncPage }, { setupSyncPageLocator }] = await Promise.all([
+      import('../pages/sync/sync_page'),
+      import('../../locator/sync_page_locator'),
+    ]);
+    setupSyncPageLocator();
     return this.pushPage(AppRoutes.sync, () => <SyncPage />, { transition: this.platformPageRoute() });
   }
 
