@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import { appFontRules } from './build/app_font_rules.ts';
 import { iconFontPlugin } from './build/icon_font_plugin.ts';
-import { ionicReactClassesPlugin, ionicTreeShaking } from './build/ionic_tree_shaking.ts';
+import { firstScreenIonicModule, ionicReactClassesPlugin, ionicTreeShaking } from './build/ionic_tree_shaking.ts';
 import { webFontPlugin } from './build/web_font_plugin.ts';
 import { appLicensesPlugin } from './src/presentation/port/license/license_plugin.ts';
 
@@ -31,7 +31,13 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            { name: 'ionic', test: /node_modules[\\/](@ionic|@stencil)[\\/]/ },
+            // Components only later pages show (imported from @ionic/core/components) load with those pages;
+            // the group takes only what its test names, not whatever the React wrappers' module imports.
+            {
+              name: 'ionic',
+              test: firstScreenIonicModule(['ion-alert', 'ion-spinner']),
+              includeDependenciesRecursively: false,
+            },
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             { name: 'temporal', test: /node_modules[\\/]temporal-polyfill[\\/]/ },
           ],

@@ -1,4 +1,6 @@
 import type { Plugin } from 'vite';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 /**
  * Lets the bundler leave out the Ionic components the app does not use. Ionic's component modules only define
@@ -30,5 +32,29 @@ export function ionicReactClassesPlugin(): Plugin {
         map: null,
       };
     },
+  };
+}
+
+const ionicPackages = /node_modules[\\/](@ionic|@stencil)[\\/]/;
+
+/**
+ * Whether a module belongs in the Ionic chunk the first screen loads: every Ionic module except the
+ * components (their entry and the file holding their code) that only later pages use, which then go
+ * with those pages' chunks. A component used that way is imported from `@ionic/core/components`, not
+ * through the React wrappers.
+ */
+export function firstScreenIonicModule(laterComponents: readonly string[], root = process.cwd()) {
+  const componentsDir = path.join(root, 'node_modules/@ionic/core/components');
+  const laterFiles = laterComponents.flatMap((tag) => {
+    const entry = `${tag}.js`;
+    const code = readFileSync(path.join(componentsDir, entry), 'utf8');
+    const implementation = /from\s*["']\.\/(p-[\w-]+\.js)["']/.exec(code)?.[1];
+    if (!implementation) throw new Error(`No implementation file found in ${entry}`);
+    return [entry, implementation];
+  });
+  return (id: string): boolean => {
+    if (!ionicPackages.test(id)) return false;
+    const normal = id.replaceAll('\\', '/');
+    return !laterFiles.some((file) => normal.endsWith(`/@ionic/core/components/${file}`));
   };
 }

@@ -1,4 +1,6 @@
-import { IonAlert, getConfig } from '@ionic/react';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { getConfig } from '@ionic/react';
+import { createElement, useCallback, useEffect, useState } from 'react';
 import type { OverlayControls } from '../overlay/overlay_store';
 import type { DialogAction } from './dialog_action';
 import { fadeScaleEnter, fadeScaleLeave } from './fade_scale_animation';
@@ -11,6 +13,10 @@ export type AlertDialogProps = {
   controls: OverlayControls;
 };
 
+// Ionic's alert element itself rather than its React wrapper: the wrappers are one module on the first
+// screen, and only later pages ask questions, so the alert's code loads with them.
+defineAlert();
+
 const enter = fadeScaleEnter('.alert-wrapper');
 const leave = fadeScaleLeave('.alert-wrapper');
 
@@ -21,31 +27,37 @@ function PlatformAlert({
   controls,
   mode,
 }: AlertDialogProps & { mode: 'ios' | 'md' }) {
-  return (
-    <IonAlert
-      isOpen={controls.open}
-      mode={mode}
-      cssClass={['app-alert', message ? 'app-alert-with-message' : 'app-alert-no-message']}
-      header={title}
-      message={message}
-      backdropDismiss={false}
-      enterAnimation={enter}
-      leaveAnimation={leave}
-      buttons={actions.map((action) => ({
-        text: action.label,
-        role: mode === 'ios' && action.type === 'delete' ? 'destructive' : undefined,
-        cssClass: `app-alert-button-${action.type}`,
-        handler: () => {
-          // The callback starts first; the dialog closes without waiting for it.
-          void Promise.resolve()
-            .then(() => action.onPressed?.())
-            .catch((error: unknown) => reportError(error));
-          controls.close();
-        },
-      }))}
-      onDidDismiss={() => controls.dismissed()}
-    />
-  );
+  const [alert, setAlert] = useState<HTMLIonAlertElement | null>(null);
+  const dismissed = useCallback(() => controls.dismissed(), [controls]);
+  useEffect(() => {
+    if (!alert) return undefined;
+    alert.addEventListener('ionAlertDidDismiss', dismissed);
+    return () => alert.removeEventListener('ionAlertDidDismiss', dismissed);
+  }, [alert, dismissed]);
+  // A defined custom element gets these as properties (React sets a prop the element has as a property).
+  return createElement('ion-alert', {
+    ref: setAlert,
+    isOpen: controls.open,
+    mode,
+    cssClass: ['app-alert', message ? 'app-alert-with-message' : 'app-alert-no-message'],
+    header: title,
+    message,
+    backdropDismiss: false,
+    enterAnimation: enter,
+    leaveAnimation: leave,
+    buttons: actions.map((action) => ({
+      text: action.label,
+      role: mode === 'ios' && action.type === 'delete' ? 'destructive' : undefined,
+      cssClass: `app-alert-button-${action.type}`,
+      handler: () => {
+        // The callback starts first; the dialog closes without waiting for it.
+        void Promise.resolve()
+          .then(() => action.onPressed?.())
+          .catch((error: unknown) => reportError(error));
+        controls.close();
+      },
+    })),
+  });
 }
 
 /** The Material alert: title, optional message, flat text buttons. */

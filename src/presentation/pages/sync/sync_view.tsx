@@ -1,11 +1,12 @@
 import '@fontsource/poppins/latin-500.css';
-import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useMemo } from 'react';
 import type { BackupFile } from '../../../domain/sync/model/backup_file';
 import type { LoadResult } from '../../../result/load_result';
 import { AnimatedVisibility } from '../../../ui_kit/animation/animated_visibility';
 import { Curves } from '../../../ui_kit/animation/curves';
 import { FluentCodePoint } from '../../../ui_kit/icon/fluent_code_points';
+import { CircularSpinner } from '../../../ui_kit/progress/circular_spinner';
 import { FluentIcon } from '../../../ui_kit/icon/fluent_icon';
 import { ImplicitlyAnimatedList } from '../../../ui_kit/list/implicitly_animated_list';
 import { useStream } from '../../../ui_kit/stream/use_stream';
@@ -58,7 +59,7 @@ export function SyncPageView() {
         style={{ pointerEvents: busy ? 'auto' : 'none' }}
       >
         <div className="sync-busy-barrier" data-testid="sync-busy" role="progressbar" aria-busy={busy}>
-          <IonSpinner name="circular" />
+          <CircularSpinner />
         </div>
       </AnimatedVisibility>
     </div>
@@ -158,7 +159,7 @@ function ListContent({ list }: { list: LoadResult<readonly BackupFile[]> }) {
   return list.map({
     loading: () => (
       <div className="sync-list-loading">
-        <IonSpinner name="circular" />
+        <CircularSpinner />
       </div>
     ),
     failure: () => (
