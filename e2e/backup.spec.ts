@@ -188,3 +188,27 @@ test('a backup that is not a calendar fails to restore and the calendar stays as
   await expect(page.locator('.calendar-event-bar')).toHaveCount(2);
   expect(errors).toEqual([]);
 });
+
+test('a list that fails to load offers a retry; logging out asks first and hides the list', async ({
+  page,
+}) => {
+  drive.signedIn = { id: 'u', email: 'someone@example.com', displayName: 'Someone Example' };
+  drive.addFile('kavrot-calendar_2026-03-01T10:00:00.000.zip', new Uint8Array([1]), '2026-03-01T01:00:00Z');
+  drive.fail({ kind: 500, match: 'GET /drive/v3/files' });
+  await openApp(page, [lunch], 1);
+  await openBackupPage(page);
+  await expect(page.getByText('Failed to get backup.')).toBeVisible();
+  await expect(toast(page, 'Failed to get backup files.')).toBeVisible();
+  await expect(page.locator('.sync-create-area')).toHaveAttribute('aria-hidden', 'true');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.locator('.sync-row-main')).toHaveText(['Mar 1, 2026 10:00']);
+  await expect(page.locator('.sync-create-area')).not.toHaveAttribute('aria-hidden', 'true');
+
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await expect(page.getByText('Are you sure you want to log out?')).toBeVisible();
+  await expect(page.locator('ion-alert, [role="alertdialog"]').getByText('Someone Example')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Log in to make backup')).toBeVisible();
+  await expect(page.locator('.sync-list-area')).toHaveAttribute('aria-hidden', 'true');
+  expect(drive.signedIn).toBeNull();
+});
