@@ -28,7 +28,9 @@ export function ionicReactClassesPlugin(): Plugin {
             'import React, { Component as IonicReactComponent$, PureComponent as IonicReactPureComponent$, ',
           )
           .replace(/extends React\.Component\b/g, 'extends IonicReactComponent$')
-          .replace(/extends React\.PureComponent\b/g, 'extends IonicReactPureComponent$'),
+          .replace(/extends React\.PureComponent\b/g, 'extends IonicReactPureComponent$')
+          // The tab bar's `React.memo` call is not matched by the pure-function list; marked, it goes with the tabs.
+          .replace(/= React\.memo\(/g, '= /*@__PURE__*/ React.memo('),
         map: null,
       };
     },
