@@ -158,6 +158,15 @@ export function VirtualPageView({
     s.endTimer = window.setTimeout(endScroll, 180);
   };
 
+  // A sheet focusing its first control as it opens lands on the previous page, and the browser
+  // scrolls there: keep the shown page.
+  const onFocus = (e: React.FocusEvent) => {
+    const el = ref.current;
+    const owner = (e.target as Element).closest('[data-page-index]');
+    if (!el || !owner || Number(owner.getAttribute('data-page-index')) === state.current.page) return;
+    place(el, state.current.page);
+  };
+
   // Mouse drags page like a finger; touch and wheel scroll natively.
   const drag = useRef<{ x: number; left: number; id: number } | null>(null);
   const onPointerDown = (e: React.PointerEvent) => {
@@ -170,6 +179,12 @@ export function VirtualPageView({
     const el = ref.current;
     const d = drag.current;
     if (!d || !el || d.id !== e.pointerId) return;
+    // The release went to a layer that opened over the pager (a long press opening a sheet):
+    // a move with no button down is not a drag.
+    if ((e.buttons & 1) === 0) {
+      drag.current = null;
+      return;
+    }
     const dx = e.clientX - d.x;
     if (Math.abs(dx) < 4 && !el.classList.contains('virtual-page-view-free')) return;
     if (!el.classList.contains('virtual-page-view-free')) {
@@ -208,6 +223,7 @@ export function VirtualPageView({
       data-page={page}
       onScroll={onScroll}
       onScrollEndCapture={endScroll}
+      onFocusCapture={onFocus}
       onPointerDown={onPointerDown}
       // A mouse press must not focus what lies under it: focusing inside the pager makes the
       // browser snap again, to a neighbouring page.
