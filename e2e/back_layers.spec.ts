@@ -129,3 +129,15 @@ test.describe('layers over layers', () => {
     await expect.poll(() => layersInHistory(page)).toBe(false);
   });
 });
+
+test('after a reload with layers open, the next Back closes the drawer at once', async ({ page }) => {
+  await openSettings(page);
+  await page.reload();
+  await expect(settingsTitle(page)).toHaveCount(0);
+  await expect.poll(() => layersInHistory(page)).toBe(false);
+  await page.getByRole('button', { name: 'menu' }).click();
+  await expect(drawer(page)).toBeVisible();
+  await page.goBack();
+  await expect(drawer(page)).toBeHidden();
+  expect(new URL(page.url()).pathname).toBe('/');
+});

@@ -6,18 +6,27 @@ function fakeWindow() {
   const target = new EventTarget();
   let index = 0;
   let length = 1;
+  const states: unknown[] = [null];
   const history = {
-    pushState: () => {
+    get state() {
+      return states[index];
+    },
+    get length() {
+      return length;
+    },
+    pushState: (state: unknown) => {
       index += 1;
       length = index + 1;
+      states[index] = state;
     },
-    back: () => {
+    go: (delta: number) => {
       setTimeout(() => {
-        if (index === 0) return;
-        index -= 1;
+        if (index + delta < 0) return;
+        index += delta;
         target.dispatchEvent(new Event('popstate'));
       }, 1);
     },
+    back: () => history.go(-1),
   };
   const win = Object.assign(target, { history }) as unknown as Window;
   return {
@@ -103,6 +112,24 @@ describe('the back stack', () => {
     w.userBack();
     await settle();
     expect(events).toEqual(['next']);
+    expect(w.depth).toBe(0);
+  });
+
+  it('a page reloaded with layers open steps back over their entries, so the next Back closes a real layer', async () => {
+    const { w, stack } = attached();
+    stack.open(() => true);
+    stack.open(() => true);
+    expect(w.depth).toBe(2);
+    // The reload: a new document's stack attaches to the same history, with no layer open.
+    const reloaded = new BackStack();
+    reloaded.attach(w.win);
+    await settle();
+    expect([reloaded.depth, w.depth]).toEqual([0, 0]);
+    const events: string[] = [];
+    reloaded.open(() => (events.push('settings'), true));
+    w.userBack();
+    await settle();
+    expect(events).toEqual(['settings']);
     expect(w.depth).toBe(0);
   });
 });

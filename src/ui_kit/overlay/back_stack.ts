@@ -20,6 +20,9 @@ let nextLayerId = 1;
  * - The entries carry no address of their own; only how many there are matters, one per open layer.
  * - Our own steps back are told apart from the user's by counting them; a push waits until the steps
  *   back still under way have landed, so it never lands under them.
+ * - Each entry records how many layer entries stand under it and itself, so a page reloaded while layers were
+ *   open (their entries outlive the document, the layers do not) steps back over them at once; otherwise Back
+ *   would walk through entries that close nothing.
  * - Until it is attached to a window (tests without one) it only keeps the stack.
  */
 export class BackStack {
@@ -42,6 +45,7 @@ export class BackStack {
       win.addEventListener('popstate', onPopState);
       this.attachedTo = win;
       this.history = win.history;
+      this.dropEntriesOfAnEarlierDocument(win.history);
       this.detachAll = () => {
         win.removeEventListener('popstate', onPopState);
         this.attachedTo = null;
@@ -104,7 +108,15 @@ export class BackStack {
   private pushEntry(id: number): void {
     if (!this.history) return;
     if (this.ownBacks > 0) this.waitingPushes += 1;
-    else this.history.pushState({ appRoute: id }, '');
+    else this.history.pushState({ appRoute: id, appDepth: this.layers.length }, '');
+  }
+
+  private dropEntriesOfAnEarlierDocument(history: History): void {
+    const state: unknown = history.state;
+    const depth = (state as { appDepth?: unknown } | null)?.appDepth;
+    if (typeof depth !== 'number' || !Number.isInteger(depth) || depth < 1 || depth >= history.length) return;
+    this.ownBacks += 1;
+    history.go(-depth);
   }
 
   private backEntry(): void {
@@ -119,7 +131,9 @@ export class BackStack {
   }
 
   private flushPushes(): void {
-    for (; this.waitingPushes > 0; this.waitingPushes--) this.history?.pushState({ appRoute: 0 }, '');
+    for (; this.waitingPushes > 0; this.waitingPushes--) {
+      this.history?.pushState({ appRoute: 0, appDepth: this.layers.length - this.waitingPushes + 1 }, '');
+    }
   }
 }
 
