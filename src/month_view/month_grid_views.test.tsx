@@ -1,30 +1,15 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CalendarMonthView, maxLinesFor } from './calendar_month_view';
 import { createCalendarDays } from './create_calendar_days';
 import { createEventPositionMap } from './create_event_position_map';
 import { DayOfWeeksView } from './day_of_weeks_view';
 import { EventDrawingArea } from './event_drawing_area';
 import { dt, ev } from './month_view_test_support';
+import { reactTestRoot } from '../../test_support/react_test_root';
 
-let root: Root;
-let box: HTMLDivElement;
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-beforeEach(() => {
-  box = document.createElement('div');
-  document.body.appendChild(box);
-  root = createRoot(box);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  box.remove();
-});
-const render = (node: React.ReactNode) => act(() => root.render(node));
+const view = reactTestRoot();
+const render = view.render;
 
 describe('month grid views', () => {
   it.each([
@@ -51,7 +36,9 @@ describe('month grid views', () => {
         eventBuilder={(v: string) => <span>{v}</span>}
       />,
     );
-    const bar = [...box.querySelectorAll<HTMLElement>('.month-view-bar')].find((b) => b.textContent === 'B')!;
+    const bar = [...view.box.querySelectorAll<HTMLElement>('.month-view-bar')].find(
+      (b) => b.textContent === 'B',
+    )!;
     expect([bar.style.left, bar.style.top, bar.style.width, bar.style.height]).toEqual([
       '100px',
       '20.5px',
@@ -71,13 +58,13 @@ describe('month grid views', () => {
         calendarDividerBuilder={() => <></>}
       />,
     );
-    const days = [...box.querySelectorAll('.month-view-day')];
+    const days = [...view.box.querySelectorAll('.month-view-day')];
     expect(days).toHaveLength(35);
     expect(days[0].getAttribute('data-date')).toBe('2026-01-26');
-    expect(box.querySelectorAll('.month-view-row')).toHaveLength(5);
+    expect(view.box.querySelectorAll('.month-view-row')).toHaveLength(5);
     expect(days[19].textContent).toBe('valentine');
     expect(days[20].textContent).toBe('15');
-    expect(box.querySelectorAll('.month-view-divider')).toHaveLength(0);
+    expect(view.box.querySelectorAll('.month-view-divider')).toHaveLength(0);
   });
 
   it('draws the default divider above each week and the default weekday texts', () => {
@@ -93,9 +80,9 @@ describe('month grid views', () => {
         <DayOfWeeksView startDayOfWeek="saturday" />
       </>,
     );
-    expect(box.querySelectorAll('.month-view-row')).toHaveLength(4);
-    expect(box.querySelectorAll('.month-view-divider')).toHaveLength(4);
-    expect([...box.querySelectorAll('.month-view-weekday')].map((w) => w.textContent)).toEqual([
+    expect(view.box.querySelectorAll('.month-view-row')).toHaveLength(4);
+    expect(view.box.querySelectorAll('.month-view-divider')).toHaveLength(4);
+    expect([...view.box.querySelectorAll('.month-view-weekday')].map((w) => w.textContent)).toEqual([
       'sat',
       'sun',
       'mon',
