@@ -15,6 +15,7 @@ import { useCalendarController, useCalendarViewModelData } from '../calendar_con
 import { monthText, yearMonthText } from './calendar_date_texts';
 import { CalendarPagerBuilder } from './calendar_pager_view';
 import { YearMonthPickerBuilder } from './year_month_picker';
+import '../../../../ui_kit/button/floating_action_button.css';
 import './calendar_page_view.css';
 
 const contentId = 'calendar-page-content';
@@ -138,7 +139,7 @@ function FloatingActionButton() {
       >
         <button
           type="button"
-          className="calendar-fab"
+          className="floating-action-button calendar-fab"
           data-testid="calendar-add"
           aria-label={labels.addEvent}
           onClick={() => void controller.onFloatingActionButtonTap()}

@@ -17,6 +17,7 @@ import {
 import { DayView } from './day_view';
 import { LineIcon } from '../../../../../ui_kit/icon/line_icons';
 import { useAppString } from '../../../../res/localizations/app_localizations_context';
+import '../../../../../ui_kit/button/floating_action_button.css';
 
 /** Rebuilds the pager from the latest centred day, events and holidays. */
 export function DayPagerBuilder() {
@@ -93,7 +94,7 @@ function AddButton() {
   return (
     <button
       type="button"
-      className="event-list-fab"
+      className="floating-action-button event-list-fab"
       data-testid="event-list-add"
       aria-label={useAppString().accessibility.addEvent}
       onClick={() => void controller.onFloatingActionButtonTap()}
