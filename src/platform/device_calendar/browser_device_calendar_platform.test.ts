@@ -87,7 +87,8 @@ describe('BrowserDeviceCalendarPlatform', () => {
   it.each([
     [{ calendar: 'granted' }, 'ios', 'granted'],
     [{ calendar: 'prompt' }, 'android', 'denied'],
-    [{ calendar: 'denied' }, 'android', 'denied'],
+    [{ calendar: 'prompt-with-rationale' }, 'android', 'denied'],
+    [{ calendar: 'denied' }, 'android', 'permanentlyDenied'],
     [{ calendar: 'denied' }, 'ios', 'permanentlyDenied'],
     [{ calendar: 'denied', restricted: true }, 'ios', 'restricted'],
     [{ calendar: 'granted', limited: true }, 'ios', 'limited'],
