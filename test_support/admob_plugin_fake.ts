@@ -26,6 +26,8 @@ export class AdMobPluginFake implements AdMobBannerLike, AdMobConsentLike, AdMob
     canRequestAds: true,
   };
   trackingAnswer: 'authorized' | 'denied' | 'restricted' = 'authorized';
+  /** Another system prompt is up: iOS then drops the tracking prompt and leaves it undetermined. */
+  otherSystemPromptUp = false;
   private trackingStatus: 'authorized' | 'denied' | 'restricted' | 'notDetermined' = 'notDetermined';
   failWith: unknown = null;
   private readonly listeners = new Map<string, Set<BannerListener>>();
@@ -74,7 +76,8 @@ export class AdMobPluginFake implements AdMobBannerLike, AdMobConsentLike, AdMob
 
   requestTrackingAuthorization = async (): Promise<void> => {
     this.call('requestTrackingAuthorization');
-    if (this.trackingStatus === 'notDetermined') this.trackingStatus = this.trackingAnswer;
+    if (this.trackingStatus === 'notDetermined' && !this.otherSystemPromptUp)
+      this.trackingStatus = this.trackingAnswer;
   };
 
   trackingAuthorizationStatus = async () => {

@@ -1,4 +1,5 @@
 import type { AdMobPlugin } from '@capacitor-community/admob';
+import { systemPrompts, type SystemPrompts } from '../permissions/system_prompts';
 import { PlatformServiceException } from '../platform_service_exception';
 import type { AppTrackingFacility, TrackingAuthorizationStatus } from './app_tracking_facility';
 
@@ -20,13 +21,19 @@ const statuses: readonly TrackingAuthorizationStatus[] = [
 /**
  * iOS only: shows the tracking-transparency prompt through @capacitor-community/admob and returns the
  * answer. The prompt itself resolves with nothing, so the answer is the status read after it.
+ * It is asked once no other system prompt (the notification permission's, at first launch) is open:
+ * iOS would drop it.
  */
 export class NativeAppTrackingFacility implements AppTrackingFacility {
-  constructor(private readonly load: () => Promise<AdMobTrackingLike> = loadAdMob) {}
+  constructor(
+    private readonly load: () => Promise<AdMobTrackingLike> = loadAdMob,
+    private readonly prompts: SystemPrompts = systemPrompts,
+  ) {}
 
   async requestTrackingAuthorization(): Promise<TrackingAuthorizationStatus> {
     try {
       const admob = await this.load();
+      await this.prompts.settled();
       await admob.requestTrackingAuthorization();
       const { status } = await admob.trackingAuthorizationStatus();
       return statuses.find((s) => s === status) ?? 'notDetermined';
