@@ -28,9 +28,10 @@ export function CalendarPageView() {
   const opened = useValueStream(vm.isPageOpened);
   const background = argbToCss(theme.colorScheme.background);
   const labels = useAppString().accessibility;
+  const [drawerShown, setDrawerShown] = useState(false);
   return (
     <>
-      <DrawerView contentId={contentId} />
+      <DrawerView contentId={contentId} onCoverChange={setDrawerShown} />
       <IonPage
         id={contentId}
         className="calendar-page"
@@ -58,7 +59,7 @@ export function CalendarPageView() {
           </IonToolbar>
         </IonHeader>
         <IonContent scrollY={false} style={{ '--background': background } as CSSProperties}>
-          <CalendarPageBody />
+          <CalendarPageBody drawerShown={drawerShown} />
         </IonContent>
       </IonPage>
     </>
@@ -94,7 +95,8 @@ function AppBarTitle() {
   );
 }
 
-function CalendarPageBody() {
+/** The phone's banner is a native view over the page: it goes whenever anything covers the page. */
+function CalendarPageBody({ drawerShown }: { drawerShown: boolean }) {
   const vm = useCalendarViewModelData();
   const width = useWindowWidth();
   return (
@@ -116,7 +118,7 @@ function CalendarPageBody() {
             data-offstage={!opened}
             style={{ display: opened ? undefined : 'none' }}
           >
-            <AppAdmobBanner width={Math.trunc(width)} />
+            <AppAdmobBanner width={Math.trunc(width)} visible={opened && !drawerShown} />
           </div>
         )}
       />
