@@ -62,6 +62,8 @@ export interface SettingString {
   readonly itemLicense: string;
   readonly itemTermsAndConditions: string;
   readonly itemPrivacyPolicy: string;
+  /** A setting the device's storage refused to save. */
+  readonly failedToSave: string;
   itemStartDayOfWeekLabel(dayOfWeek: DayOfWeek): string;
   startDayOfWeekPickerItem(dayOfWeek: DayOfWeek): string;
 }
@@ -82,6 +84,13 @@ export interface AppString extends SyncString {
   readonly alertDialogDeleteCancel: string;
   readonly drawerItemSetting: string;
   readonly calendarFailedToFetchEvents: string;
+  /** Another tab holds the calendar; also why a change is refused there. */
+  readonly calendarOpenElsewhere: string;
+  readonly calendarOpenElsewhereReload: string;
+  /** Told once after start-up when records could not be read (never what they held). */
+  readonly storedRecordsSkipped: string;
+  /** Added to it when the damaged file itself was set aside. */
+  readonly damagedFileKept: string;
   readonly eventListFailedToFetchEvents: string;
   readonly eventListNoEvents: string;
   readonly holidayTitle: string;

@@ -18,6 +18,7 @@ import {
   type ReviewDialogTextDelegate,
 } from '../../../review_dialog/review_dialog_text_delegate';
 import { AccessibilityStringJa, type AccessibilityString } from './accessibility_string';
+import { isolateText } from '../../../core/bidi_isolate';
 import * as shared from './app_string_base';
 
 class EventEditStringJa implements EventEditString {
@@ -38,7 +39,7 @@ class EventEditStringJa implements EventEditString {
   readonly confirmDiscardDialogTitle = 'この予定に加えた変更を破棄してもよろしいですか？';
   readonly confirmDiscardDialogDiscard = '破棄';
   confirmDeleteDialogTitle(name: string): string {
-    return `「${name}」を削除しますか？`;
+    return `「${isolateText(name)}」を削除しますか？`;
   }
   datePickerDayOfWeek(dayOfWeek: DayOfWeek): string {
     return shared.dayOfWeekTextE(dayOfWeek);
@@ -79,6 +80,7 @@ class SettingStringJa implements SettingString {
   readonly itemLicense = 'ライセンス';
   readonly itemTermsAndConditions = '利用規約';
   readonly itemPrivacyPolicy = 'プライバシーポリシー';
+  readonly failedToSave = '設定の保存に失敗しました。';
   itemStartDayOfWeekLabel(dayOfWeek: DayOfWeek): string {
     return shared.dayOfWeekTextE(dayOfWeek);
   }
@@ -103,6 +105,11 @@ export class AppStringJa implements AppString {
   readonly alertDialogDeleteCancel = 'キャンセル';
   readonly drawerItemSetting = '設定';
   readonly calendarFailedToFetchEvents = '予定の取得に失敗しました。';
+  readonly calendarOpenElsewhere =
+    'カレンダーは別のタブで開かれています。そのタブを閉じると、ここで開きます。';
+  readonly calendarOpenElsewhereReload = '再読み込み';
+  readonly storedRecordsSkipped = '保存されたデータの一部を読み込めなかったため、表示していません。';
+  readonly damagedFileKept = '破損したファイルのコピーを保存しています。';
   readonly eventListFailedToFetchEvents = '予定の取得に失敗しました';
   readonly eventListNoEvents = '予定は存在しません';
   readonly holidayTitle = '祝日';
