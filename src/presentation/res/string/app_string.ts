@@ -23,6 +23,7 @@ export interface EventEditString {
   readonly invalidEventDate: string;
   readonly failedToSaveEvent: string;
   readonly failedToDeleteEvent: string;
+  readonly calendarOpenElsewhere: string;
   readonly confirmDiscardDialogTitle: string;
   readonly confirmDiscardDialogDiscard: string;
   datePickerDayOfWeek(dayOfWeek: DayOfWeek): string;

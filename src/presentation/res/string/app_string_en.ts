@@ -21,6 +21,9 @@ import { AccessibilityStringEn, type AccessibilityString } from './accessibility
 import { isolateText } from '../../../core/bidi_isolate';
 import * as shared from './app_string_base';
 
+// Said on the home page and when the editor's change is refused.
+const calendarOpenElsewhereEn = 'The calendar is open in another tab. It opens here once that tab is closed.';
+
 class EventEditStringEn implements EventEditString {
   readonly nameHint = 'Title';
   readonly noteHint = 'Notes';
@@ -36,6 +39,7 @@ class EventEditStringEn implements EventEditString {
   readonly invalidEventDate = 'The start date must be before the end date.';
   readonly failedToSaveEvent = 'Failed to save event';
   readonly failedToDeleteEvent = 'Failed to delete event';
+  readonly calendarOpenElsewhere = calendarOpenElsewhereEn;
   readonly confirmDiscardDialogTitle = 'Are you sure you want to discard changes to this event？';
   readonly confirmDiscardDialogDiscard = 'Discard';
   confirmDeleteDialogTitle(name: string): string {
@@ -105,8 +109,7 @@ export class AppStringEn implements AppString {
   readonly alertDialogDeleteCancel = 'Cancel';
   readonly drawerItemSetting = 'Setting';
   readonly calendarFailedToFetchEvents = 'Failed to get events.';
-  readonly calendarOpenElsewhere =
-    'The calendar is open in another tab. It opens here once that tab is closed.';
+  readonly calendarOpenElsewhere = calendarOpenElsewhereEn;
   readonly calendarOpenElsewhereReload = 'Reload';
   readonly storedRecordsSkipped = 'Some saved records could not be read, so they are not shown.';
   readonly damagedFileKept = 'A copy of the damaged file is kept.';

@@ -21,6 +21,9 @@ import { AccessibilityStringJa, type AccessibilityString } from './accessibility
 import { isolateText } from '../../../core/bidi_isolate';
 import * as shared from './app_string_base';
 
+// Said on the home page and when the editor's change is refused.
+const calendarOpenElsewhereJa = 'カレンダーは別のタブで開かれています。そのタブを閉じると、ここで開きます。';
+
 class EventEditStringJa implements EventEditString {
   readonly nameHint = 'タイトル';
   readonly noteHint = 'メモ';
@@ -36,6 +39,7 @@ class EventEditStringJa implements EventEditString {
   readonly invalidEventDate = '開始時刻を終了時刻より後に設定することはできません';
   readonly failedToSaveEvent = '予定の保存に失敗しました';
   readonly failedToDeleteEvent = '予定の削除に失敗しました';
+  readonly calendarOpenElsewhere = calendarOpenElsewhereJa;
   readonly confirmDiscardDialogTitle = 'この予定に加えた変更を破棄してもよろしいですか？';
   readonly confirmDiscardDialogDiscard = '破棄';
   confirmDeleteDialogTitle(name: string): string {
@@ -105,8 +109,7 @@ export class AppStringJa implements AppString {
   readonly alertDialogDeleteCancel = 'キャンセル';
   readonly drawerItemSetting = '設定';
   readonly calendarFailedToFetchEvents = '予定の取得に失敗しました。';
-  readonly calendarOpenElsewhere =
-    'カレンダーは別のタブで開かれています。そのタブを閉じると、ここで開きます。';
+  readonly calendarOpenElsewhere = calendarOpenElsewhereJa;
   readonly calendarOpenElsewhereReload = '再読み込み';
   readonly storedRecordsSkipped = '保存されたデータの一部を読み込めなかったため、表示していません。';
   readonly damagedFileKept = '破損したファイルのコピーを保存しています。';
