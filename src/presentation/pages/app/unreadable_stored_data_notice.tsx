@@ -8,6 +8,11 @@ import { useAppString } from '../../res/localizations/app_localizations_context'
 // Once per run of the app, whatever remounts the root.
 let told = false;
 
+/** Tests: as at the start of a run. */
+export function resetUnreadableStoredDataNoticeForTesting(): void {
+  told = false;
+}
+
 export type UnreadableStoredDataSource = Pick<DatabaseUseCase, 'onUnreadableStoredData'>;
 
 /**
@@ -30,9 +35,7 @@ export function UnreadableStoredDataNotice({
       if (told) return;
       told = true;
       const t = texts.current;
-      const text = found.damagedFileKept
-        ? `${t.storedRecordsSkipped} ${t.damagedFileKept}`
-        : t.storedRecordsSkipped;
+      const text = found.damagedFileKept ? t.storedRecordsSkippedFileKept : t.storedRecordsSkipped;
       showToast(text, { toastLength: 'long' });
       // When called while subscribing (found before the page), `stop` is not there yet: see below.
       stop?.();

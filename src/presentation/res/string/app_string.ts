@@ -90,8 +90,8 @@ export interface AppString extends SyncString {
   readonly calendarOpenElsewhereReload: string;
   /** Told once after start-up when records could not be read (never what they held). */
   readonly storedRecordsSkipped: string;
-  /** Added to it when the damaged file itself was set aside. */
-  readonly damagedFileKept: string;
+  /** The same when the damaged file itself was set aside (a copy kept). */
+  readonly storedRecordsSkippedFileKept: string;
   readonly eventListFailedToFetchEvents: string;
   readonly eventListNoEvents: string;
   readonly holidayTitle: string;

@@ -112,7 +112,8 @@ export class AppStringEn implements AppString {
   readonly calendarOpenElsewhere = calendarOpenElsewhereEn;
   readonly calendarOpenElsewhereReload = 'Reload';
   readonly storedRecordsSkipped = 'Some saved records could not be read, so they are not shown.';
-  readonly damagedFileKept = 'A copy of the damaged file is kept.';
+  readonly storedRecordsSkippedFileKept =
+    'Some saved records could not be read, so they are not shown. A copy of the damaged file is kept.';
   readonly eventListFailedToFetchEvents = 'Failed to fetch events.';
   readonly eventListNoEvents = 'There is no event';
   readonly holidayTitle = 'Holiday';

@@ -112,7 +112,8 @@ export class AppStringJa implements AppString {
   readonly calendarOpenElsewhere = calendarOpenElsewhereJa;
   readonly calendarOpenElsewhereReload = '再読み込み';
   readonly storedRecordsSkipped = '保存されたデータの一部を読み込めなかったため、表示していません。';
-  readonly damagedFileKept = '破損したファイルのコピーを保存しています。';
+  readonly storedRecordsSkippedFileKept =
+    '保存されたデータの一部を読み込めなかったため、表示していません。破損したファイルのコピーを保存しています。';
   readonly eventListFailedToFetchEvents = '予定の取得に失敗しました';
   readonly eventListNoEvents = '予定は存在しません';
   readonly holidayTitle = '祝日';
