@@ -100,6 +100,36 @@ test('a damaged holiday record leaves the chosen calendar chosen and its holiday
   expect(errors).toEqual([]);
 });
 
+test('a damaged line in the file: the rest shows, and the person is told a copy of the file is kept', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date('2026-03-18T10:00:00+09:00'));
+  await seedCalendarApp(page, {
+    databaseText:
+      calendarDatabaseText([allDay('e1', 'Walk', '2026-03-10', '2026-03-10')]) +
+      '{"key":"e2","store":"eventT\n',
+  });
+  await page.goto('/');
+  await expect(
+    page.locator('[data-page-index="600"] .calendar-event-bar', { hasText: 'Walk' }),
+  ).toBeVisible();
+  await expect(
+    toast(
+      page,
+      'Some saved records could not be read, so they are not shown. A copy of the damaged file is kept.',
+    ),
+  ).toBeVisible();
+  const files = await page.evaluate(async () => {
+    const names: string[] = [];
+    for await (const name of (
+      (await navigator.storage.getDirectory()) as unknown as { keys(): AsyncIterable<string> }
+    ).keys())
+      names.push(name);
+    return names;
+  });
+  expect(files.filter((n) => n.startsWith('app_database.db.damaged-'))).toHaveLength(1);
+});
+
 test.describe('in Japanese', () => {
   test.use({ locale: 'ja-JP' });
 
