@@ -200,6 +200,20 @@ describe('stored values that cannot be read', () => {
     expect(await reminder.checkCompletedSettingForFirstLaunch()).toBe(true);
   });
 
+  it('a theme, first day or colour that is not an integer reads as unset, and the next change stores over it', async () => {
+    const { settings, raw } = setup();
+    raw.set('themeType', 'dark');
+    raw.set('startDayOfWeek', '');
+    raw.set('prevSelectedColor', '0xff0000');
+    expect([
+      await settings.getThemeType(),
+      await settings.getStartDayOfWeek(),
+      await settings.getPrevSelectedColor(),
+    ]).toEqual([null, null, null]);
+    await settings.setThemeType(ThemeType.dark);
+    expect(await settings.getThemeType()).toBe(ThemeType.dark);
+  });
+
   it('review bookkeeping reads an unreadable value as unset and stores over it', async () => {
     const prefs = new InMemoryPreferences();
     const repository = new PreferenceAppEventRepository(new AppEventPreferenceDao(async () => prefs));
