@@ -119,6 +119,8 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
   closing = false;
   /** The file could not be brought back into agreement with memory: writes are refused until reopened. */
   storageFailure: unknown;
+  /** Where the last open set a damaged file aside whole, before writing what it could read; else undefined. */
+  damagedCopyPath: string | undefined;
   readonly stores = new Map<string, TolvaneStore>();
   mainStore: TolvaneStore | undefined;
   currentTransaction: TolvaneTransaction | undefined;
@@ -457,6 +459,7 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
     let target = base;
     for (let n = 1; await this.storage.fs.isFile(target); n++) target = `${base}-${n}`;
     await this.storage.file.rename(target);
+    this.damagedCopyPath = target;
     return target;
   }
 

@@ -33,6 +33,8 @@ export interface CalendarViewModelUseCases {
   calendarUseCase: { fetchAllEvents(calendarId: CalendarId): Promise<Result<readonly Event[]>> };
   holidayUseCase: Pick<HolidayUseCase, 'fetchHolidaysIfPermitted'>;
   settingUseCase: { getStartDayOfWeek(): Promise<Result<DayOfWeek>> };
+  /** Whether another tab holds the calendar; without it, never. */
+  databaseUseCase?: { isOpenElsewhere(): boolean };
 }
 
 /** The streams the home page's views read, each with its current value. */
@@ -57,6 +59,8 @@ export interface CalendarViewModelData {
   readonly floatingActionButtonVisible: Observable<boolean>;
   readonly floatingActionButtonVisibleValue: boolean;
   readonly calendar: Calendar;
+  /** Another tab holds the calendar: this one shows nothing of it and refuses changes. */
+  readonly calendarOpenElsewhere: boolean;
 }
 
 export class CalendarViewModel implements CalendarViewModelData {
@@ -123,6 +127,10 @@ export class CalendarViewModel implements CalendarViewModelData {
 
   get calendar(): Calendar {
     return Constant.defaultCalendar;
+  }
+
+  get calendarOpenElsewhere(): boolean {
+    return this.useCases.databaseUseCase?.isOpenElsewhere() ?? false;
   }
 
   get yearMonthValue(): Temporal.PlainDateTime {

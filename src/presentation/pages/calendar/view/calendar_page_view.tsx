@@ -12,6 +12,7 @@ import { useAppTheme } from '../../../res/app_theme_context';
 import { useAppString } from '../../../res/localizations/app_localizations_context';
 import { DrawerView, openDrawer } from '../../drawer/drawer_view';
 import { useCalendarController, useCalendarViewModelData } from '../calendar_context';
+import { CalendarOpenElsewhereNotice } from './calendar_open_elsewhere_notice';
 import { monthText, yearMonthText } from './calendar_date_texts';
 import { CalendarPagerBuilder } from './calendar_pager_view';
 import { YearMonthPickerBuilder } from './year_month_picker';
@@ -57,6 +58,7 @@ export function CalendarPageView() {
               <AppBarTitle />
             </div>
           </IonToolbar>
+          {vm.calendarOpenElsewhere && <CalendarOpenElsewhereNotice />}
         </IonHeader>
         <IonContent scrollY={false} style={{ '--background': background } as CSSProperties}>
           <CalendarPageBody drawerShown={drawerShown} />

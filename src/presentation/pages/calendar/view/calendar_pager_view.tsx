@@ -205,7 +205,7 @@ function useDayBuilders() {
           data-event-id={event.id.value}
           style={{ background: argbToCss(blendOver(event.color, 0.9, s.background)) }}
         >
-          <span>{event.name}</span>
+          <span dir="auto">{event.name}</span>
         </div>
       ),
     };

@@ -101,6 +101,7 @@ const EventView = memo(function EventView({ event }: { event: Event }) {
           <span className="event-list-event-dot" style={{ background: argbToCss(event.color) }} />
           <span
             className="event-list-event-name"
+            dir="auto"
             style={{ color: argbToCss(withOpacity(s.onBackground, 0.87)) }}
           >
             {event.name}
