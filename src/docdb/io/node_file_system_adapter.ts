@@ -2,6 +2,7 @@ import {
   link,
   mkdir,
   open,
+  readdir,
   readFile,
   realpath,
   rename,
@@ -20,7 +21,8 @@ import {
 /**
  * Node's fs/promises (tests, benchmarks, tools).
  * - `rename` fsyncs the moved file before the rename and the directory after it, so a replacement never
- *   exposes a file whose content is not on disk yet.
+ *   exposes a file whose content is not on disk yet; `create` fsyncs the directory (and those it made), and
+ *   so does a `durable` delete.
  * - Appends asked to be durable are fdatasynced (and the directory too when the append made the file);
  *   `syncAppends: false` skips that (benchmarks of the raw append only).
  * - `holdExclusive` keeps a lock file "<path>.lock" holding the process id (and, on Linux, the process's
@@ -68,17 +70,24 @@ export class NodeFileSystemAdapter implements FileSystemAdapter {
 
   async create(path: string): Promise<void> {
     try {
-      await mkdir(dirname(path), { recursive: true });
+      const made = await mkdir(dirname(path), { recursive: true });
       await (await open(path, 'a')).close();
+      if (!this.syncAppends) return;
+      // The new names, from the file's up to the first directory mkdir made.
+      for (let dir = dirname(path); ; dir = dirname(dir)) {
+        await syncDirectory(dir);
+        if (made === undefined || dir === made || dirname(dir) === dir) break;
+      }
     } catch (e) {
       throw platformError(e, 'create', path);
     }
   }
 
-  async delete(path: string): Promise<void> {
+  async delete(path: string, options?: { durable?: boolean }): Promise<void> {
     try {
       await this.closeAppendHandle(path).catch(() => undefined);
       await unlink(path);
+      if (options?.durable === true && this.syncAppends) await syncDirectory(dirname(path));
     } catch (e) {
       throw platformError(e, 'delete', path);
     }
@@ -168,6 +177,16 @@ export class NodeFileSystemAdapter implements FileSystemAdapter {
       }
     } catch (e) {
       throw platformError(e, 'truncate', path);
+    }
+  }
+
+  async list(directory: string): Promise<string[]> {
+    try {
+      const entries = await readdir(directory, { withFileTypes: true });
+      return entries.filter((e) => e.isFile()).map((e) => join(directory, e.name));
+    } catch (e) {
+      if (isMissing(e)) return [];
+      throw platformError(e, 'list', directory);
     }
   }
 

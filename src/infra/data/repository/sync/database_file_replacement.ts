@@ -21,8 +21,8 @@ const asidePath = (side: string) => `${side}.previous`;
  *   then changes only by one rename, so after a crash at any moment it holds the old file or the new one,
  *   whole.
  * - The old file is copied aside first, and the engine's side files of the old file (its compaction copy,
- *   its append record) are moved aside once the new file is in place, so nothing of the old calendar is
- *   applied to the new one.
+ *   its append record) are moved aside before the new file takes its name (each rename durable where the
+ *   platform allows), so nothing of the old calendar is applied to the new one, after a crash neither.
  * - When the rename or the reopen fails, the old file and its side files are put back and the database is
  *   opened on them again; the failure is then raised.
  * - The copies are deleted when done, after a failure too; leftovers of an interrupted earlier run are
@@ -61,12 +61,14 @@ export async function replaceDatabaseFile(
   try {
     if (hadLive) await fileStep('keep a copy of the calendar', () => copyFile(fs, livePath, previous));
     touched = true;
-    await fileStep('put the restored database in place', () => fs.rename(staged, livePath));
+    // Before the new file takes the name: a side file of the old one left under its name would be applied to
+    // the new file by the next open after a crash.
     for (const side of sides) {
       if (!(await fs.exists(side))) continue;
       await fileStep('set the old side files aside', () => fs.rename(side, asidePath(side)));
       moved.push(side);
     }
+    await fileStep('put the restored database in place', () => fs.rename(staged, livePath));
     await dataSource.openDataSource();
   } catch (failure) {
     await putBack(fs, livePath, previous, hadLive, touched, moved);
