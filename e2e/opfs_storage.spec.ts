@@ -10,6 +10,7 @@ type Harness = {
     bytes: number,
     appends: number,
   ): Promise<{ before: number; after: number; last: string[] }>;
+  temporaryFiles(dir: string): Promise<{ afterOpen: string[]; afterCompaction: string[]; lines: string[] }>;
   tryUse(path: string): Promise<string | null>;
   lines(path: string): Promise<string[]>;
   twoSpellings(): Promise<string[]>;
@@ -69,6 +70,17 @@ test('cuts a multi-line append that did not finish back whole', async ({ page })
     outcome: 'cut',
     lines: ['{"version":1,"tolvane":1}', '{"key":"a","value":1}'],
     recordLeft: false,
+  });
+});
+
+test('never puts an unreadable temporary file in place, and a compaction takes its append record along', async ({
+  page,
+}) => {
+  await openHarness(page);
+  expect(await call(page, 'temporaryFiles', 'e2e/tmp')).toEqual({
+    afterOpen: ['app.db', 'app.db.damaged-'],
+    afterCompaction: ['app.db', 'app.db.damaged-'],
+    lines: ['{"version":1,"tolvane":1}', '{"key":"a","value":2}'],
   });
 });
 

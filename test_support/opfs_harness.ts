@@ -76,7 +76,31 @@ const harness = {
     return { read, after: await collect(storage(path).readLines()) };
   },
 
-  /** Grows a file to `bytes` and times appends of one line: through our worker, and through createWritable. */
+  /**
+   * A temporary file without a meta line where the database file is missing (as a crash can leave it): it is
+   * kept aside, never put in place; then a compaction's temporary file replaces a file with an append record,
+   * which goes with it. Gives the files of the folder after each.
+   */
+  async temporaryFiles(dir: string) {
+    const path = `${dir}/app.db`;
+    const names = async () =>
+      (await adapter.list(dir)).map((p) => p.slice(p.lastIndexOf('/') + 1).replace(/damaged-.*/, 'damaged-'));
+    for (const name of await adapter.list(dir)) await adapter.delete(name);
+    await adapter.append(`${dir}/~app.db`, new TextEncoder().encode('{"key":"a","va'));
+    const s = storage(path);
+    await s.findOrCreate();
+    const afterOpen = (await names()).sort();
+    await s.appendLines(['{"version":1,"tolvane":1}', '{"key":"a","value":1}']);
+    const tmp = s.tmpStorage;
+    await tmp.findOrCreate();
+    await tmp.appendLines(['{"version":1,"tolvane":1}', '{"key":"a","value":2}']);
+    await s.tmpRecover(tmp);
+    const afterCompaction = (await names()).sort();
+    const lines = await collect(storage(path).readLines());
+    for (const name of await adapter.list(dir)) await adapter.delete(name);
+    return { afterOpen, afterCompaction, lines };
+  },
+
   /** Appends lines one at a time to a large file; gives its length before and after and its last lines. */
   async appendToLargeFile(bytes: number, appends: number) {
     const line =

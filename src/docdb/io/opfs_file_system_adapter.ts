@@ -105,8 +105,13 @@ export class OpfsFileSystemAdapter implements FileSystemAdapter {
     return call({ op: 'create', path });
   }
 
-  delete(path: string): Promise<void> {
+  /** The origin private file system offers no sync of a name: a removal is as durable as the browser makes it. */
+  delete(path: string, _options?: { durable?: boolean }): Promise<void> {
     return call({ op: 'delete', path });
+  }
+
+  list(directory: string): Promise<string[]> {
+    return call({ op: 'list', path: directory });
   }
 
   async rename(from: string, to: string): Promise<void> {
