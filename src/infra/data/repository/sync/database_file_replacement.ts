@@ -83,6 +83,30 @@ export async function replaceDatabaseFile(
   });
 }
 
+/**
+ * Run before the first open after a start: finishes or undoes a replacement a crash interrupted, then deletes
+ * its copies.
+ * - No live file (a platform whose rename removes the target first stopped in between): the restored file is
+ *   put in place when it is there (it was checked and made durable before the old file was touched), else the
+ *   copy of the old one.
+ * - The restored file still under its own name (it never took the live name): the old file is live, so its
+ *   side files go back beside it.
+ */
+export async function finishInterruptedReplacement(fs: FileSystemAdapter, livePath: string): Promise<void> {
+  const { staged, previous, sides } = replacementPaths(livePath);
+  const hasStaged = await fs.isFile(staged);
+  if (!(await fs.isFile(livePath))) {
+    if (hasStaged) await fs.rename(staged, livePath);
+    else if (await fs.isFile(previous)) await fs.rename(previous, livePath);
+  } else if (hasStaged) {
+    for (const side of sides) {
+      if ((await fs.isFile(asidePath(side))) && !(await fs.exists(side)))
+        await fs.rename(asidePath(side), side);
+    }
+  }
+  await removeAll(fs, [staged, previous, ...sides.map(asidePath)]);
+}
+
 /** The old file and its side files back where they were; each step is tried even when one fails. */
 async function putBack(
   fs: FileSystemAdapter,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { plain } from '../../../../../test_support/memory_database';
 import { memoryOf, PowerLossFileSystem } from '../../../../../test_support/power_loss_file_system';
-import { replaceDatabaseFile } from './database_file_replacement';
+import { finishInterruptedReplacement, replaceDatabaseFile } from './database_file_replacement';
 import type { Database } from '../../../../docdb/api/database';
 import { stringMapStoreFactory } from '../../../../docdb/api/store_factory';
 import { DatabaseFactoryIo } from '../../../../docdb/database_factory_io';
@@ -152,6 +152,8 @@ describe('a power loss at every step', () => {
         const begun = Math.max(acked, ...marks.filter(([k]) => k === 'begin').map(([, j]) => Number(j)));
         for (const crash of fs.crashStates(at)) {
           const mem = memoryOf(crash);
+          // As the app starts: what a restore left is finished or undone before the open.
+          await finishInterruptedReplacement(mem, path);
           const db = await open(mem);
           const seen = JSON.stringify(await stateOf(db));
           const allowed = asText.slice(acked, begun + 1);
