@@ -268,7 +268,8 @@ async function syncsPerCommit(path: string, perTxn: number): Promise<number> {
   const db = await new DatabaseFactoryIo(new FileSystemIo(adapter)).openDatabase(path, { version: 1 });
   const commit = (i: number) =>
     db.transaction(async (t) => {
-      for (let j = 0; j < perTxn; j++) await events.record(`k${i}-${j}`).put(t, appEvent(i * perTxn + j));
+      for (let j = 0; j < perTxn; j++)
+        await events.record(`k${i}-${j}`).put(t, appEvent((i + 1) * perTxn + j));
     });
   await commit(-1);
   const before = adapter.syncs;
