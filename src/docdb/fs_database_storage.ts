@@ -254,6 +254,9 @@ export class FsDatabaseStorage implements DatabaseStorage {
     }
     const uncut = this.uncut;
     await this.tmpRecover(tmp, { dropOriginal: true });
+    // The copy was written past `tmp`'s own bookkeeping: the file's end is read again when needed.
+    this.tail = 'unknown';
+    this.end = undefined;
     this.uncut = uncut;
   }
 
