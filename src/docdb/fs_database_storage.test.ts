@@ -206,6 +206,21 @@ describe('line storage failures', () => {
     return { adapter, storage: new FsDatabaseStorage(new FileSystemIo(adapter), '/data/app.db') };
   };
 
+  it('guards the next append rightly after a failed one was cut back through the temporary file', async () => {
+    const { adapter, storage } = setup();
+    // A file system that cannot cut in place.
+    Object.defineProperty(adapter, 'truncate', { value: undefined });
+    adapter.writeText('/data/app.db', '{"version":1,"tolvane":1}\n{"key":"a"}\n');
+    adapter.fail({ operation: 'append', path: '/data/app.db', afterBytes: 5 });
+    await expect(storage.appendLines(['{"key":"lost1"}', '{"key":"lost2"}'])).rejects.toThrow();
+    // The next append of two lines is cut short by a stop: the open after it cuts it back whole.
+    adapter.stopAtStep(1, 8);
+    await expect(storage.appendLines(['{"key":"b"}', '{"key":"c"}'])).rejects.toThrow();
+    const next = new FsDatabaseStorage(new FileSystemIo(adapter.restart()), '/data/app.db');
+    expect(await next.recoverInterruptedAppend()).toBe('cut');
+    expect(await collect(next.readLines())).toEqual(['{"version":1,"tolvane":1}', '{"key":"a"}']);
+  });
+
   it('fails a read that breaks off midway instead of giving a shorter file', async () => {
     const { adapter, storage } = setup();
     adapter.writeText('/data/app.db', 'a\nb\nc\n');
