@@ -27,8 +27,9 @@ import {
  *   `syncAppends: false` skips that (benchmarks of the raw append only).
  * - `holdExclusive` keeps a lock file "<path>.lock" holding the process id (and, on Linux, the process's
  *   start time, so a new process that reuses the id is not taken for the holder); one left by a process that
- *   is gone (killed, crashed) is taken over. Where start times cannot be read, a live process that reuses the
- *   id keeps it: the error names the lock file to delete.
+ *   is gone (killed, crashed) is taken over by exactly one process (see `takeLock`). Where start times cannot
+ *   be read, a live process that reuses the id keeps it: the error names the lock file to delete. A lock that
+ *   cannot be made (a folder that cannot be written) fails with `denied` or `io`, never `busy`.
  * - Appends keep one handle open per file, so a commit costs one write instead of open, write and close.
  *   The handle is closed before this adapter deletes or renames that file (either side of the rename) and on
  *   `release`, so it never outlives the file it was opened on. Whoever changes the file behind this
