@@ -110,12 +110,15 @@ export class AppDatabase {
    * - A failed open keeps whatever was held before; one refused because another tab holds the file fails
    *   with `CalendarOpenElsewhere` and may be tried again later.
    * - An open that had to set a damaged file aside reports it (`unreadableDataReport`).
+   * - `prepare` runs first, on the file; a failure of it because another tab holds the file counts as the
+   *   open's.
    */
-  async openDatabase(): Promise<void> {
+  async openDatabase(prepare?: (file: AppDatabaseFile) => Promise<void>): Promise<void> {
     const path = await AppDatabase.databaseFilePath;
     this.factory ??= new DatabaseFactoryIo(new FileSystemIo(this.storage.fileSystem));
     let database: Database;
     try {
+      await prepare?.(new AppDatabaseFile(path, this.storage.fileSystem));
       database = await this.factory.openDatabase(path, {
         version: appDatabaseVersion,
         versionChangeCallback: async (_db, oldVersion) => {

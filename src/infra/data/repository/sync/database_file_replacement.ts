@@ -21,8 +21,8 @@ const asidePath = (side: string) => `${side}.previous`;
  *   then changes only by one rename, so after a crash at any moment it holds the old file or the new one,
  *   whole.
  * - The old file is copied aside first, and the engine's side files of the old file (its compaction copy,
- *   its append record) are moved aside once the new file is in place, so nothing of the old calendar is
- *   applied to the new one.
+ *   its append record) are moved aside before the new file takes its name (each rename durable where the
+ *   platform allows), so nothing of the old calendar is applied to the new one, after a crash neither.
  * - When the rename or the reopen fails, the old file and its side files are put back and the database is
  *   opened on them again; the failure is then raised.
  * - The copies are deleted when done, after a failure too; leftovers of an interrupted earlier run are
@@ -61,12 +61,14 @@ export async function replaceDatabaseFile(
   try {
     if (hadLive) await fileStep('keep a copy of the calendar', () => copyFile(fs, livePath, previous));
     touched = true;
-    await fileStep('put the restored database in place', () => fs.rename(staged, livePath));
+    // Before the new file takes the name: a side file of the old one left under its name would be applied to
+    // the new file by the next open after a crash.
     for (const side of sides) {
       if (!(await fs.exists(side))) continue;
       await fileStep('set the old side files aside', () => fs.rename(side, asidePath(side)));
       moved.push(side);
     }
+    await fileStep('put the restored database in place', () => fs.rename(staged, livePath));
     await dataSource.openDataSource();
   } catch (failure) {
     await putBack(fs, livePath, previous, hadLive, touched, moved);
@@ -79,6 +81,35 @@ export async function replaceDatabaseFile(
   await removeAll(fs, [previous, ...moved.map(asidePath)]).catch((e: unknown) => {
     logger.severe('copies of the previous calendar were not deleted', e);
   });
+}
+
+/**
+ * Run before the first open after a start: finishes or undoes a replacement a crash interrupted, then deletes
+ * its copies.
+ * - No live file (a platform whose rename removes the target first stopped in between): the restored file is
+ *   put in place when it is there (it was checked and made durable before the old file was touched), else the
+ *   copy of the old one.
+ * - The restored file still under its own name (it never took the live name): the old file is live, so its
+ *   side files go back beside it.
+ */
+export async function finishInterruptedReplacement(fs: FileSystemAdapter, livePath: string): Promise<void> {
+  const { staged, previous, sides } = replacementPaths(livePath);
+  const leftovers = [staged, previous, ...sides.map(asidePath)];
+  // Only the copies are looked at first: in the browser touching the live file waits for its tab lock,
+  // which a second tab should not queue for twice.
+  const found = await Promise.all(leftovers.map((path) => fs.exists(path)));
+  if (!found.includes(true)) return;
+  const hasStaged = found[0]!;
+  if (!(await fs.isFile(livePath))) {
+    if (hasStaged) await fs.rename(staged, livePath);
+    else if (await fs.isFile(previous)) await fs.rename(previous, livePath);
+  } else if (hasStaged) {
+    for (const side of sides) {
+      if ((await fs.isFile(asidePath(side))) && !(await fs.exists(side)))
+        await fs.rename(asidePath(side), side);
+    }
+  }
+  await removeAll(fs, leftovers);
 }
 
 /** The old file and its side files back where they were; each step is tried even when one fails. */

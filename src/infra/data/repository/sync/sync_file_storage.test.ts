@@ -292,8 +292,8 @@ describe('replacing the database file, interrupted at each step', () => {
     await expect(storage.restoreBackup(backup, media(zip), dataSource)).rejects.toThrow('cannot open');
     expect(await eventIds(holder)).toEqual(['old-1', 'old-2']);
     expect(mem.text(livePath)).toBe(oldText);
-    expect(mem.text('/~app_database.db')).toBe('stale compaction copy\n');
-    expect([...mem.files.keys()].sort()).toEqual(['/app_database.db', '/~app_database.db']);
+    // The old side files were put back; the open then removed the stale compaction copy beside the whole file.
+    expect([...mem.files.keys()].sort()).toEqual(['/app_database.db']);
   });
 });
 
