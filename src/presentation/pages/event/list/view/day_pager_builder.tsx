@@ -82,6 +82,7 @@ function DayPagerHelper({
       testId="event-list-pager"
       controller={pager.pageController}
       viewportFraction={EventListPagerController.viewportFraction}
+      inertNeighbours
       renderPage={renderPage}
       onPageChanged={(i) => controller.onDayChanged(dayOfPage(i))}
     />
