@@ -13,7 +13,7 @@ export default defineConfig({
   plugins: [
     appLicensesPlugin(),
     ionicReactClassesPlugin(),
-    webFontPlugin(appFontRules('src')),
+    webFontPlugin(appFontRules()),
     iconFontPlugin({
       srcDir: 'src',
       alias: '@icon-font-subsets',

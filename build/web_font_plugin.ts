@@ -1,5 +1,4 @@
 import type { Plugin } from 'vite';
-import { appSourceFiles, readAll } from './source_text.ts';
 
 /** Which subsets of each bundled face the app shows; a face not listed keeps all of its subsets. */
 export type FontSubsetRule = {
@@ -35,27 +34,6 @@ function ruleOf(rules: readonly FontSubsetRule[], name: string): [FontSubsetRule
 /** Only the woff2 source: every browser the app runs in reads it, so the woff copies are dead weight. */
 export function woff2Only(block: string): string {
   return block.replace(/,\s*url\([^)]*\.woff\)\s*format\(['"]woff['"]\)/g, '');
-}
-
-/** True when a CSS unicode-range ("U+4e00-4e8f,U+3042") covers a character of `text`. */
-export function rangeCovers(unicodeRange: string, codePoints: ReadonlySet<number>): boolean {
-  for (const part of unicodeRange.split(',')) {
-    const [from, to] = part.trim().replace(/^U\+/i, '').split('-');
-    const lo = parseInt(from, 16);
-    const hi = to === undefined ? lo : parseInt(to, 16);
-    for (const cp of codePoints) if (cp >= lo && cp <= hi) return true;
-  }
-  return false;
-}
-
-/** The characters beyond ASCII that the app's own texts use (strings in its source). */
-export function appTextCodePoints(srcDir: string): Set<number> {
-  const out = new Set<number>();
-  for (const ch of readAll(appSourceFiles(srcDir))) {
-    const cp = ch.codePointAt(0)!;
-    if (cp > 0x7f) out.add(cp);
-  }
-  return out;
 }
 
 /**

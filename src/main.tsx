@@ -12,12 +12,16 @@ import { createPlatform, installPlatform, type Platform } from './platform/creat
 import { ionicModeFor } from './platform/platform_kind/platform_kind';
 import { App } from './presentation/pages/app/app';
 import { setPortPlatform } from './presentation/port/port_platform';
-import './presentation/res/app_fonts';
+import './presentation/res/font/app_fonts';
+import { loadJapaneseFonts } from './presentation/res/font/japanese_font_loader';
+import { languageCodeOf } from './presentation/res/localizations/app_localizations';
 import { setupApp } from './start_up';
 
 /** Start-up: one failed job is logged and the others go on; the app is shown whatever happened. */
 async function main(): Promise<void> {
   // Bind the view toolkit and the platform facilities before anything else runs.
+  // A Japanese app asks for its face's style sheet before the first draw, beside the start-up work.
+  if (languageCodeOf(navigator.language) === 'ja') void loadJapaneseFonts().catch(() => undefined);
   const platform = createPlatform();
   installPlatform(platform);
   setPortPlatform({ toast: platform.toast, haptics: platform.haptics });
