@@ -59,6 +59,7 @@ export function DrawerView({ contentId }: { contentId: string }) {
       contentId={contentId}
       type="overlay"
       className="drawer-view"
+      aria-label={strings.accessibility.menu}
       onIonWillOpen={() => setShown(true)}
       onIonWillClose={() => setShown(false)}
     >
