@@ -273,7 +273,8 @@ function useDayBuilders(focus: MonthGridFocus) {
           data-event-id={event.id.value}
           style={{ background: argbToCss(blendOver(event.color, 0.9, s.background)) }}
         >
-          <span>{event.name}</span>
+          {/* A name in a right-to-left script reads in its own direction. */}
+          <span dir="auto">{event.name}</span>
         </div>
       ),
     };
