@@ -276,3 +276,19 @@ test.describe('on a touch screen', () => {
     await expect(card).toHaveAttribute('data-day', '2026-03-08');
   });
 });
+
+test('scrolled to its end, a long day shows its last row above the add button', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2026-03-18T10:00:00+09:00'));
+  const many = Array.from({ length: 20 }, (_, i) =>
+    allDay(`e-${String(i).padStart(2, '0')}`, `Errand ${i + 1}`, '2026-03-10', '2026-03-10'),
+  );
+  await seedCalendarApp(page, { databaseText: calendarDatabaseText(many) });
+  await page.goto('/');
+  await cell(page, '2026-03-10').click();
+  await expect(names(page)).toHaveCount(20);
+  const content = centredCard(page).locator('.event-list-day-content');
+  await content.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  const last = (await names(page).last().locator('..').locator('..').boundingBox())!;
+  const add = (await page.getByTestId('event-list-add').boundingBox())!;
+  expect(last.y + last.height).toBeLessThanOrEqual(add.y);
+});
