@@ -20,13 +20,19 @@ async function openSettings(page: Page) {
   await expect(settingsTitle(page)).toBeVisible();
 }
 
-test('Back closes the licence page, then settings, then the drawer, and never leaves the app', async ({
-  page,
-}) => {
+/** The licence page over settings, over the drawer. */
+async function openLicences(page: Page) {
   await openSettings(page);
   await row(page, 'License').click();
   const licences = page.locator('ion-modal.license-page');
   await expect(licences.locator('.license-page-name')).toBeVisible();
+  return licences;
+}
+
+test('Back closes the licence page, then settings, then the drawer, and never leaves the app', async ({
+  page,
+}) => {
+  const licences = await openLicences(page);
   await page.goBack();
   await expect(licences).toHaveCount(0);
   await expect(settingsTitle(page)).toBeVisible();
@@ -146,10 +152,7 @@ test.describe('Escape is Back', () => {
   test('on the licence page, settings, the backup page, the drawer, the year-month picker and the day list, one layer per press', async ({
     page,
   }) => {
-    await openSettings(page);
-    await row(page, 'License').click();
-    const licences = page.locator('ion-modal.license-page');
-    await expect(licences.locator('.license-page-name')).toBeVisible();
+    const licences = await openLicences(page);
     await page.keyboard.press('Escape');
     await expect(licences).toHaveCount(0);
     await expect(settingsTitle(page)).toBeVisible();
