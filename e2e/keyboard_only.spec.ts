@@ -95,6 +95,16 @@ test.describe('in English', () => {
     // Tab stays on the centred card: never a neighbour's rows or close button
     await tabUntil(page, (f) => f.eventId === 'e-dentist');
     await expect(card).toHaveAttribute('data-day', '2026-03-20');
+    // Left and Right page the days, the centred card taking the focus
+    await page.keyboard.press('ArrowRight');
+    await expect(card).toHaveAttribute('data-day', '2026-03-21');
+    await expect(card).toBeFocused();
+    await expect(card).toHaveAccessibleName('March 21 Sat');
+    await page.keyboard.press('ArrowLeft');
+    await expect(card).toHaveAttribute('data-day', '2026-03-20');
+    await expect(card).toBeFocused();
+    await tabUntil(page, (f) => f.eventId === 'e-dentist');
+    await expect(card).toHaveAttribute('data-day', '2026-03-20');
     const editor = page.getByTestId('event-edit-page');
     await page.keyboard.press('Enter');
     await expect(editor).toBeVisible();

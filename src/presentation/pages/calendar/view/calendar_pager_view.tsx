@@ -26,6 +26,7 @@ import {
   monthEventsOf,
   monthHolidaysOf,
 } from './calendar_converters';
+import { focusOnPageWhenShown } from './focus_on_page';
 import { dayAfterKey, gridMonthKeyOf, monthKeyOf, MonthGridFocus } from './month_grid_focus';
 import { VirtualPageView } from './virtual_page_view';
 
@@ -202,20 +203,12 @@ function useMonthGridKeys(focus: MonthGridFocus, firstDayOfWeek: DayOfWeek) {
     }
     focus.choose(monthKeyOf(next), next);
     pager.jumpToYearMonthPageIfNeeded(next);
-    focusCellWhenShown(
+    focusOnPageWhenShown(
       page.parentElement!,
       CalendarPagerController.calculatePageIndexFromYearMonth(next),
-      next,
+      `.month-view-day[data-date="${next.toString()}"] .calendar-day-background`,
     );
   };
-}
-
-/** Focuses the day's cell once the pager has drawn the page of its month (a few frames at most). */
-function focusCellWhenShown(track: HTMLElement, pageIndex: number, date: Temporal.PlainDate, frames = 10) {
-  const selector = `[data-page-index="${pageIndex}"] .month-view-day[data-date="${date.toString()}"] .calendar-day-background`;
-  const cell = track.querySelector<HTMLElement>(selector);
-  if (cell && !cell.closest('[inert]')) cell.focus({ preventScroll: true });
-  else if (frames > 0) requestAnimationFrame(() => focusCellWhenShown(track, pageIndex, date, frames - 1));
 }
 
 /** The cell, label and bar builders of the month pages; stable while the theme and the day stay. */
