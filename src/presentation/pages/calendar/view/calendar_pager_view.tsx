@@ -293,11 +293,9 @@ function DayBackgroundView({
   focus: MonthGridFocus;
   controller: React.RefObject<ReturnType<typeof useCalendarController>>;
 }) {
-  const date = day.date.toPlainDate();
-  const gridMonth = gridMonthKeyOf(date, day.monthState === 'thisMonth');
-  const focusable = useSyncExternalStore(focus.subscribe, () =>
-    focus.isFocusable(gridMonth, date.toString()),
-  );
+  const gridMonth = gridMonthKeyOf(day.date, day.monthState === 'thisMonth');
+  const dateKey = day.date.toPlainDate().toString();
+  const focusable = useSyncExternalStore(focus.subscribe, () => focus.isFocusable(gridMonth, dateKey));
   const timer = useRef(0);
   const longPressed = useRef(false);
   const origin = useRef({ x: 0, y: 0 });

@@ -10,9 +10,14 @@ export function monthKeyOf(d: { year: number; month: number }): string {
  * The month whose grid shows a cell: its own for a day of the month, else the month next to the day's
  * (the days before the 1st are late in their month, those after the last early in theirs).
  */
-export function gridMonthKeyOf(date: Temporal.PlainDate, ofThisMonth: boolean): string {
+export function gridMonthKeyOf(
+  date: { year: number; month: number; day: number },
+  ofThisMonth: boolean,
+): string {
   if (ofThisMonth) return monthKeyOf(date);
-  return monthKeyOf(date.toPlainYearMonth().add({ months: date.day > 15 ? 1 : -1 }));
+  // plain arithmetic: every cell of every drawn month asks
+  const index = date.year * 12 + date.month - 1 + (date.day > 15 ? 1 : -1);
+  return monthKeyOf({ year: Math.floor(index / 12), month: (index % 12) + 1 });
 }
 
 /**
@@ -58,10 +63,13 @@ export class MonthGridFocus {
   private chosen: { readonly month: string; readonly date: string } | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly today: () => Temporal.PlainDate;
+  // Every cell asks at every draw: worked out once per change.
+  private focusable: string;
 
   constructor(shownMonth: { year: number; month: number }, today: () => Temporal.PlainDate) {
     this.shownMonth = monthKeyOf(shownMonth);
     this.today = today;
+    this.focusable = this.findFocusable();
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -71,6 +79,10 @@ export class MonthGridFocus {
 
   /** The shown grid's focusable day, "YYYY-MM-DD". */
   get focusableDate(): string {
+    return this.focusable;
+  }
+
+  private findFocusable(): string {
     if (this.chosen?.month === this.shownMonth) return this.chosen.date;
     const today = this.today();
     if (monthKeyOf(today) === this.shownMonth) return today.toString();
@@ -79,7 +91,7 @@ export class MonthGridFocus {
 
   /** True for the one cell that takes the Tab focus. */
   isFocusable(gridMonth: string, date: string): boolean {
-    return gridMonth === this.shownMonth && date === this.focusableDate;
+    return gridMonth === this.shownMonth && date === this.focusable;
   }
 
   showMonth(month: { year: number; month: number }): void {
@@ -98,6 +110,7 @@ export class MonthGridFocus {
   }
 
   private notify(): void {
+    this.focusable = this.findFocusable();
     for (const listener of [...this.listeners]) listener();
   }
 }
