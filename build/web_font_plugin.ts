@@ -36,10 +36,28 @@ export function woff2Only(block: string): string {
   return block.replace(/,\s*url\([^)]*\.woff\)\s*format\(['"]woff['"]\)/g, '');
 }
 
+const FONT_FACE = /@font-face\s*\{[^}]*\}/g;
+
+/**
+ * A style sheet of @font-face rules only, with the rules of one unicode-range next to each other (the
+ * regular and the bold of a part): gzip then sends the second copy of a long range as a short reference.
+ * The order of faces with different weights does not matter; any other sheet is returned as it is.
+ */
+export function groupFontFacesByRange(css: string): string {
+  const blocks = css.match(FONT_FACE);
+  if (!blocks || css.replace(FONT_FACE, '').replace(/\/\*[^]*?\*\//g, '').trim() !== '') return css;
+  const byRange = new Map<string, string[]>();
+  for (const block of blocks) {
+    const range = /unicode-range:\s*([^;}]+)/.exec(block)?.[1].trim() ?? '';
+    byRange.set(range, [...(byRange.get(range) ?? []), block]);
+  }
+  return [...byRange.values()].flat().join('');
+}
+
 /**
  * Trims the bundled fontsource faces as their style sheets are loaded: @font-face blocks of subsets the
  * rules drop are removed, and each kept block names its woff2 file only, so neither the dropped subsets
- * nor any woff file reach the build.
+ * nor any woff file reach the build. A built sheet of faces only has its rules grouped by range.
  */
 export function webFontPlugin(rules: readonly FontSubsetRule[]): Plugin {
   return {
@@ -54,6 +72,14 @@ export function webFontPlugin(rules: readonly FontSubsetRule[]): Plugin {
         css = css.replace(block.text, kept ? woff2Only(block.text) : '');
       }
       return { code: css, map: null };
+    },
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset' || !file.fileName.endsWith('.css')) continue;
+        const css = typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source);
+        const grouped = groupFontFacesByRange(css);
+        if (grouped !== css) file.source = grouped;
+      }
     },
   };
 }
