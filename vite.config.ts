@@ -15,7 +15,7 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
     appLicensesPlugin(),
     ionicReactClassesPlugin(),
-    webFontPlugin(appFontRules('src')),
+    webFontPlugin(appFontRules()),
     iconFontPlugin({
       srcDir: 'src',
       alias: '@icon-font-subsets',

@@ -119,18 +119,18 @@ test('a backup is deleted after the confirmation, and comes back when the drive 
   const rows = page.locator('.sync-row-main');
   await expect(rows).toHaveText(['Mar 1, 2026 10:00', 'Mar 2, 2026 10:00']);
 
-  await page.getByRole('button', { name: 'Delete Mar 1, 2026 10:00' }).click();
+  await page.getByRole('button', { name: 'Delete the backup of Mar 1, 2026 10:00' }).click();
   await expect(page.getByText('Are you sure you want to delete the backup data?')).toBeVisible();
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(rows).toHaveCount(2);
 
-  await page.getByRole('button', { name: 'Delete Mar 1, 2026 10:00' }).click();
+  await page.getByRole('button', { name: 'Delete the backup of Mar 1, 2026 10:00' }).click();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(rows).toHaveText(['Mar 2, 2026 10:00']);
   await expect.poll(() => drive.files.length).toBe(1);
 
   drive.fail({ kind: 500, match: 'DELETE' });
-  await page.getByRole('button', { name: 'Delete Mar 2, 2026 10:00' }).click();
+  await page.getByRole('button', { name: 'Delete the backup of Mar 2, 2026 10:00' }).click();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(toast(page, 'Failed to delete backup.')).toBeVisible();
   await expect(rows).toHaveText(['Mar 2, 2026 10:00']);

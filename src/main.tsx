@@ -13,7 +13,9 @@ import { createPlatform, installPlatform, type Platform } from './platform/creat
 import { ionicModeFor } from './platform/platform_kind/platform_kind';
 import { App } from './presentation/pages/app/app';
 import { setPortPlatform } from './presentation/port/port_platform';
-import './presentation/res/app_fonts';
+import './presentation/res/font/app_fonts';
+import { loadJapaneseFonts } from './presentation/res/font/japanese_font_loader';
+import { languageCodeOf } from './presentation/res/localizations/app_localizations';
 import { setupApp } from './start_up';
 
 // While another tab holds the calendar, how often this one tries to take it over.
@@ -26,6 +28,8 @@ const takeOverRetryMilliseconds = 3000;
 async function main(): Promise<void> {
   let platform: Platform | undefined;
   try {
+    // A Japanese app asks for its face's style sheet before the first draw, beside the start-up work.
+    if (languageCodeOf(navigator.language) === 'ja') void loadJapaneseFonts().catch(() => undefined);
     // Bind the view toolkit and the platform facilities before anything else runs.
     platform = createPlatform();
     installPlatform(platform);

@@ -66,6 +66,7 @@ export function DrawerView({
       contentId={contentId}
       type="overlay"
       className="drawer-view"
+      aria-label={strings.accessibility.menu}
       onIonWillOpen={() => {
         setShown(true);
         onCoverChange?.(true);

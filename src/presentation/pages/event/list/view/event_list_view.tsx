@@ -108,7 +108,7 @@ const EventView = memo(function EventView({ event }: { event: Event }) {
           </span>
         </span>
         {event.note !== '' && (
-          <span className="event-list-event-sub event-list-event-note" style={{ color: subColor }}>
+          <span className="event-list-event-sub event-list-event-note" dir="auto" style={{ color: subColor }}>
             {event.note}
           </span>
         )}
