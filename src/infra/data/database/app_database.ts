@@ -1,5 +1,6 @@
 import { join } from 'pathe';
 import type { Database } from '../../../docdb/api/database';
+import { DatabaseMode } from '../../../docdb/api/database_mode';
 import { DatabaseFactoryIo } from '../../../docdb/database_factory_io';
 import { FileSystemIo } from '../../../docdb/file_system_io';
 import type { FileSystemAdapter } from '../../../docdb/io/file_system_adapter';
@@ -33,6 +34,14 @@ export class DatabaseNotOpenedError extends Error {
   constructor() {
     super("Field '_database' has not been initialized.");
     this.name = 'DatabaseNotOpenedError';
+  }
+}
+
+/** The file put in place of the database is of another schema version. */
+export class ReplacedDatabaseVersionError extends Error {
+  constructor(readonly version: number) {
+    super(`the database file is at schema version ${version}`);
+    this.name = 'ReplacedDatabaseVersionError';
   }
 }
 
@@ -92,6 +101,23 @@ export class AppDatabase {
       versionChangeCallback: async (_db, oldVersion) => {
         // No stores to create: a store comes into being with its first record.
         if (oldVersion === 0) await Promise.resolve();
+      },
+    });
+  }
+
+  /**
+   * Opens a file just put in place of the database file (a restore): as strictly as an existing file can
+   * be opened, so a line the engine cannot replay fails the open instead of being set aside, and a file of
+   * another schema version fails instead of being brought to this one. A failed open keeps what was held.
+   */
+  async openReplacedDatabase(): Promise<void> {
+    const path = await AppDatabase.databaseFilePath;
+    this.factory ??= new DatabaseFactoryIo(new FileSystemIo(this.storage.fileSystem));
+    this._database = await this.factory.openDatabase(path, {
+      version: appDatabaseVersion,
+      mode: DatabaseMode.existing,
+      versionChangeCallback: (_db, oldVersion) => {
+        throw new ReplacedDatabaseVersionError(oldVersion);
       },
     });
   }

@@ -77,5 +77,4 @@ export class EventHistoryDao {
       await this.store.record(t.id).put(txn, t.toMap());
     }
   }
-
 }

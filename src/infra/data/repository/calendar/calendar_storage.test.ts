@@ -265,7 +265,8 @@ describe('records the app cannot read', () => {
       // Unfiltered too (reminders read every event): a value that is not a map cannot even match a filter.
       expect((await calendarRepository().fetchAllEvents()).map((e) => e.id.value)).toEqual(['a', 'c']);
       expect(logged.length).toBeGreaterThanOrEqual(1);
-      for (const line of logged) expect(line).toMatch(/^skipped 1 unreadable event( record)?s \(first: \w+\)$/);
+      for (const line of logged)
+        expect(line).toMatch(/^skipped 1 unreadable event( record)?s \(first: \w+\)$/);
       await holder.closeDatabase();
       expect((await readFile(dbFile(), 'utf8')).split('\n')).toContain(badLine);
     },

@@ -1,3 +1,4 @@
+import { BackupFileAccessException } from '../../../../domain/exception/sync_exception';
 import type { ArchiveRequest, ArchiveResponse } from './archive_protocol';
 
 // The zip library and the archive code load with the first backup or restore, not with the app.
@@ -6,7 +7,7 @@ const protocol = () => import('./archive_protocol');
 /** Packs and unpacks backup archives; in the browser on a worker of its own, so the page stays smooth. */
 export interface ArchiveRunner {
   pack(database: Uint8Array): Promise<Uint8Array>;
-  /** The archive's checked database file (see `unpackDatabaseArchive`). */
+  /** The archive's database file, checked as an archive entry and as a calendar database of this app. */
   unpack(zip: Uint8Array, maxBytes: number): Promise<Uint8Array>;
 }
 
@@ -52,7 +53,8 @@ export class WorkerArchiveRunner implements ArchiveRunner {
       worker.onerror = (event) => {
         worker.terminate();
         event.preventDefault();
-        reject(new Error(`backup archive worker failed: ${event.message}`));
+        // An expected failure: the restore or backup ends in a failure result with the page kept.
+        reject(new BackupFileAccessException(`${request.op} the backup archive`, new Error(event.message)));
       };
       const buffer = request.bytes.buffer as ArrayBuffer;
       const whole = request.bytes.byteOffset === 0 && request.bytes.byteLength === buffer.byteLength;

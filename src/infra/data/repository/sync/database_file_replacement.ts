@@ -23,8 +23,9 @@ const asidePath = (side: string) => `${side}.previous`;
  * - The old file is copied aside first, and the engine's side files of the old file (its compaction copy,
  *   its append record) are moved aside once the new file is in place, so nothing of the old calendar is
  *   applied to the new one.
- * - When the rename or the reopen fails, the old file and its side files are put back and the database is
- *   opened on them again; the failure is then raised.
+ * - The new file is opened with `openReplaced` (by default the data source's own open); when the rename or
+ *   that open fails, the old file and its side files are put back and the data source opens them again;
+ *   the failure is then raised.
  * - The copies are deleted when done, after a failure too; leftovers of an interrupted earlier run are
  *   deleted before starting.
  */
@@ -33,6 +34,7 @@ export async function replaceDatabaseFile(
   livePath: string,
   bytes: Uint8Array,
   dataSource: DataSourceSwitch,
+  openReplaced: () => Promise<void> = () => dataSource.openDataSource(),
 ): Promise<void> {
   const { staged, previous, sides } = replacementPaths(livePath);
   await removeAll(fs, [staged, previous, ...sides.map(asidePath)]);
@@ -67,7 +69,7 @@ export async function replaceDatabaseFile(
       await fileStep('set the old side files aside', () => fs.rename(side, asidePath(side)));
       moved.push(side);
     }
-    await dataSource.openDataSource();
+    await openReplaced();
   } catch (failure) {
     await putBack(fs, livePath, previous, hadLive, touched, moved);
     await dataSource.openDataSource().catch((e: unknown) => {

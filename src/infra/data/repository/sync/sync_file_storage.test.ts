@@ -109,7 +109,8 @@ describe('backup and restore of the database file on Node', () => {
     await writeFile(join(dir, '~app_database.db'), 'stale compaction copy\n');
     const dataSource = switchOf(holder);
     await storage.restoreBackup(backup, media(zipSync({ 'app_database.db': strToU8(newText) })), dataSource);
-    expect(dataSource.events).toEqual(['close', 'open']);
+    // The restored file is opened by the storage itself, strictly; the data source only closes.
+    expect(dataSource.events).toEqual(['close']);
     expect(await eventIds(holder)).toEqual(['new-1']);
     expect((await readdir(dir)).filter((f) => !f.endsWith('.lock'))).toEqual(['app_database.db']);
   });
@@ -277,19 +278,20 @@ describe('replacing the database file, interrupted at each step', () => {
     }
   });
 
-  it('a reopen that fails puts the old file back and opens it', async () => {
+  it('an open of the restored file that fails puts the old file back and opens it', async () => {
     const mem = await freshMemory();
-    const { holder, storage } = setUp(mem);
+    const { holder } = setUp(mem);
+    const storage = new SyncFileStorage(
+      new InlineArchiveRunner(),
+      () => AppDatabase.databaseFile,
+      undefined,
+      undefined,
+      () => Promise.reject(new Error('cannot open')),
+    );
     await holder.openDatabase();
-    let opens = 0;
-    const dataSource: DataSourceSwitch = {
-      closeDataSource: () => holder.closeDatabase(),
-      openDataSource: async () => {
-        if (opens++ === 0) throw new Error('cannot open');
-        await holder.openDatabase();
-      },
-    };
-    await expect(storage.restoreBackup(backup, media(zip), dataSource)).rejects.toThrow('cannot open');
+    await expect(storage.restoreBackup(backup, media(zip), switchOf(holder))).rejects.toThrow(
+      NotAppDatabaseException,
+    );
     expect(await eventIds(holder)).toEqual(['old-1', 'old-2']);
     expect(mem.text(livePath)).toBe(oldText);
     expect(mem.text('/~app_database.db')).toBe('stale compaction copy\n');

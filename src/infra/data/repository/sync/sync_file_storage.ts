@@ -4,6 +4,7 @@ import {
   BackupFileAccessException,
   BackupTooLargeException,
   InvalidBackupFileExtensionException,
+  NotAppDatabaseException,
 } from '../../../../domain/exception/sync_exception';
 import type { DataSourceSwitch, LocalBackupFile } from '../../../../domain/sync/gateway/sync_file_gateway';
 import type { BackupFile } from '../../../../domain/sync/model/backup_file';
@@ -34,6 +35,7 @@ export class SyncFileStorage {
     private readonly databaseFile: () => Promise<AppDatabaseFile> = () => AppDatabase.databaseFile,
     private readonly now: () => Temporal.PlainDateTime = () => Temporal.Now.plainDateTimeISO(localTimeZone()),
     private readonly limits: BackupLimits = defaultBackupLimits,
+    private readonly openReplaced: () => Promise<void> = () => AppDatabase.instance.openReplacedDatabase(),
   ) {}
 
   /** Packs the live database file (closed by the caller) into a backup archive named after this moment. */
@@ -52,7 +54,8 @@ export class SyncFileStorage {
 
   /**
    * Reads the download (up to the limit), unpacks and checks its database while the calendar stays open,
-   * then replaces the live file around a close and an open of the database.
+   * then replaces the live file around a close and an open of the database; an open that fails on the
+   * restored file puts the previous one back.
    */
   async restoreBackup(
     backupFile: BackupFile,
@@ -64,12 +67,15 @@ export class SyncFileStorage {
       throw new BackupTooLargeException('download', this.limits.maxDownloadBytes);
     }
     const zip = await readAll(media.stream, this.limits.maxDownloadBytes, 'download');
+    // Unpacked and checked off the page's thread; the strict open of the replaced file replays it once, and
+    // its failure puts the previous file back.
     const database = await this.archive.unpack(zip, this.limits.maxDatabaseBytes);
-    // Loaded with the first restore: the check opens the file in an in-memory engine.
-    const { checkAppDatabase } = await import('./app_database_check');
-    await checkAppDatabase(database);
     const file = await this.databaseFile();
-    await replaceDatabaseFile(file.fileSystem, file.path, database, dataSource);
+    await replaceDatabaseFile(file.fileSystem, file.path, database, dataSource, () =>
+      this.openReplaced().catch((e: unknown) => {
+        throw new NotAppDatabaseException('the records cannot be read', e);
+      }),
+    );
   }
 }
 
