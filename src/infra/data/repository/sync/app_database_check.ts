@@ -16,7 +16,7 @@ const calendarStore = 'calendarTable';
 
 /**
  * Throws `NotAppDatabaseException` unless the bytes look like a calendar database of this app: UTF-8 text
- * of lines no longer than `maxDatabaseLineBytes`, the meta line at schema version 1 first, and the
+ * of whole lines (the last one ended too), none longer than `maxDatabaseLineBytes`, the meta line at schema version 1 first, and the
  * calendar store holding at least one calendar, each of its records a calendar.
  * - It runs on the archive worker, off the page's thread, in the memory of one line beyond the bytes. Only
  *   lines that can be records of the calendar store are parsed, so it costs a fraction of an open; the
@@ -50,6 +50,8 @@ export function checkAppDatabase(bytes: Uint8Array): void {
     }
   }
   if (first) throw new NotAppDatabaseException('no database header');
+  // The engine ends every line it writes: a file without the last line end was cut off.
+  if (bytes[bytes.length - 1] !== 10) throw new NotAppDatabaseException('the file is cut off');
   if (calendars.size === 0) throw new NotAppDatabaseException('no calendar');
 }
 

@@ -13,10 +13,10 @@ const tables = (() => {
   return t;
 })();
 
-/** The zip format's CRC-32 of the bytes, as an unsigned integer. */
-export function crc32(bytes: Uint8Array): number {
+/** The zip format's CRC-32 of the bytes, as an unsigned integer; `previous` continues that of earlier bytes. */
+export function crc32(bytes: Uint8Array, previous = 0): number {
   const t = tables;
-  let c = -1;
+  let c = ~previous;
   let i = 0;
   const end8 = bytes.length - 8;
   for (; i <= end8; i += 8) {

@@ -11,7 +11,7 @@ import type { BackupFile } from '../../../../domain/sync/model/backup_file';
 import type { BackupMedia } from '../../../../domain/sync/model/backup_media';
 import { AppDatabase, type AppDatabaseFile } from '../../database/app_database';
 import { createArchiveRunner, type ArchiveRunner } from './archive_runner';
-import { backupFileName } from './backup_file_name';
+import { backupFileName, uniqueBackupTime } from './backup_file_name';
 import { replaceDatabaseFile } from './database_file_replacement';
 
 /** How large a backup may be: a calendar of 100k events stays far below both. */
@@ -48,7 +48,7 @@ export class SyncFileStorage {
       if (e instanceof BackupTooLargeException) throw e;
       throw new BackupFileAccessException('read the calendar database', e);
     }
-    const name = backupFileName(this.now());
+    const name = backupFileName(uniqueBackupTime(this.now()));
     return { name, bytes: await this.archive.pack(bytes) };
   }
 
