@@ -266,7 +266,11 @@ export interface HostileArchive {
 
 /** A database whose one event's note is a single line of `lineBytes` bytes, in one long block. */
 export function hugeLineArchive(lineBytes: number): Uint8Array {
-  const prefix = strToU8(header + calendarLine({ id: defaultCalendarId, name: 'Calendar' }) + '{"key":"e","store":"eventTable","value":{"note":"a');
+  const prefix = strToU8(
+    header +
+      calendarLine({ id: defaultCalendarId, name: 'Calendar' }) +
+      '{"key":"e","store":"eventTable","value":{"note":"a',
+  );
   const suffix = strToU8('"}}\n');
   const copies = Math.ceil((lineBytes - 40) / 258);
   const data = longDeflateBlock(prefix, copies, suffix);
@@ -274,11 +278,11 @@ export function hugeLineArchive(lineBytes: number): Uint8Array {
   return buildZip([{ name: entryName, data, method: 8, size, crc }]);
 }
 
-/** A small declared size over one long block of `streamBytes` bytes that would inflate to ~40 times more. */
-export function longBlockArchive(streamBytes: number, { zip64 = false } = {}): Uint8Array {
+/** A declared size (small by default) over one long block of `streamBytes` bytes that inflates 158 times larger. */
+export function longBlockArchive(streamBytes: number, { zip64 = false, declared = 1000 } = {}): Uint8Array {
   const copies = Math.floor((streamBytes * 8) / 13);
   const data = longDeflateBlock(strToU8(header), copies, new Uint8Array(0));
-  return buildZip([{ name: entryName, data, method: 8, size: 1000, crc: 0 }], { zip64 });
+  return buildZip([{ name: entryName, data, method: 8, size: declared, crc: 0 }], { zip64 });
 }
 
 /**
@@ -360,7 +364,11 @@ export function hostileArchives(): HostileArchive[] {
       zip: buildZip([
         deflated(
           entryName,
-          db(calendarLine({ id: 'c', name: 'C' }) + JSON.stringify({ key: defaultCalendarId, deleted: true, store: 'calendarTable' }) + '\n'),
+          db(
+            calendarLine({ id: 'c', name: 'C' }) +
+              JSON.stringify({ key: defaultCalendarId, deleted: true, store: 'calendarTable' }) +
+              '\n',
+          ),
         ),
       ]),
       outcome: 'notDatabase',
@@ -368,7 +376,9 @@ export function hostileArchives(): HostileArchive[] {
     },
     {
       name: 'a line the engine cannot replay',
-      zip: buildZip([deflated(entryName, strToU8(new TextDecoder().decode(validDatabase) + '{"key": 1, "store": 5}\n'))]),
+      zip: buildZip([
+        deflated(entryName, strToU8(new TextDecoder().decode(validDatabase) + '{"key": 1, "store": 5}\n')),
+      ]),
       outcome: 'notDatabase',
     },
     {
@@ -378,7 +388,12 @@ export function hostileArchives(): HostileArchive[] {
     },
     {
       name: 'bytes that are not UTF-8',
-      zip: buildZip([deflated(entryName, new Uint8Array([...strToU8(header + calendarLine({ id: 'c', name: 'C' })), 0xff, 0xfe, 10]))]),
+      zip: buildZip([
+        deflated(
+          entryName,
+          new Uint8Array([...strToU8(header + calendarLine({ id: 'c', name: 'C' })), 0xff, 0xfe, 10]),
+        ),
+      ]),
       outcome: 'notDatabase',
       message: /UTF-8/,
     },
