@@ -6,6 +6,7 @@ import {
   type SeedEvent,
 } from '../test_support/calendar_database_seed';
 import { DriveLoopbackServer } from '../test_support/drive_loopback_server';
+import { hostileArchives, hugeLineArchive, longBlockArchive } from '../test_support/hostile_archives';
 
 const zone = 'Asia/Tokyo';
 test.use({ timezoneId: zone, locale: 'en-US' });
@@ -180,6 +181,41 @@ test('a backup that is not a calendar fails to restore and the calendar stays as
     await page.locator('.sync-row-main', { hasText: date }).click();
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(toast(page, 'Failed to restore data.')).toBeVisible();
+    await expect(toast(page, 'Failed to restore data.')).toHaveCount(0, { timeout: 10_000 });
+  }
+  await closeBackupAndSettings(page);
+  await expect(page.locator('.calendar-event-bar')).toHaveCount(2);
+  await page.reload();
+  await expect(page.locator('.calendar-event-bar')).toHaveCount(2);
+  expect(errors).toEqual([]);
+});
+
+test('hostile archives fail to restore with a message, off the page, and the calendar stays as it was', async ({
+  page,
+}) => {
+  test.slow();
+  drive.signedIn = { id: 'u', email: 'someone@example.com' };
+  const table = hostileArchives();
+  const pick = (name: string) => table.find((a) => a.name === name)!.zip;
+  const archives = [
+    longBlockArchive(4 * 1024 * 1024),
+    pick('a zip64 directory that lies about the size (one long block)'),
+    pick('an entry flagged encrypted over plain data'),
+    pick('a calendar store holding 5'),
+    hugeLineArchive(100 * 1024 * 1024),
+  ];
+  archives.forEach((zip, i) =>
+    drive.addFile(`kavrot-calendar_2026-03-0${i + 1}T10:00:00.000.zip`, zip, `2026-03-0${i + 1}T01:00:00Z`),
+  );
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await openApp(page, [dentist, lunch], 2);
+  await openBackupPage(page);
+  for (let i = 0; i < archives.length; i++) {
+    await page.locator('.sync-row-main', { hasText: `Mar ${i + 1}, 2026 10:00` }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(toast(page, 'Failed to restore data.')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('sync-busy')).toHaveAttribute('aria-busy', 'false');
     await expect(toast(page, 'Failed to restore data.')).toHaveCount(0, { timeout: 10_000 });
   }
   await closeBackupAndSettings(page);

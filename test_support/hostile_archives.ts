@@ -237,6 +237,7 @@ export function longBlockContent(prefix: Uint8Array, copies: number, suffix: Uin
 }
 
 const entryName = 'app_database.db';
+const mib = 1024 * 1024;
 const header = '{"version":1,"tolvane":1}\n';
 const calendarLine = (value: unknown) =>
   JSON.stringify({ key: defaultCalendarId, store: 'calendarTable', value }) + '\n';
@@ -315,6 +316,11 @@ export function hostileArchives(): HostileArchive[] {
       zip: buildZip([bombEntry], { decoy: [valid] }),
       outcome: 'invalid',
       message: /disagree/,
+    },
+    {
+      name: 'a 240 MiB database (over the limit) of one line',
+      zip: hugeLineArchive(240 * mib),
+      outcome: 'tooLarge',
     },
     {
       name: 'a zip64 size beyond the limit',
@@ -405,3 +411,11 @@ export function hostileArchives(): HostileArchive[] {
     },
   ];
 }
+
+/** The largest cases, at full size: each is run in a process of its own. */
+export const largeHostileCases = {
+  // A 120 MiB line (just under the database cap) in a download of 0.8 MB.
+  hugeLine: () => hugeLineArchive(120 * mib),
+  // One long block filling the download cap under a zip64 size just below the database cap.
+  longBlockAtCap: () => longBlockArchive(63 * mib, { zip64: true, declared: 127 * mib }),
+};

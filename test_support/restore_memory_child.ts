@@ -9,18 +9,10 @@ import { AppDatabase } from '../src/infra/data/database/app_database';
 import { InlineArchiveRunner } from '../src/infra/data/repository/sync/archive_runner';
 import { SyncFileStorage } from '../src/infra/data/repository/sync/sync_file_storage';
 import { calendarDatabaseText } from './calendar_database_seed';
-import { hugeLineArchive, longBlockArchive } from './hostile_archives';
+import { largeHostileCases } from './hostile_archives';
 
 // Restores one large hostile archive in a process of its own and prints, as one JSON line, how it ended,
 // how long the restore took, the process's peak memory, and whether the live file kept its bytes.
-const mib = 1024 * 1024;
-export const largeHostileCases = {
-  // A 240 MiB line in a download of under 300 kB.
-  hugeLine: () => hugeLineArchive(240 * mib),
-  // One long block filling the download cap under a zip64 size just below the database cap.
-  longBlockAtCap: () => longBlockArchive(63 * mib, { zip64: true, declared: 255 * mib }),
-};
-
 async function main(name: keyof typeof largeHostileCases) {
   const zip = largeHostileCases[name]();
   const dir = await mkdtemp(join(tmpdir(), 'kavrot-restore-memory-'));

@@ -14,7 +14,10 @@ import { createArchiveRunner, type ArchiveRunner } from './archive_runner';
 import { backupFileName, uniqueBackupTime } from './backup_file_name';
 import { replaceDatabaseFile } from './database_file_replacement';
 
-/** How large a backup may be: a calendar of 100k events stays far below both. */
+/**
+ * How large a backup may be: a calendar of 100k events (about 46 MB) stays far below both. The database's
+ * cap also bounds the memory of a restore: the open of a file takes a few times its size.
+ */
 export interface BackupLimits {
   readonly maxDownloadBytes: number;
   readonly maxDatabaseBytes: number;
@@ -22,7 +25,7 @@ export interface BackupLimits {
 
 export const defaultBackupLimits: BackupLimits = {
   maxDownloadBytes: 64 * 1024 * 1024,
-  maxDatabaseBytes: 256 * 1024 * 1024,
+  maxDatabaseBytes: 128 * 1024 * 1024,
 };
 
 /**
@@ -66,7 +69,7 @@ export class SyncFileStorage {
     if (media.length !== undefined && media.length > this.limits.maxDownloadBytes) {
       throw new BackupTooLargeException('download', this.limits.maxDownloadBytes);
     }
-    const zip = await readAll(media.stream, this.limits.maxDownloadBytes, 'download');
+    const zip = await readAll(media.stream, this.limits.maxDownloadBytes, 'download', media.length);
     // Unpacked and checked off the page's thread; the strict open of the replaced file replays it once, and
     // its failure puts the previous file back.
     const database = await this.archive.unpack(zip, this.limits.maxDatabaseBytes);
@@ -86,30 +89,27 @@ function extensionOf(name: string): string {
   return dot < 0 ? '' : segment.slice(dot);
 }
 
+/**
+ * All chunks in one buffer, failing once more than `maxBytes` arrived. With the length announced, each
+ * chunk is copied into its place as it arrives, so no copy of the whole is made in one task at the end.
+ */
 async function readAll(
   chunks: AsyncIterable<Uint8Array>,
   maxBytes: number,
   what: 'download' | 'database',
+  announced?: number,
 ): Promise<Uint8Array> {
-  const pieces: Uint8Array[] = [];
+  let out = new Uint8Array(Math.min(announced ?? 64 * 1024, maxBytes));
   let length = 0;
   for await (const chunk of chunks) {
+    if (length + chunk.length > maxBytes) throw new BackupTooLargeException(what, maxBytes);
+    if (length + chunk.length > out.length) {
+      const grown = new Uint8Array(Math.min(maxBytes, Math.max(out.length * 2, length + chunk.length)));
+      grown.set(out.subarray(0, length));
+      out = grown;
+    }
+    out.set(chunk, length);
     length += chunk.length;
-    if (length > maxBytes) throw new BackupTooLargeException(what, maxBytes);
-    pieces.push(chunk);
   }
-  if (
-    pieces.length === 1 &&
-    pieces[0].byteOffset === 0 &&
-    pieces[0].byteLength === pieces[0].buffer.byteLength
-  ) {
-    return pieces[0];
-  }
-  const out = new Uint8Array(length);
-  let at = 0;
-  for (const p of pieces) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
+  return length === out.length ? out : out.slice(0, length);
 }
