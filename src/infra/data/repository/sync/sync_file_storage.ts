@@ -1,5 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import { localTimeZone } from '../../../../core/time_zone';
+import { globalCooperator } from '../../../../docdb/cooperator';
 import {
   BackupFileAccessException,
   BackupTooLargeException,
@@ -92,6 +93,7 @@ function extensionOf(name: string): string {
 /**
  * All chunks in one buffer, failing once more than `maxBytes` arrived. With the length announced, each
  * chunk is copied into its place as it arrives, so no copy of the whole is made in one task at the end.
+ * Chunks already buffered arrive as microtasks: the loop pauses for the event loop as the engine does.
  */
 async function readAll(
   chunks: AsyncIterable<Uint8Array>,
@@ -110,6 +112,8 @@ async function readAll(
     }
     out.set(chunk, length);
     length += chunk.length;
+    const pause = globalCooperator().cooperate();
+    if (pause) await pause;
   }
   return length === out.length ? out : out.slice(0, length);
 }
