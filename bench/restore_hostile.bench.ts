@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { calendarDatabaseText, seedCalendarApp } from '../test_support/calendar_database_seed';
 import { DriveLoopbackServer, loopbackAccount } from '../test_support/drive_loopback_server';
+import { freePort } from '../test_support/free_port';
 import {
   hostileArchives,
   hugeLineArchive,
@@ -11,7 +12,7 @@ import {
 } from '../test_support/hostile_archives';
 
 import { row, type BenchRow, type BenchSuite } from './harness';
-import { startBenchApp } from './preview_server';
+import { longestGapProbeScript, startBenchApp } from './preview_server';
 
 // Restores of hostile archives against the goals for any archive up to the download cap: 15 s, 1 GiB of
 // peak memory, and (in Chromium) no task on the page's thread over 50 ms. Node runs each large case in a
@@ -23,19 +24,6 @@ const goalMiB = 1024;
 const taskBudgetMs = 50;
 const mib = 1024 * 1024;
 const child = fileURLToPath(new URL('../test_support/restore_memory_child.ts', import.meta.url));
-
-const probeScript = `(() => {
-  window.longestGap = 0;
-  window.probing = true;
-  let last = performance.now();
-  const probe = () => {
-    const now = performance.now();
-    window.longestGap = Math.max(window.longestGap, now - last);
-    last = now;
-    if (window.probing) setTimeout(probe, 0);
-  };
-  setTimeout(probe, 0);
-})()`;
 
 /** The largest RSS in MiB among this process's Chromium descendants whose command line matches `match`. */
 function chromiumRssMiB(match: RegExp): number {
@@ -73,16 +61,7 @@ async function nodeRows(): Promise<BenchRow[]> {
 }
 
 async function chromiumRows(): Promise<BenchRow[]> {
-  const port = Number(
-    execFileSync(
-      process.execPath,
-      [
-        '-e',
-        `const s=require('node:net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close();});`,
-      ],
-      { encoding: 'utf8' },
-    ),
-  );
+  const port = freePort();
   const app = await startBenchApp(port, { VITE_LOOPBACK_DRIVE: '1' });
   const drive = await DriveLoopbackServer.start();
   const table = hostileArchives();
@@ -117,7 +96,7 @@ async function chromiumRows(): Promise<BenchRow[]> {
       await page.locator('.sync-row-main').waitFor();
       await page.waitForTimeout(500);
       await page.locator('.sync-row-main').click();
-      await page.evaluate(probeScript);
+      await page.evaluate(longestGapProbeScript);
       let peak = 0;
       const sampler = setInterval(() => {
         peak = Math.max(peak, chromiumRssMiB(/--type=renderer/));

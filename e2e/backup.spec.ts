@@ -159,10 +159,23 @@ test('Back is refused while a backup runs and leaves the page once it has finish
   await expect(page.locator('.sync-title')).toHaveCount(0);
 });
 
-test('a backup that is not a calendar fails to restore and the calendar stays as it was', async ({
+test('backups that are not a calendar, or hostile, fail to restore off the page and the calendar stays as it was', async ({
   page,
 }) => {
+  test.slow();
   drive.signedIn = { id: 'u', email: 'someone@example.com' };
+  const table = hostileArchives();
+  const pick = (name: string) => table.find((a) => a.name === name)?.zip ?? new Uint8Array(0);
+  const hostile = [
+    longBlockArchive(4 * 1024 * 1024),
+    pick('a zip64 directory that lies about the size (one long block)'),
+    pick('an entry flagged encrypted over plain data'),
+    pick('a calendar store holding 5'),
+    hugeLineArchive(100 * 1024 * 1024),
+  ];
+  hostile.forEach((zip, i) =>
+    drive.addFile(`kavrot-calendar_2026-03-0${i + 3}T10:00:00.000.zip`, zip, `2026-03-0${i + 3}T01:00:00Z`),
+  );
   drive.addFile(
     'kavrot-calendar_2026-03-01T10:00:00.000.zip',
     zipSync({ 'app_database.db': strToU8('notes\n') }),
@@ -177,42 +190,8 @@ test('a backup that is not a calendar fails to restore and the calendar stays as
   page.on('pageerror', (e) => errors.push(String(e)));
   await openApp(page, [dentist, lunch], 2);
   await openBackupPage(page);
-  for (const date of ['Mar 2, 2026 10:00', 'Mar 1, 2026 10:00']) {
-    await page.locator('.sync-row-main', { hasText: date }).click();
-    await page.getByRole('button', { name: 'OK' }).click();
-    await expect(toast(page, 'Failed to restore data.')).toBeVisible();
-    await expect(toast(page, 'Failed to restore data.')).toHaveCount(0, { timeout: 10_000 });
-  }
-  await closeBackupAndSettings(page);
-  await expect(page.locator('.calendar-event-bar')).toHaveCount(2);
-  await page.reload();
-  await expect(page.locator('.calendar-event-bar')).toHaveCount(2);
-  expect(errors).toEqual([]);
-});
-
-test('hostile archives fail to restore with a message, off the page, and the calendar stays as it was', async ({
-  page,
-}) => {
-  test.slow();
-  drive.signedIn = { id: 'u', email: 'someone@example.com' };
-  const table = hostileArchives();
-  const pick = (name: string) => table.find((a) => a.name === name)!.zip;
-  const archives = [
-    longBlockArchive(4 * 1024 * 1024),
-    pick('a zip64 directory that lies about the size (one long block)'),
-    pick('an entry flagged encrypted over plain data'),
-    pick('a calendar store holding 5'),
-    hugeLineArchive(100 * 1024 * 1024),
-  ];
-  archives.forEach((zip, i) =>
-    drive.addFile(`kavrot-calendar_2026-03-0${i + 1}T10:00:00.000.zip`, zip, `2026-03-0${i + 1}T01:00:00Z`),
-  );
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await openApp(page, [dentist, lunch], 2);
-  await openBackupPage(page);
-  for (let i = 0; i < archives.length; i++) {
-    await page.locator('.sync-row-main', { hasText: `Mar ${i + 1}, 2026 10:00` }).click();
+  for (const day of [2, 1, 3, 4, 5, 6, 7]) {
+    await page.locator('.sync-row-main', { hasText: `Mar ${day}, 2026 10:00` }).click();
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(toast(page, 'Failed to restore data.')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId('sync-busy')).toHaveAttribute('aria-busy', 'false');

@@ -8,6 +8,7 @@ import { stringMapStoreFactory } from '../../../../docdb/api/store_factory';
 import { MemoryFileSystemAdapter } from '../../../../docdb/io/memory_file_system_adapter';
 import {
   BackupTooLargeException,
+  InvalidBackupArchiveException,
   InvalidBackupFileExtensionException,
   NotAppDatabaseException,
   NotExistsDatabaseFileException,
@@ -17,6 +18,7 @@ import { BackupFile, BackupFileId } from '../../../../domain/sync/model/backup_f
 import { BackupMedia } from '../../../../domain/sync/model/backup_media';
 import { calendarDatabaseText, type SeedEvent } from '../../../../../test_support/calendar_database_seed';
 import { tempAppDatabase } from '../../../../../test_support/app_database_fixture';
+import { hostileArchives, type HostileOutcome } from '../../../../../test_support/hostile_archives';
 import { AppDatabase } from '../../database/app_database';
 import { InlineArchiveRunner } from './archive_runner';
 import { SyncFileStorage } from './sync_file_storage';
@@ -158,6 +160,31 @@ describe('backup and restore of the database file on Node', () => {
     const file = new BackupFile(backup.id, name, backup.modifiedTime);
     await expect(storage.restoreBackup(file, media(zip), dataSource)).rejects.toThrow(failure);
     expect(dataSource.events).toEqual([]);
+    expect(await eventIds(holder)).toEqual(['old-1', 'old-2']);
+    expect(await readFile(join(dir, 'app_database.db'), 'utf8')).toBe(oldText);
+  });
+
+  const failures: Record<Exclude<HostileOutcome, 'restored'>, new (...args: never[]) => Error> = {
+    tooLarge: BackupTooLargeException,
+    invalid: InvalidBackupArchiveException,
+    missing: NotExistsDatabaseFileException,
+    notDatabase: NotAppDatabaseException,
+  };
+
+  it.each(hostileArchives().map((a) => [a.name, a] as const))('hostile archive: %s', async (_, archive) => {
+    const { holder, dir, storage } = await liveDatabase(oldText);
+    const outcome = await storage.restoreBackup(backup, media(archive.zip, 1 << 20), switchOf(holder)).then(
+      () => 'restored' as const,
+      (e: unknown) => e,
+    );
+    if (archive.outcome === 'restored') {
+      expect(outcome).toBe('restored');
+      expect(await eventIds(holder)).toEqual(['e-restored']);
+      return;
+    }
+    expect(outcome).toBeInstanceOf(failures[archive.outcome]);
+    if (archive.message) expect((outcome as Error).message).toMatch(archive.message);
+    // The calendar stays open on the live file, byte for byte.
     expect(await eventIds(holder)).toEqual(['old-1', 'old-2']);
     expect(await readFile(join(dir, 'app_database.db'), 'utf8')).toBe(oldText);
   });
