@@ -49,6 +49,9 @@ function chromiumRssMiB(match: RegExp): number {
   );
 }
 
+const toastShown = `[...document.querySelectorAll('.app-toast')].some((t) =>
+  t.textContent.includes('Failed to restore data.'))`;
+
 async function nodeRows(): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
   for (const name of Object.keys(largeHostileCases)) {
@@ -103,7 +106,8 @@ async function chromiumRows(): Promise<BenchRow[]> {
       }, 100);
       const start = performance.now();
       await page.getByRole('button', { name: 'OK' }).click();
-      await page.locator('.app-toast', { hasText: 'Failed to restore data.' }).waitFor({ timeout: 120_000 });
+      // A plain query every 100 ms: the locator's own polling would add tasks of its own to the page.
+      await page.waitForFunction(toastShown, undefined, { polling: 100, timeout: 120_000 });
       const ms = performance.now() - start;
       clearInterval(sampler);
       const gap = (await page.evaluate('window.probing = false, window.longestGap')) as number;

@@ -5,22 +5,8 @@ import {
   NotExistsDatabaseFileException,
 } from '../../../../domain/exception/sync_exception';
 import { checkAppDatabase } from './app_database_check';
+import type { ArchiveRequest, ArchiveResponse } from './archive_messages';
 import { packDatabaseArchive, unpackDatabaseArchive } from './backup_archive';
-
-export type ArchiveRequest =
-  | { readonly op: 'pack'; readonly bytes: Uint8Array }
-  | { readonly op: 'unpack'; readonly bytes: Uint8Array; readonly maxBytes: number };
-
-/** An archive's failure as it crosses to another thread; the exceptions are made again on arrival. */
-type ArchiveFailure =
-  | { readonly kind: 'missing' }
-  | { readonly kind: 'tooLarge'; readonly limit: number }
-  | { readonly kind: 'invalid'; readonly detail: string }
-  | { readonly kind: 'notDatabase'; readonly detail: string };
-
-export type ArchiveResponse =
-  | { readonly ok: true; readonly bytes: Uint8Array }
-  | { readonly ok: false; readonly failure: ArchiveFailure };
 
 /**
  * Runs one request; exceptions of the archive become failures, anything else is thrown. An unpack also
@@ -51,14 +37,4 @@ export function runArchiveRequest(request: ArchiveRequest): ArchiveResponse {
     }
     throw e;
   }
-}
-
-/** The response's bytes, or its failure thrown as the archive's exception. */
-export function archiveResult(response: ArchiveResponse): Uint8Array {
-  if (response.ok) return response.bytes;
-  const f = response.failure;
-  if (f.kind === 'missing') throw new NotExistsDatabaseFileException();
-  if (f.kind === 'tooLarge') throw new BackupTooLargeException('database', f.limit);
-  if (f.kind === 'notDatabase') throw new NotAppDatabaseException(f.detail);
-  throw new InvalidBackupArchiveException(f.detail);
 }

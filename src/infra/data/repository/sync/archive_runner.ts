@@ -1,5 +1,5 @@
 import { BackupFileAccessException } from '../../../../domain/exception/sync_exception';
-import type { ArchiveRequest, ArchiveResponse } from './archive_protocol';
+import { archiveResult, type ArchiveRequest, type ArchiveResponse } from './archive_messages';
 
 // The zip library and the archive code load with the first backup or restore, not with the app.
 const protocol = () => import('./archive_protocol');
@@ -14,12 +14,12 @@ export interface ArchiveRunner {
 /** Runs on the calling thread: Node (tests, tools), where no page waits on it. */
 export class InlineArchiveRunner implements ArchiveRunner {
   async pack(database: Uint8Array): Promise<Uint8Array> {
-    const { archiveResult, runArchiveRequest } = await protocol();
+    const { runArchiveRequest } = await protocol();
     return archiveResult(runArchiveRequest({ op: 'pack', bytes: database }));
   }
 
   async unpack(zip: Uint8Array, maxBytes: number): Promise<Uint8Array> {
-    const { archiveResult, runArchiveRequest } = await protocol();
+    const { runArchiveRequest } = await protocol();
     return archiveResult(runArchiveRequest({ op: 'unpack', bytes: zip, maxBytes }));
   }
 }
@@ -46,9 +46,11 @@ export class WorkerArchiveRunner implements ArchiveRunner {
       worker.onmessage = (event: MessageEvent<ArchiveResponse>) => {
         worker.terminate();
         // A failure the archive reports is thrown by archiveResult: it must reach `reject` too.
-        protocol()
-          .then(({ archiveResult }) => archiveResult(event.data))
-          .then(resolve, reject);
+        try {
+          resolve(archiveResult(event.data));
+        } catch (e) {
+          reject(e);
+        }
       };
       worker.onerror = (event) => {
         worker.terminate();
