@@ -7,14 +7,14 @@ import { freePort } from '../test_support/free_port';
 import {
   hostileArchives,
   hugeLineArchive,
-  largeHostileCases,
+  largeRestoreCases,
   longBlockArchive,
 } from '../test_support/hostile_archives';
 
 import { row, type BenchRow, type BenchSuite } from './harness';
 import { longestGapProbeScript, startBenchApp } from './preview_server';
 
-// Restores of hostile archives against the goals for any archive up to the download cap: 15 s, 1 GiB of
+// Restores of hostile archives (and of the largest valid one) against the goals for any archive up to the download cap: 15 s, 1 GiB of
 // peak memory, and (in Chromium) no task on the page's thread over 50 ms. Node runs each large case in a
 // process of its own (its peak RSS); Chromium restores each from the loopback drive through the backup page
 // (time from the confirmation to the failure toast, the longest gap between timer turns on the page, and
@@ -49,12 +49,12 @@ function chromiumRssMiB(match: RegExp): number {
   );
 }
 
-const toastShown = `[...document.querySelectorAll('.app-toast')].some((t) =>
-  t.textContent.includes('Failed to restore data.'))`;
+const toastShown = (text: string) => `[...document.querySelectorAll('.app-toast')].some((t) =>
+  t.textContent.includes(${JSON.stringify(text)}))`;
 
 async function nodeRows(): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
-  for (const name of Object.keys(largeHostileCases)) {
+  for (const name of Object.keys(largeRestoreCases)) {
     const { stdout } = await promisify(execFile)(process.execPath, ['--import', 'tsx', child, name]);
     const r = JSON.parse(stdout.trim().split('\n').pop() ?? '{}') as { ms: number; peakMiB: number };
     rows.push(row(`Node restore of ${name}: time`, 'ms', r.ms, 'goal', goalMs));
@@ -71,13 +71,14 @@ async function chromiumRows(): Promise<BenchRow[]> {
   const pick = (name: string) => table.find((a) => a.name === name)?.zip ?? new Uint8Array(0);
   const cases: [string, Uint8Array][] = [
     ['one long block of 4 MiB declared small', longBlockArchive(4 * mib)],
-    ['hugeLine', largeHostileCases.hugeLine()],
-    ['longBlockAtCap', largeHostileCases.longBlockAtCap()],
+    ['hugeLine', largeRestoreCases.hugeLine()],
+    ['longBlockAtCap', largeRestoreCases.longBlockAtCap()],
     ['100 MiB line', hugeLineArchive(100 * mib)],
     ['zip64 size lie', pick('a zip64 directory that lies about the size (one long block)')],
     ['16 database entries over one block', pick('16 directory entries of the database over one data block')],
     ['encrypted flag', pick('an entry flagged encrypted over plain data')],
     ['calendar store holding 5', pick('a calendar store holding 5')],
+    ['validAtCap', largeRestoreCases.validAtCap()],
   ];
   const rows: BenchRow[] = [];
   try {
@@ -107,7 +108,8 @@ async function chromiumRows(): Promise<BenchRow[]> {
       const start = performance.now();
       await page.getByRole('button', { name: 'OK' }).click();
       // A plain query every 100 ms: the locator's own polling would add tasks of its own to the page.
-      await page.waitForFunction(toastShown, undefined, { polling: 100, timeout: 120_000 });
+      const toast = name === 'validAtCap' ? 'Data restoration succeeded.' : 'Failed to restore data.';
+      await page.waitForFunction(toastShown(toast), undefined, { polling: 100, timeout: 120_000 });
       const ms = performance.now() - start;
       clearInterval(sampler);
       const gap = (await page.evaluate('window.probing = false, window.longestGap')) as number;
@@ -126,7 +128,7 @@ async function chromiumRows(): Promise<BenchRow[]> {
 }
 
 const suite: BenchSuite = {
-  name: 'restores of hostile archives against the goals (15 s, 1 GiB, 50 ms tasks)',
+  name: 'restores of hostile archives and the largest valid one against the goals (15 s, 1 GiB, 50 ms tasks)',
   async run(): Promise<BenchRow[]> {
     return [...(await nodeRows()), ...(await chromiumRows())];
   },

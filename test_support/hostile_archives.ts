@@ -412,10 +412,29 @@ export function hostileArchives(): HostileArchive[] {
   ];
 }
 
+/** A valid backup whose database is just under the cap: 280,000 one-hour events, 124 MiB. */
+export function largeValidArchive(): Uint8Array {
+  const events = [];
+  for (let i = 0; i < 280_000; i++) {
+    const start = Date.UTC(2022, 0, 1) + i * 3_600_000;
+    events.push({
+      id: `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
+      name: `Event ${i}`,
+      isAllDay: false,
+      start: new Date(start).toISOString(),
+      end: new Date(start + 3_600_000).toISOString(),
+      timeZoneId: 'Asia/Tokyo',
+    });
+  }
+  return buildZip([deflated(entryName, strToU8(calendarDatabaseText(events)))]);
+}
+
 /** The largest cases, at full size: each is run in a process of its own. */
-export const largeHostileCases = {
+export const largeRestoreCases = {
   // A 120 MiB line (just under the database cap) in a download of 0.8 MB.
   hugeLine: () => hugeLineArchive(120 * mib),
   // One long block filling the download cap under a zip64 size just below the database cap.
   longBlockAtCap: () => longBlockArchive(63 * mib, { zip64: true, declared: 127 * mib }),
+  // Not hostile, but the most a valid backup can ask of a restore.
+  validAtCap: largeValidArchive,
 };

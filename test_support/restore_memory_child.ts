@@ -9,12 +9,12 @@ import { AppDatabase } from '../src/infra/data/database/app_database';
 import { InlineArchiveRunner } from '../src/infra/data/repository/sync/archive_runner';
 import { SyncFileStorage } from '../src/infra/data/repository/sync/sync_file_storage';
 import { calendarDatabaseText } from './calendar_database_seed';
-import { largeHostileCases } from './hostile_archives';
+import { largeRestoreCases } from './hostile_archives';
 
-// Restores one large hostile archive in a process of its own and prints, as one JSON line, how it ended,
+// Restores one large archive in a process of its own and prints, as one JSON line, how it ended,
 // how long the restore took, the process's peak memory, and whether the live file kept its bytes.
-async function main(name: keyof typeof largeHostileCases) {
-  const zip = largeHostileCases[name]();
+async function main(name: keyof typeof largeRestoreCases) {
+  const zip = largeRestoreCases[name]();
   const dir = await mkdtemp(join(tmpdir(), 'kavrot-restore-memory-'));
   try {
     const live = join(dir, 'app_database.db');
@@ -54,4 +54,4 @@ async function main(name: keyof typeof largeHostileCases) {
   }
 }
 
-if (process.argv[2]) await main(process.argv[2] as keyof typeof largeHostileCases);
+if (process.argv[2]) await main(process.argv[2] as keyof typeof largeRestoreCases);
