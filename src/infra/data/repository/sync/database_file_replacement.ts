@@ -14,6 +14,7 @@ export function replacementPaths(livePath: string): { staged: string; previous: 
 }
 
 const asidePath = (side: string) => `${side}.previous`;
+const writePieceBytes = 4 * 1024 * 1024;
 
 /**
  * Puts `bytes` (an already checked database) in place of the live database file.
@@ -41,7 +42,12 @@ export async function replaceDatabaseFile(
   try {
     await fileStep('write the restored database', async () => {
       await fs.create(staged);
-      await fs.append(staged, bytes, { durable: true });
+      // In pieces: a file system that copies what it is given (the browser's, to its worker) copies a
+      // piece at a time, not the whole file in one task.
+      for (let at = 0; at < bytes.length; at += writePieceBytes) {
+        await fs.append(staged, bytes.subarray(at, at + writePieceBytes));
+      }
+      await fs.append(staged, new Uint8Array(0), { durable: true });
     });
   } catch (e) {
     await removeAll(fs, [staged]).catch(() => undefined);
