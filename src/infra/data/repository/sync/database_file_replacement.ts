@@ -21,7 +21,7 @@ const writePieceBytes = 4 * 1024 * 1024;
  * - The new bytes are written durably beside the live file before the database is closed; the live path
  *   then changes only by one rename, so after a crash at any moment it holds the old file or the new one,
  *   whole.
- * - The old file is copied aside first, and the engine's side files of the old file (its compaction copy,
+ * - The old file is copied aside first (synced only when it has to be put back), and the engine's side files of the old file (its compaction copy,
  *   its append record) are moved aside once the new file is in place, so nothing of the old calendar is
  *   applied to the new one.
  * - The new file is opened with `openReplaced` (by default the data source's own open); when the rename or
@@ -67,7 +67,12 @@ export async function replaceDatabaseFile(
   // perhaps neither): a failure from then on puts the copy back.
   let touched = false;
   try {
-    if (hadLive) await fileStep('keep a copy of the calendar', () => copyFile(fs, livePath, previous));
+    // Not synced yet: it is only read again to be put back, which syncs it first.
+    if (hadLive) {
+      await fileStep('keep a copy of the calendar', () =>
+        copyFile(fs, livePath, previous, { durable: false }),
+      );
+    }
     touched = true;
     await fileStep('put the restored database in place', () => fs.rename(staged, livePath));
     for (const side of sides) {
@@ -100,8 +105,10 @@ async function putBack(
 ): Promise<void> {
   try {
     if (touched) {
-      if (hadLive) await fs.rename(previous, livePath);
-      else if (await fs.exists(livePath)) await fs.delete(livePath);
+      if (hadLive) {
+        await fs.append(previous, new Uint8Array(0), { durable: true });
+        await fs.rename(previous, livePath);
+      } else if (await fs.exists(livePath)) await fs.delete(livePath);
     }
   } catch (e) {
     logger.severe('the previous calendar could not be put back', e);
@@ -113,13 +120,18 @@ async function putBack(
   }
 }
 
-/** A byte-for-byte copy, durable before it resolves; a failed copy leaves nothing behind. */
-export async function copyFile(fs: FileSystemAdapter, from: string, to: string): Promise<void> {
+/** A byte-for-byte copy, durable before it resolves unless told otherwise; a failed copy leaves nothing behind. */
+export async function copyFile(
+  fs: FileSystemAdapter,
+  from: string,
+  to: string,
+  { durable = true }: { durable?: boolean } = {},
+): Promise<void> {
   await removeAll(fs, [to]);
   await fs.create(to);
   try {
     for await (const chunk of fs.read(from)) await fs.append(to, chunk);
-    await fs.append(to, new Uint8Array(0), { durable: true });
+    if (durable) await fs.append(to, new Uint8Array(0), { durable: true });
   } catch (e) {
     await fs.delete(to).catch(() => undefined);
     throw e;
