@@ -33,6 +33,7 @@ export function checkAppDatabase(bytes: Uint8Array): void {
       throw new NotAppDatabaseException(`a line is longer than ${maxDatabaseLineBytes} bytes`);
     }
     let text: string;
+    // Here, since even a strict open repairs (skips) a line it cannot decode instead of failing.
     try {
       text = decoder.decode(bytes.subarray(at, end));
     } catch {
