@@ -172,6 +172,8 @@ test('backups that are not a calendar, or hostile, fail to restore off the page 
     pick('an entry flagged encrypted over plain data'),
     pick('a calendar store holding 5'),
     hugeLineArchive(100 * 1024 * 1024),
+    // Passes the worker's check, fails the strict open: the old file is put back and opened.
+    pick('a line the engine cannot replay'),
   ];
   hostile.forEach((zip, i) =>
     drive.addFile(`kavrot-calendar_2026-03-0${i + 3}T10:00:00.000.zip`, zip, `2026-03-0${i + 3}T01:00:00Z`),
@@ -190,7 +192,7 @@ test('backups that are not a calendar, or hostile, fail to restore off the page 
   page.on('pageerror', (e) => errors.push(String(e)));
   await openApp(page, [dentist, lunch], 2);
   await openBackupPage(page);
-  for (const day of [2, 1, 3, 4, 5, 6, 7]) {
+  for (const day of [2, 1, 3, 4, 5, 6, 7, 8]) {
     await page.locator('.sync-row-main', { hasText: `Mar ${day}, 2026 10:00` }).click();
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(toast(page, 'Failed to restore data.')).toBeVisible({ timeout: 30_000 });
