@@ -47,9 +47,12 @@ const suite: BenchSuite = {
         closeDataSource: () => holder.closeDatabase(),
         openDataSource: () => holder.openDatabase(),
       };
-      const restoreMs = await timeMs(() => storage.restoreBackup(backup, media(), dataSource), { runs: 5 });
+      const restoreMs = await timeMs(() => storage.restoreBackup(backup, media(), dataSource), { runs: 9 });
       const unzipMs = await timeMs(() => unzipSync(zip));
-      const openMs = await timeMs(() => holder.openDatabase(), { setup: () => holder.closeDatabase() });
+      const openMs = await timeMs(() => holder.openDatabase(), {
+        runs: 9,
+        setup: () => holder.closeDatabase(),
+      });
       const runner = new InlineArchiveRunner();
       const unpackMs = await timeMs(() => runner.unpack(zip, 1 << 30));
       await holder.closeDatabase();
