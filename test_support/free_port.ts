@@ -14,8 +14,13 @@ export function e2ePort(env: NodeJS.ProcessEnv = process.env): number {
       throw new Error(`E2E_PORT is not a port: ${env.E2E_PORT}`);
     return port;
   }
-  const port = Number(execFileSync(process.execPath, ['-e', PICK_PORT], { encoding: 'utf8' }));
+  const port = freePort();
   env.E2E_PORT = String(port);
   env.E2E_PORT_PICKED = '1';
   return port;
+}
+
+/** A port free on 127.0.0.1 right now. */
+export function freePort(): number {
+  return Number(execFileSync(process.execPath, ['-e', PICK_PORT], { encoding: 'utf8' }));
 }

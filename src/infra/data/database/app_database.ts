@@ -1,6 +1,7 @@
 import { join } from 'pathe';
 import type { Database } from '../../../docdb/api/database';
 import { DatabaseException } from '../../../docdb/api/database_exception';
+import { DatabaseMode } from '../../../docdb/api/database_mode';
 import { DatabaseFactoryIo } from '../../../docdb/database_factory_io';
 import { FileSystemIo } from '../../../docdb/file_system_io';
 import { PlatformFileSystemError, type FileSystemAdapter } from '../../../docdb/io/file_system_adapter';
@@ -46,6 +47,14 @@ function heldElsewhere(e: unknown): boolean {
     if (at instanceof PlatformFileSystemError && at.code === 'busy') return true;
   }
   return false;
+}
+
+/** The file put in place of the database is of another schema version. */
+export class ReplacedDatabaseVersionError extends Error {
+  constructor(readonly version: number) {
+    super(`the database file is at schema version ${version}`);
+    this.name = 'ReplacedDatabaseVersionError';
+  }
 }
 
 let defaultStorage: (() => AppDatabaseStorage) | undefined;
@@ -135,6 +144,23 @@ export class AppDatabase {
     this.openElsewhere = false;
     if ((database as { damagedCopyPath?: string }).damagedCopyPath !== undefined)
       unreadableDataReport.damagedFileKept();
+  }
+
+  /**
+   * Opens a file just put in place of the database file (a restore): as strictly as an existing file can
+   * be opened, so a line the engine cannot replay fails the open instead of being set aside, and a file of
+   * another schema version fails instead of being brought to this one. A failed open keeps what was held.
+   */
+  async openReplacedDatabase(): Promise<void> {
+    const path = await AppDatabase.databaseFilePath;
+    this.factory ??= new DatabaseFactoryIo(new FileSystemIo(this.storage.fileSystem));
+    this._database = await this.factory.openDatabase(path, {
+      version: appDatabaseVersion,
+      mode: DatabaseMode.existing,
+      versionChangeCallback: (_db, oldVersion) => {
+        throw new ReplacedDatabaseVersionError(oldVersion);
+      },
+    });
   }
 
   /** Waits for pending transactions and writes, then closes. The closed database stays held. */
