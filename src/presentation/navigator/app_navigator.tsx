@@ -357,6 +357,18 @@ export class AppNavigator {
     top.close(result);
   }
 
+  /**
+   * Closes `route` with `result` unless it is closing or closed already (by Back, say); unlike `pop`,
+   * never the route below it.
+   */
+  closeRoute(route: AppRoute, result?: unknown): void {
+    const entry = this.openRoutes.find((r) => r.route === route);
+    if (!entry || entry.closing) return;
+    clearFocus();
+    entry.closing = true;
+    entry.close(result);
+  }
+
   /** How many pages and sheets of this navigator are open. */
   get depth(): number {
     return this.openRoutes.length;
