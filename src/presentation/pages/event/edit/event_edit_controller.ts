@@ -17,7 +17,7 @@ export const multiDatePickerDelayMilliseconds = 50;
 
 /** What the editor shows and opens outside itself; the page hands in the app's. */
 export interface EventEditPorts {
-  /** Closes the editor's sheet without asking its leave check. */
+  /** Closes the editor's sheet, if it is still open, without asking its leave check. */
   close(): void;
   toast(text: string, long?: boolean): void;
   lightImpact(): Promise<void>;
@@ -68,6 +68,8 @@ export class EventEditController {
   private readonly subscriptions = new Subscription();
   texts: EventEditTexts | null = null;
   private bound = false;
+  /** The sheet is closing or closed: nothing more opens from it, and it is not closed twice. */
+  private leaving = false;
 
   constructor(
     readonly viewModel: EventEditViewModel,
@@ -86,13 +88,13 @@ export class EventEditController {
     this.subscriptions.add(
       vm.savingEventResult.subscribe((result) => {
         if (result.isFailure) this.ports.toast(this.text().failedToSaveEvent);
-        this.ports.close();
+        this.close();
       }),
     );
     this.subscriptions.add(
       vm.deletingEventResult.subscribe((result) => {
         if (result.isFailure) this.ports.toast(this.text().failedToDeleteEvent);
-        this.ports.close();
+        this.close();
       }),
     );
     this.subscriptions.add(
@@ -137,8 +139,10 @@ export class EventEditController {
     this.viewModel.updateNameTextFieldHasFocus(hasFocus);
   }
 
+  /** A tap inside the field that holds the focus keeps it: only a tap from outside toggles. */
   onNameItemTap(): void {
-    this.viewModel.toggleItemSelectState(ItemSelectState.name);
+    if (this.nameTextEditingController.hasFocus) this.viewModel.updateItemSelectState(ItemSelectState.name);
+    else this.viewModel.toggleItemSelectState(ItemSelectState.name);
   }
 
   onEventHistorySelected(entry: EventHistory): void {
@@ -227,7 +231,8 @@ export class EventEditController {
   }
 
   onNoteItemTap(): void {
-    this.viewModel.toggleItemSelectState(ItemSelectState.note);
+    if (this.noteTextEditingController.hasFocus) this.viewModel.updateItemSelectState(ItemSelectState.note);
+    else this.viewModel.toggleItemSelectState(ItemSelectState.note);
   }
 
   onNoteChanged(note: string): void {
@@ -245,6 +250,7 @@ export class EventEditController {
   }
 
   onMultiDateItemTap(): void {
+    if (this.isClosing) return;
     void this.ports.lightImpact();
     this.viewModel.updateItemSelectState(ItemSelectState.multiDate);
     void this.showMultiDatePicker();
@@ -262,6 +268,7 @@ export class EventEditController {
   }
 
   async onAddOptionButtonTap(): Promise<void> {
+    if (this.isClosing) return;
     void this.ports.lightImpact();
     const vm = this.viewModel;
     vm.updateItemSelectState(ItemSelectState.none);
@@ -269,6 +276,7 @@ export class EventEditController {
     if (vm.noteItemStateValue === NoteItemState.visible) shown.push(Option.note);
     if (vm.multiDateItemStateValue.isVisible) shown.push(Option.multiDates);
     await this.ports.showOptionModal(shown, (option) => {
+      if (this.isClosing) return;
       if (option === Option.note) {
         vm.updateNoteItemState(NoteItemState.visible);
         vm.updateItemSelectState(ItemSelectState.note);
@@ -301,6 +309,7 @@ export class EventEditController {
   }
 
   onDeleteButtonTap(): void {
+    if (this.isClosing) return;
     const texts = this.text();
     void this.ports.confirm({
       title: texts.confirmDeleteDialogTitle(this.viewModel.eventValue.name),
@@ -314,6 +323,7 @@ export class EventEditController {
 
   /** Only the cancel action keeps the editor; "Discard" and closing the question let it close. */
   async onWillPop(): Promise<boolean> {
+    if (this.leaving) return true;
     if (!this.viewModel.needToPreventPop) return true;
     let leave = true;
     const texts = this.text();
@@ -327,12 +337,24 @@ export class EventEditController {
     return leave;
   }
 
+  /** Saving or deleting has begun, or the sheet is on its way out: no new layer opens from it. */
+  private get isClosing(): boolean {
+    return this.leaving || this.viewModel.operationStarted;
+  }
+
+  private close(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    this.ports.close();
+  }
+
   /** A drag of the list towards its start drops the keyboard; the other way keeps it. */
   onUserScrollNotification(direction: 'forward' | 'reverse' | 'idle'): void {
     if (direction === 'forward') clearFocus();
   }
 
   private async showMultiDatePicker(): Promise<void> {
+    if (this.isClosing) return;
     const vm = this.viewModel;
     const state = vm.multiDateItemStateValue;
     const days = await this.ports.pickMultiDates({
