@@ -24,6 +24,7 @@ import { Complete } from '../../../../result/complete';
 import type { Result } from '../../../../result/result';
 import { SubjectEx } from '../../../../ui_kit/extension/subject_ex';
 import { AppColor } from '../../../res/app_color';
+import { DatePickerPageController } from './controller/date_picker_page_controller';
 import { EventEditItemStore, type EventEditItemStateData } from './event_edit_item_store';
 import { DatePickerState } from './state/date_picker_state';
 import { NoteItemState } from './state/note_item_state';
@@ -442,8 +443,15 @@ export class EventEditViewModel extends EventEditItemStore implements EventEditV
     );
   }
 
+  /** The title shows the month of the grid: both stop at the pager's first and last month. */
   private publishDatePickerState(state: DatePickerState): void {
-    SubjectEx.addIfNotClosed(this.datePickerStateSubject, state);
+    const index = DatePickerPageController.calculatePageIndexFromYearMonth(state.yearMonth);
+    const clamped = Math.min(Math.max(index, 0), DatePickerPageController.pageCount - 1);
+    const shown =
+      clamped === index
+        ? state
+        : state.withYearMonth(DatePickerPageController.calculateYearMonthFromPageIndex(clamped));
+    SubjectEx.addIfNotClosed(this.datePickerStateSubject, shown);
   }
 
   /** A chosen day or span moves the event's dates; its times of day stay. */

@@ -164,14 +164,21 @@ export function DatePickerView({
           controller={pageController}
           testId="date-picker-pager"
           onPageChanged={onPageChanged}
-          renderPage={(index) => (
-            <MonthPage
-              state={state}
-              startDayOfWeek={startDayOfWeek}
-              month={yearMonthOfPage(index)}
-              controller={controller}
-            />
-          )}
+          renderPage={(index) => {
+            const month = yearMonthOfPage(index);
+            // The neighbours wait off screen: the keyboard must not walk into a month nobody sees.
+            const hidden = !DateTimeEx.isSameMonth(month, state.yearMonth);
+            return (
+              <div className="date-picker-page" inert={hidden || undefined}>
+                <MonthPage
+                  state={state}
+                  startDayOfWeek={startDayOfWeek}
+                  month={month}
+                  controller={controller}
+                />
+              </div>
+            );
+          }}
         />
       </div>
     </div>
