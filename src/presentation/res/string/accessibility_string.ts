@@ -19,6 +19,11 @@ export interface AccessibilityString {
   readonly removeExtraDates: string;
   readonly deleteSuggestion: string;
   readonly eventColor: string;
+  /** The names of the event colours, in the palette's order. */
+  readonly eventColorNames: readonly string[];
+  /** The hour and the minute wheel of the start or end ("Start", "End"). */
+  hourWheel(label: string): string;
+  minuteWheel(label: string): string;
   /** A day of the grid: its full date, then "today" and its holidays where it has them. */
   dayCell(date: FormattableDate, marks: { today: boolean; holidays: readonly string[] }): string;
 }
@@ -40,6 +45,32 @@ export class AccessibilityStringEn implements AccessibilityString {
   readonly removeExtraDates = 'Remove extra dates';
   readonly deleteSuggestion = 'Delete from history';
   readonly eventColor = 'Colour';
+  readonly eventColorNames = Object.freeze([
+    'Red',
+    'Pink',
+    'Purple',
+    'Deep purple',
+    'Indigo',
+    'Blue',
+    'Cyan',
+    'Teal',
+    'Green',
+    'Light green',
+    'Lime',
+    'Yellow',
+    'Amber',
+    'Orange',
+    'Deep orange',
+    'Grey',
+  ]);
+
+  hourWheel(label: string): string {
+    return `${label} hour`;
+  }
+
+  minuteWheel(label: string): string {
+    return `${label} minute`;
+  }
 
   dayCell(
     date: FormattableDate,
@@ -69,6 +100,32 @@ export class AccessibilityStringJa implements AccessibilityString {
   readonly removeExtraDates = '複数日を削除';
   readonly deleteSuggestion = '履歴から削除';
   readonly eventColor = '色';
+  readonly eventColorNames = Object.freeze([
+    '赤',
+    'ピンク',
+    '紫',
+    '濃い紫',
+    '藍色',
+    '青',
+    '水色',
+    '青緑',
+    '緑',
+    '黄緑',
+    'ライム',
+    '黄',
+    '琥珀色',
+    'オレンジ',
+    '濃いオレンジ',
+    '灰色',
+  ]);
+
+  hourWheel(label: string): string {
+    return `${label}の時`;
+  }
+
+  minuteWheel(label: string): string {
+    return `${label}の分`;
+  }
 
   dayCell(
     date: FormattableDate,

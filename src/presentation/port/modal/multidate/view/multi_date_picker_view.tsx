@@ -15,6 +15,7 @@ import { VirtualPageView } from '../../../../pages/calendar/view/virtual_page_vi
 import { argbToCss, blendOver } from '../../../../res/app_color';
 import { useAppTheme } from '../../../../res/app_theme_context';
 import { useAppString } from '../../../../res/localizations/app_localizations_context';
+import { formatDate } from '../../../../res/localizations/date_format';
 import { MultiDatePagerController } from '../controller/multi_date_pager_controller';
 import type { SelectedState } from '../model/selected_state';
 import {
@@ -55,7 +56,7 @@ function DayBackgroundView({ day }: { day: Day }) {
       type="button"
       className={`multi-date-day${today ? ' today' : ''}`}
       data-date={day.date.toPlainDate().toString()}
-      aria-label={day.date.toPlainDate().toString()}
+      aria-label={formatDate(day.date, 'yMMMMd')}
       onClick={() => void controller.onCalendarCellTaped(day.date)}
     />
   );
