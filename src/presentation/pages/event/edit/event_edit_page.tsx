@@ -3,7 +3,7 @@ import type { AppRoute } from '../../../lifecycle/app_route_observer';
 import { useAppRoute } from '../../../lifecycle/state_lifecycle';
 import { usePageState } from '../../../lifecycle/use_page_state';
 import { useAppNavigator, type AppNavigator } from '../../../navigator/app_navigator';
-import { useRouteLeaveCheck } from '../../../navigator/route_leave_check';
+import { useRouteLeaveCheck, useUnloadQuestion } from '../../../navigator/route_leave_check';
 import { showDeleteCancelAlertDialog } from '../../../port/alert_dialogs';
 import { showMultiDatePicker } from '../../../port/modal/multidate/multi_date_picker';
 import { MultiDateArgument } from '../../../port/modal/multidate/trade/multi_date_argument';
@@ -81,6 +81,7 @@ export function EventEditPage({ argument }: { argument: EventEditArgument }) {
   const { controller } = parts;
   controller.texts = useAppString().eventEdit;
   useRouteLeaveCheck(() => controller.onWillPop());
+  useUnloadQuestion(() => parts.viewModel.needToPreventPop);
 
   return (
     <EventEditControllerContext.Provider value={controller}>
