@@ -16,6 +16,21 @@ function fitToText(el: HTMLTextAreaElement): void {
   el.style.height = height > 0 ? `${height}px` : '';
 }
 
+/** Room kept under the caret at the end of the note: the save button and its margin. */
+const roomBelowCaret = 88;
+
+/**
+ * Typing at the end of a long note scrolls the list so the last line stays above the save button;
+ * the browser alone would only bring it to the list's bottom edge, under the button.
+ */
+function keepCaretClearOfSaveButton(el: HTMLTextAreaElement): void {
+  if (document.activeElement !== el || el.selectionEnd !== el.value.length) return;
+  const list = el.closest<HTMLElement>('.event-edit-items');
+  if (!list) return;
+  const over = el.getBoundingClientRect().bottom + roomBelowCaret - list.getBoundingClientRect().bottom;
+  if (over > 0) list.scrollTop += over;
+}
+
 /** The note field, growing with its text, and its dismiss button. */
 export function NoteItemView() {
   const controller = useEventEditController();
@@ -25,7 +40,9 @@ export function NoteItemView() {
   const strings = useAppString().eventEdit;
   const area = useRef<HTMLTextAreaElement | null>(null);
   useLayoutEffect(() => {
-    if (area.current) fitToText(area.current);
+    if (!area.current) return;
+    fitToText(area.current);
+    keepCaretClearOfSaveButton(area.current);
   }, [text]);
   // Filled before the sheet is laid out, the field measures nothing; it fits again once it has a width,
   // and whenever that width changes the wrapping.
