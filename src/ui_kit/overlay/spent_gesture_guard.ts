@@ -1,3 +1,5 @@
+import { WindowAttachment } from './window_attachment';
+
 /**
  * A press that opened a layer (a long press on a day, say) is spent: when the finger or the mouse
  * button comes up over the new layer, it must not tap whatever lies under it there.
@@ -11,30 +13,17 @@ export class SpentGestureGuard {
   private readonly spent = new Set<number>();
   private swallowTouchEnd = false;
   private swallowClick = false;
-  private attachedTo: Window | null = null;
-  private attachments = 0;
-  private detachAll: (() => void) | null = null;
+  private readonly attachment = new WindowAttachment((win) => this.listen(win));
 
   /**
    * Follows the window's pointers; returns the function that stops. Several attachments to one window
    * (the app's host and a fallback host) follow it once, until the last one stops.
    */
   attach(win: Window = window): () => void {
-    if (this.attachedTo !== win) {
-      this.detachAll?.();
-      this.listen(win);
-      this.attachedTo = win;
-    }
-    this.attachments += 1;
-    let attached = true;
-    return () => {
-      if (!attached || this.attachedTo !== win) return;
-      attached = false;
-      if (--this.attachments === 0) this.detachAll?.();
-    };
+    return this.attachment.attach(win);
   }
 
-  private listen(win: Window): void {
+  private listen(win: Window): () => void {
     const forget = () => {
       this.swallowTouchEnd = false;
       this.swallowClick = false;
@@ -78,14 +67,11 @@ export class SpentGestureGuard {
     ];
     for (const [type, listener] of listeners)
       win.addEventListener(type, listener, { capture: true, passive: false });
-    this.detachAll = () => {
+    return () => {
       for (const [type, listener] of listeners) win.removeEventListener(type, listener, { capture: true });
       this.pressed.clear();
       this.spent.clear();
       forget();
-      this.attachedTo = null;
-      this.attachments = 0;
-      this.detachAll = null;
     };
   }
 
