@@ -15,6 +15,7 @@ const texts = {
     blue: 'Blue',
     colourOf: (name: string) => `Colour: ${name}`,
     addEvent: 'Add event',
+    multiDates: 'Multi dates',
   },
   'ja-JP': {
     emptyName: 'タイトルを入力してください',
@@ -23,6 +24,7 @@ const texts = {
     blue: '青',
     colourOf: (name: string) => `色: ${name}`,
     addEvent: '予定を追加',
+    multiDates: '複数日',
   },
 } as const;
 
@@ -248,6 +250,29 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
       await expect(page.locator('.date-picker [data-page-index="600"] .date-picker-day-selected')).toHaveText(
         ['2'],
       );
+    });
+
+    test('Tab in the multi-date picker stays on the shown page', async ({ page }) => {
+      await openNewEditor(page);
+      await page.getByTestId('event-edit-add-option').focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('option-modal').getByRole('button', { name: t.multiDates }).focus();
+      await page.keyboard.press('Enter');
+      const picker = page.getByTestId('multi-date-picker');
+      await expect(picker).toBeVisible();
+      const pages = new Set<string | null>();
+      for (let i = 0; i < 45; i++) {
+        await page.keyboard.press('Tab');
+        pages.add(
+          await page.evaluate(() => {
+            const day = document.activeElement?.closest('.multi-date-day');
+            return day ? (day.closest('[data-page-index]')?.getAttribute('data-page-index') ?? null) : 'none';
+          }),
+        );
+      }
+      pages.delete('none');
+      expect([...pages]).toEqual(['600']);
+      await expect(picker.locator('.virtual-page-view')).toHaveAttribute('data-page', '600');
     });
 
     test('the time wheels: Up raises, Down lowers, quick presses all count, and their names are in the language', async ({

@@ -111,24 +111,29 @@ function MultiDatePagerView({ state, startDayOfWeek }: { state: SelectedState; s
   const strings = useAppString().multiDate;
   const controller = useMultiDateController();
   const pager = useMultiDatePagerController();
+  const shownMonth = useValueStream(useMultiDateViewModel().yearMonth);
   const events = calendarEventsOf(state);
   const renderPage = useCallback(
     (index: number) => {
       const month = MultiDatePagerController.calculateYearMonthFromPageIndex(index);
+      // The neighbours wait off screen: the keyboard must not walk into a month nobody sees.
+      const hidden = !DateTimeEx.isSameMonth(month, shownMonth);
       return (
-        <CalendarMonthView<Event>
-          events={events}
-          holidays={noHolidays}
-          startDayOfWeek={startDayOfWeek}
-          yearMonth={month}
-          dayBackgroundBuilder={(day) => <DayBackgroundView day={day} />}
-          dayTextBuilder={(day) => <DayTextView day={day} month={month} />}
-          eventBuilder={(event) => <EventView state={state} event={event} />}
-          calendarDividerBuilder={() => <div className="multi-date-divider" />}
-        />
+        <div className="multi-date-page" inert={hidden || undefined}>
+          <CalendarMonthView<Event>
+            events={events}
+            holidays={noHolidays}
+            startDayOfWeek={startDayOfWeek}
+            yearMonth={month}
+            dayBackgroundBuilder={(day) => <DayBackgroundView day={day} />}
+            dayTextBuilder={(day) => <DayTextView day={day} month={month} />}
+            eventBuilder={(event) => <EventView state={state} event={event} />}
+            calendarDividerBuilder={() => <div className="multi-date-divider" />}
+          />
+        </div>
       );
     },
-    [events, startDayOfWeek, state],
+    [events, startDayOfWeek, state, shownMonth],
   );
   return (
     <div className="multi-date-pager">
