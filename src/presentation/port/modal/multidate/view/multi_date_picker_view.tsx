@@ -48,7 +48,7 @@ function CalendarYearMonthView() {
   );
 }
 
-function DayBackgroundView({ day }: { day: Day }) {
+function DayBackgroundView({ day, focusable }: { day: Day; focusable: boolean }) {
   const controller = useMultiDateController();
   const today = DateTimeEx.isSameDay(day.date, DateTimeEx.now());
   return (
@@ -57,6 +57,7 @@ function DayBackgroundView({ day }: { day: Day }) {
       className={`multi-date-day${today ? ' today' : ''}`}
       data-date={day.date.toPlainDate().toString()}
       aria-label={formatDate(day.date, 'yMMMMd')}
+      tabIndex={focusable ? undefined : -1}
       onClick={() => void controller.onCalendarCellTaped(day.date)}
     />
   );
@@ -116,16 +117,17 @@ function MultiDatePagerView({ state, startDayOfWeek }: { state: SelectedState; s
   const renderPage = useCallback(
     (index: number) => {
       const month = MultiDatePagerController.calculateYearMonthFromPageIndex(index);
-      // The neighbours wait off screen: the keyboard must not walk into a month nobody sees.
+      // The neighbours wait off screen: neither the keyboard nor a screen reader walks into a month
+      // nobody sees. (They still take a pointer, which only reaches what is on screen.)
       const hidden = !DateTimeEx.isSameMonth(month, shownMonth);
       return (
-        <div className="multi-date-page" inert={hidden || undefined}>
+        <div className="multi-date-page" aria-hidden={hidden || undefined}>
           <CalendarMonthView<Event>
             events={events}
             holidays={noHolidays}
             startDayOfWeek={startDayOfWeek}
             yearMonth={month}
-            dayBackgroundBuilder={(day) => <DayBackgroundView day={day} />}
+            dayBackgroundBuilder={(day) => <DayBackgroundView day={day} focusable={!hidden} />}
             dayTextBuilder={(day) => <DayTextView day={day} month={month} />}
             eventBuilder={(event) => <EventView state={state} event={event} />}
             calendarDividerBuilder={() => <div className="multi-date-divider" />}
