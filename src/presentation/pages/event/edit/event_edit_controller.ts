@@ -68,8 +68,6 @@ export class EventEditController {
   private readonly subscriptions = new Subscription();
   texts: EventEditTexts | null = null;
   private bound = false;
-  /** The sheet is closing or closed: nothing more opens from it, and it is not closed twice. */
-  private leaving = false;
 
   constructor(
     readonly viewModel: EventEditViewModel,
@@ -88,13 +86,13 @@ export class EventEditController {
     this.subscriptions.add(
       vm.savingEventResult.subscribe((result) => {
         if (result.isFailure) this.ports.toast(this.text().failedToSaveEvent);
-        this.close();
+        this.ports.close();
       }),
     );
     this.subscriptions.add(
       vm.deletingEventResult.subscribe((result) => {
         if (result.isFailure) this.ports.toast(this.text().failedToDeleteEvent);
-        this.close();
+        this.ports.close();
       }),
     );
     this.subscriptions.add(
@@ -323,7 +321,6 @@ export class EventEditController {
 
   /** Only the cancel action keeps the editor; "Discard" and closing the question let it close. */
   async onWillPop(): Promise<boolean> {
-    if (this.leaving) return true;
     if (!this.viewModel.needToPreventPop) return true;
     let leave = true;
     const texts = this.text();
@@ -337,15 +334,9 @@ export class EventEditController {
     return leave;
   }
 
-  /** Saving or deleting has begun, or the sheet is on its way out: no new layer opens from it. */
+  /** Saving or deleting has begun, and the sheet closes with its outcome: no new layer opens from it. */
   private get isClosing(): boolean {
-    return this.leaving || this.viewModel.operationStarted;
-  }
-
-  private close(): void {
-    if (this.leaving) return;
-    this.leaving = true;
-    this.ports.close();
+    return this.viewModel.operationStarted;
   }
 
   /** A drag of the list towards its start drops the keyboard; the other way keeps it. */
