@@ -137,33 +137,58 @@ test.describe('on a phone, by touch', () => {
     });
   }
 
-  test('Save, then at once "Add items" or Back: the editor closes, saved, and leaves nothing open or asked', async ({
-    page,
-  }) => {
+  /** A new event named `name` in the editor, with storage that answers slowly from the next save on. */
+  async function typedEventWithSlowSave(page: Page, name: string) {
+    await page.addInitScript(() => {
+      const post = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker['postMessage']>) {
+        if ((window as { slowStorage?: boolean }).slowStorage) setTimeout(() => post.apply(this, args), 400);
+        else post.apply(this, args);
+      } as Worker['postMessage'];
+    });
     await openApp(page);
     await longPressByFinger(page, '2026-03-11');
     await tap(page, page.getByTestId('event-edit-name'));
-    await page.keyboard.type('Dentist');
+    await page.keyboard.type(name);
+    // The same document stays: nothing below the editor is closed, the app is not left.
+    await page.evaluate(() => {
+      (window as { stayed?: boolean }).stayed = true;
+      (window as { slowStorage?: boolean }).slowStorage = true;
+    });
+  }
+
+  async function savedAndHome(page: Page, name: string) {
+    await expect(editor(page)).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(page.locator('.calendar-event-bar').filter({ hasText: name })).toHaveCount(1);
+    await expect(page.getByTestId('calendar-title')).toBeVisible();
+    expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBe(true);
+  }
+
+  test('Save, then at once a tap on "Add items": the editor closes saved and leaves no list open', async ({
+    page,
+  }) => {
+    await typedEventWithSlowSave(page, 'Dentist');
     const save = await centreOf(page.getByTestId('event-edit-save'));
     const add = await centreOf(page.getByTestId('event-edit-add-option'));
     await page.touchscreen.tap(save.x, save.y);
     await page.touchscreen.tap(add.x, add.y);
-    await expect(editor(page)).toHaveCount(0);
-    await page.waitForTimeout(400);
+    // Not even for a moment while the save runs.
+    await page.waitForTimeout(150);
+    expect(await page.getByTestId('option-modal').count()).toBe(0);
+    await savedAndHome(page, 'Dentist');
     await expect(page.getByTestId('option-modal')).toHaveCount(0);
-    await expect(page.locator('.calendar-event-bar').filter({ hasText: 'Dentist' })).toHaveCount(1);
+  });
 
-    await longPressByFinger(page, '2026-03-12');
-    await tap(page, page.getByTestId('event-edit-name'));
-    await page.keyboard.type('Gym');
-    await page.touchscreen.tap(save.x, save.y);
+  test('Save, then at once Back: the editor closes saved without asking to discard', async ({ page }) => {
+    await typedEventWithSlowSave(page, 'Gym');
+    await tap(page, page.getByTestId('event-edit-save'));
     await page.goBack();
-    await expect(editor(page)).toHaveCount(0);
-    await page.waitForTimeout(300);
+    // Not even for a moment while the save runs.
+    await page.waitForTimeout(150);
+    expect(await page.getByRole('button', { name: texts['en-US'].discard }).count()).toBe(0);
+    await savedAndHome(page, 'Gym');
     await expect(page.getByRole('button', { name: texts['en-US'].discard })).toHaveCount(0);
-    await expect(page.locator('.calendar-event-bar').filter({ hasText: 'Gym' })).toHaveCount(1);
-    // The home page is still there: the save's own close did not take a layer below.
-    await expect(page.getByTestId('calendar-title')).toBeVisible();
   });
 
   test('a tap inside the field being typed in keeps its focus, also after the empty-name message', async ({
