@@ -50,6 +50,8 @@ export interface BarModalSheetOptions {
    * The sheet's content can also set one with `useRouteLeaveCheck`, which then takes its place.
    */
   readonly canDismiss?: LeaveCheck;
+  /** On a wide screen the sheet is at most this wide, centred. */
+  readonly maxWidth?: number;
 }
 
 interface OpenRoute {
@@ -184,6 +186,8 @@ export class AppNavigator {
     await this.showBarModalSheet(() => <EventEditPage argument={argument} />, {
       curve: SheetCurves.editor,
       barrierColor: 0x99000000,
+      // As wide as the day list's cards may be, so the cards beside it are not cut hard.
+      maxWidth: 720,
     });
   }
 
@@ -277,6 +281,7 @@ export class AppNavigator {
         barrierColor: options.barrierColor,
         curve: options.curve,
         leaveCheck: options.canDismiss ?? null,
+        maxWidth: options.maxWidth,
       });
     } finally {
       if (--this.openSheets === 0) this.setStatusBar('default');
@@ -310,6 +315,7 @@ export class AppNavigator {
       barrierColor: Argb;
       curve: Curve;
       leaveCheck: LeaveCheck | null;
+      maxWidth?: number;
     },
   ): Promise<T | null> {
     const transition = sheetTransition(sheet.curve);
@@ -320,7 +326,10 @@ export class AppNavigator {
           isOpen={controls.open}
           data-route-id={route.id}
           className={sheet.classes}
-          style={barrierStyle(sheet.barrierColor)}
+          style={{
+            ...barrierStyle(sheet.barrierColor),
+            ...(sheet.maxWidth === undefined ? {} : { '--width': `min(100%, ${sheet.maxWidth}px)` }),
+          }}
           showBackdrop
           backdropDismiss
           canDismiss={hooks.canDismiss}
@@ -355,6 +364,18 @@ export class AppNavigator {
     if (!top) return;
     top.closing = true;
     top.close(result);
+  }
+
+  /**
+   * Closes `route` with `result` unless it is closing or closed already (by Back, say); unlike `pop`,
+   * never the route below it.
+   */
+  closeRoute(route: AppRoute, result?: unknown): void {
+    const entry = this.openRoutes.find((r) => r.route === route);
+    if (!entry || entry.closing) return;
+    clearFocus();
+    entry.closing = true;
+    entry.close(result);
   }
 
   /** How many pages and sheets of this navigator are open. */

@@ -1,3 +1,5 @@
+import { WindowAttachment } from './window_attachment';
+
 /** One open layer's claim on a browser history entry. */
 export interface BackLayer {
   /** Gives the history entry back; the layer calls it when it closes by any means. Later calls do nothing. */
@@ -28,43 +30,29 @@ let nextLayerId = 1;
 export class BackStack {
   private readonly layers: Layer[] = [];
   private history: History | null = null;
-  private attachedTo: Window | null = null;
-  private attachments = 0;
-  private detachAll: (() => void) | null = null;
   private ownBacks = 0;
   private waitingPushes = 0;
+  private readonly attachment = new WindowAttachment((win) => {
+    const onPopState = () => this.onPopState();
+    const onKeyDown = (e: KeyboardEvent) => this.onEscape(e);
+    win.addEventListener('popstate', onPopState);
+    // Before any element sees it: Ionic's overlays and menu would each close themselves as well.
+    win.addEventListener('keydown', onKeyDown, true);
+    this.history = win.history;
+    this.dropEntriesOfAnEarlierDocument(win.history);
+    return () => {
+      win.removeEventListener('popstate', onPopState);
+      win.removeEventListener('keydown', onKeyDown, true);
+      this.history = null;
+    };
+  });
 
   /**
    * Follows the window's Back; returns the function that stops following it. Several attachments to one
    * window (the root view and a test page's navigator) follow it once.
    */
   attach(win: Window = window): () => void {
-    if (this.attachedTo !== win) {
-      this.detachAll?.();
-      const onPopState = () => this.onPopState();
-      const onKeyDown = (e: KeyboardEvent) => this.onEscape(e);
-      win.addEventListener('popstate', onPopState);
-      // Before any element sees it: Ionic's overlays and menu would each close themselves as well.
-      win.addEventListener('keydown', onKeyDown, true);
-      this.attachedTo = win;
-      this.history = win.history;
-      this.dropEntriesOfAnEarlierDocument(win.history);
-      this.detachAll = () => {
-        win.removeEventListener('popstate', onPopState);
-        win.removeEventListener('keydown', onKeyDown, true);
-        this.attachedTo = null;
-        this.history = null;
-        this.detachAll = null;
-        this.attachments = 0;
-      };
-    }
-    this.attachments += 1;
-    let attached = true;
-    return () => {
-      if (!attached || this.attachedTo !== win) return;
-      attached = false;
-      if (--this.attachments === 0) this.detachAll?.();
-    };
+    return this.attachment.attach(win);
   }
 
   /** How many layers are open. */

@@ -24,7 +24,7 @@ function guardPortalTarget(target: Node | null): void {
   };
 }
 
-function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
+function OverlayEntryView({ entry, store }: { entry: OverlayEntry; store: OverlayStore }) {
   const [open, setOpen] = useState(true);
   const result = useRef<unknown>(null);
   const closing = useRef(false);
@@ -37,8 +37,10 @@ function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
       // Closing by any means gives the history entry back at once, so the next Back reaches the layer below.
       entry.backLayer.release();
       setOpen(false);
+      // What was opened over it (a list, a question) goes with it, top first.
+      store.closeAbove(entry);
     },
-    [entry],
+    [entry, store],
   );
   entry.closeOnBack = () => close(null);
   const dismissed = useCallback(() => {
@@ -61,14 +63,16 @@ export function OverlayHost({ store = appOverlays }: { store?: OverlayStore }) {
   useEffect(() => {
     guardPortalTarget(document.querySelector('ion-app') ?? document.body);
     mountedHosts += 1;
+    const detachGuard = store.gestureGuard.attach(window);
     return () => {
       mountedHosts -= 1;
+      detachGuard();
     };
-  }, []);
+  }, [store]);
   return (
     <>
       {entries.map((entry) => (
-        <OverlayEntryView key={entry.id} entry={entry} />
+        <OverlayEntryView key={entry.id} entry={entry} store={store} />
       ))}
     </>
   );
