@@ -281,7 +281,12 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
       await openNewEditor(page);
       await page.getByTestId('event-edit-add-option').focus();
       await page.keyboard.press('Enter');
-      await page.getByTestId('option-modal').getByRole('button', { name: t.multiDates }).focus();
+      // The modal's focus trap may take the focus back while it opens: focus the row once it has settled.
+      const option = page.getByTestId('option-modal').getByRole('button', { name: t.multiDates });
+      await expect(async () => {
+        await option.focus();
+        await expect(option).toBeFocused({ timeout: 200 });
+      }).toPass();
       await page.keyboard.press('Enter');
       const picker = page.getByTestId('multi-date-picker');
       await expect(picker).toBeVisible();
