@@ -1,9 +1,9 @@
 import { NotificationUseCase } from '../domain/notification/notification_use_case';
 import { SyncUseCase } from '../domain/sync/usecase/sync_use_case';
-import { GoogleDriveApiClient } from '../infra/data/repository/sync/google_drive_api_client';
+import { GoogleDriveApiClient } from '../infra/data/api/google_drive_api_client';
 import { GoogleDriveSyncRepository } from '../infra/data/repository/sync/google_drive_sync_repository';
 import { SyncFileGatewayImpl } from '../infra/data/repository/sync/sync_file_gateway_impl';
-import { SyncFileStorage } from '../infra/data/repository/sync/sync_file_storage';
+import { SyncFileStorage } from '../infra/data/file/sync_file_storage';
 import { signInFacility } from '../platform/sign_in/create_sign_in_facility';
 import { driveApiBase } from '../platform/sign_in/drive_settings';
 import { SyncViewModel } from '../presentation/pages/sync/sync_view_model';
