@@ -30,7 +30,7 @@ export abstract class LoadResult<T> {
   }
 
   /** The value type's name in the text form ("int" in "LoadResult<int>.success(value: 1)"). */
-  abstract readonly typeName: string;
+  abstract get typeName(): string;
 
   abstract map<R>(cases: Cases<T, R>): R;
 
@@ -79,11 +79,15 @@ export abstract class LoadResult<T> {
 }
 
 export class LoadResultLoading<T> extends LoadResult<T> {
-  readonly typeName: string;
+  readonly #typeName: string;
 
   constructor(typeName: string = unknownTypeName) {
     super();
-    this.typeName = typeName;
+    this.#typeName = typeName;
+  }
+
+  get typeName(): string {
+    return this.#typeName;
   }
 
   map<R>(cases: Cases<T, R>): R {
@@ -101,12 +105,17 @@ export class LoadResultLoading<T> extends LoadResult<T> {
 
 export class LoadResultSuccess<T> extends LoadResult<T> {
   readonly value: T;
-  readonly typeName: string;
+  // Private, so the name takes no part in comparing results field by field.
+  readonly #typeName: string | undefined;
 
   constructor(value: T, typeName?: string) {
     super();
     this.value = value;
-    this.typeName = typeName ?? typeNameOf(value);
+    this.#typeName = typeName;
+  }
+
+  get typeName(): string {
+    return this.#typeName ?? typeNameOf(this.value);
   }
 
   map<R>(cases: Cases<T, R>): R {
@@ -124,12 +133,16 @@ export class LoadResultSuccess<T> extends LoadResult<T> {
 
 export class LoadResultFailure<T> extends LoadResult<T> {
   readonly e: Exception;
-  readonly typeName: string;
+  readonly #typeName: string;
 
   constructor(e: Exception, typeName: string = unknownTypeName) {
     super();
     this.e = e;
-    this.typeName = typeName;
+    this.#typeName = typeName;
+  }
+
+  get typeName(): string {
+    return this.#typeName;
   }
 
   map<R>(cases: Cases<T, R>): R {

@@ -16,7 +16,7 @@ export abstract class Result<T> {
   }
 
   /** The value type's name in the text form ("int" in "Result<int>.success(value: 1)"). */
-  abstract readonly typeName: string;
+  abstract get typeName(): string;
 
   abstract map<R>(cases: { success: (s: ResultSuccess<T>) => R; failure: (f: ResultFailure<T>) => R }): R;
 
@@ -58,12 +58,17 @@ export abstract class Result<T> {
 
 export class ResultSuccess<T> extends Result<T> {
   readonly value: T;
-  readonly typeName: string;
+  // Private, so the name takes no part in comparing results field by field.
+  readonly #typeName: string | undefined;
 
   constructor(value: T, typeName?: string) {
     super();
     this.value = value;
-    this.typeName = typeName ?? typeNameOf(value);
+    this.#typeName = typeName;
+  }
+
+  get typeName(): string {
+    return this.#typeName ?? typeNameOf(this.value);
   }
 
   map<R>(cases: { success: (s: ResultSuccess<T>) => R; failure: (f: ResultFailure<T>) => R }): R {
@@ -81,12 +86,16 @@ export class ResultSuccess<T> extends Result<T> {
 
 export class ResultFailure<T> extends Result<T> {
   readonly e: Exception;
-  readonly typeName: string;
+  readonly #typeName: string;
 
   constructor(e: Exception, typeName: string = unknownTypeName) {
     super();
     this.e = e;
-    this.typeName = typeName;
+    this.#typeName = typeName;
+  }
+
+  get typeName(): string {
+    return this.#typeName;
   }
 
   map<R>(cases: { success: (s: ResultSuccess<T>) => R; failure: (f: ResultFailure<T>) => R }): R {
