@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { appFontRules } from './build/app_font_rules.ts';
 import { contentSecurityPolicyPlugin } from './build/content_security_policy.ts';
 import { iconFontPlugin } from './build/icon_font_plugin.ts';
@@ -8,10 +8,30 @@ import { appLicensesPlugin } from './src/presentation/port/license/license_plugi
 
 // Browser tests also build their harness pages (test_support/*.html); the production build never does.
 const testHarnesses = process.env.E2E_HARNESS === '1';
+// Builds for the browser tests sign in to the tests' own drive; only they load that sign-in.
+const loopbackDrive = process.env.VITE_LOOPBACK_DRIVE === '1';
+
+/** Puts the loopback drive's sign-in in the app page ahead of the app itself. */
+function loopbackDriveBuild(): Plugin {
+  return {
+    name: 'loopback-drive-build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html, { path }) =>
+        path === '/index.html'
+          ? html.replace(
+              '<script type="module" src="/src/main.tsx"></script>',
+              '<script type="module" src="/test_support/loopback_drive_build.ts"></script>\n    $&',
+            )
+          : html,
+    },
+  };
+}
 
 // Build settings come from VITE_* environment variables (see .env); nothing secret is committed.
 export default defineConfig({
   plugins: [
+    ...(loopbackDrive ? [loopbackDriveBuild()] : []),
     contentSecurityPolicyPlugin(),
     appLicensesPlugin(),
     ionicReactClassesPlugin(),

@@ -4,7 +4,7 @@ import { setLocalTimeZone } from '../../../../core/time_zone';
 import { DriveRequestException, SignInException } from '../../../../domain/exception/sync_exception';
 import { BackupFileId } from '../../../../domain/sync/model/backup_file';
 import type { SyncAccount } from '../../../../domain/sync/model/sync_account';
-import { LoopbackSignInFacility } from '../../../../platform/sign_in/loopback_sign_in_facility';
+import { LoopbackSignInFacility } from '../../../../../test_support/loopback_sign_in_facility';
 import { UnavailableSignInFacility } from '../../../../platform/sign_in/sign_in_facility';
 import { DriveLoopbackServer, loopbackAccount } from '../../../../../test_support/drive_loopback_server';
 import { GoogleDriveApiClient } from '../../api/google_drive_api_client';
