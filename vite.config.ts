@@ -8,22 +8,32 @@ import { appLicensesPlugin } from './src/presentation/port/license/license_plugi
 
 // Browser tests also build their harness pages (test_support/*.html); the production build never does.
 const testHarnesses = process.env.E2E_HARNESS === '1';
-// Builds for the browser tests sign in to the tests' own drive; only they load that sign-in.
-const loopbackDrive = process.env.VITE_LOOPBACK_DRIVE === '1';
 
-/** Puts the loopback drive's sign-in in the app page ahead of the app itself. */
+const appScript = '<script type="module" src="/src/main.tsx"></script>';
+
+/**
+ * Builds for the browser tests (`VITE_LOOPBACK_DRIVE=1`, the same setting the app reads) sign in to the tests'
+ * own drive: only they get that sign-in, put in the app page ahead of the app itself.
+ */
 function loopbackDriveBuild(): Plugin {
+  let loopbackDrive = false;
   return {
     name: 'loopback-drive-build',
+    configResolved(config) {
+      loopbackDrive = (config.env as Record<string, string | undefined>).VITE_LOOPBACK_DRIVE === '1';
+    },
     transformIndexHtml: {
       order: 'pre',
-      handler: (html, { path }) =>
-        path === '/index.html'
-          ? html.replace(
-              '<script type="module" src="/src/main.tsx"></script>',
-              '<script type="module" src="/test_support/loopback_drive_build.ts"></script>\n    $&',
-            )
-          : html,
+      handler(html, { path }) {
+        if (!loopbackDrive || path !== '/index.html') return html;
+        // A page whose app script moved would otherwise sign in to the real drive's service.
+        if (!html.includes(appScript))
+          throw new Error('index.html has no app script to put the loopback sign-in before');
+        return html.replace(
+          appScript,
+          `<script type="module" src="/test_support/loopback_drive_build.ts"></script>\n    ${appScript}`,
+        );
+      },
     },
   };
 }
@@ -31,7 +41,7 @@ function loopbackDriveBuild(): Plugin {
 // Build settings come from VITE_* environment variables (see .env); nothing secret is committed.
 export default defineConfig({
   plugins: [
-    ...(loopbackDrive ? [loopbackDriveBuild()] : []),
+    loopbackDriveBuild(),
     contentSecurityPolicyPlugin(),
     appLicensesPlugin(),
     ionicReactClassesPlugin(),

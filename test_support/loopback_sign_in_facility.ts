@@ -1,4 +1,8 @@
-import { bearerHeaders, type SignInAccountData, type SignInFacility } from '../src/platform/sign_in/sign_in_facility';
+import {
+  bearerHeaders,
+  type SignInAccountData,
+  type SignInFacility,
+} from '../src/platform/sign_in/sign_in_facility';
 
 /**
  * Sign-in against the test drive of our own (`drive_loopback_server.ts`), which keeps the signed-in

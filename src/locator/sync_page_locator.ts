@@ -20,7 +20,10 @@ export function setupSyncPageLocator(target: ServiceLocator = serviceLocator): v
     // client over the platform's).
     l.registerFactory(GoogleDriveApiClient, () => new GoogleDriveApiClient(signInFacility(), driveApiBase));
     l.registerFactory(SyncFileStorage, () => new SyncFileStorage());
-    l.registerFactory(ServiceKeys.SyncRepository, () => new GoogleDriveSyncRepository(l.get(GoogleDriveApiClient)));
+    l.registerFactory(
+      ServiceKeys.SyncRepository,
+      () => new GoogleDriveSyncRepository(l.get(GoogleDriveApiClient)),
+    );
     l.registerFactory(ServiceKeys.SyncFileGateway, () => new SyncFileGatewayImpl(l.get(SyncFileStorage)));
     l.registerFactory(
       SyncUseCase,

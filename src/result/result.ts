@@ -50,7 +50,9 @@ export abstract class Result<T> {
   }
 
   toComplete(): Result<Complete> {
-    return this instanceof ResultFailure ? Result.failure(this.e, completeTypeName) : Result.success(new Complete());
+    return this instanceof ResultFailure
+      ? Result.failure(this.e, completeTypeName)
+      : Result.success(new Complete());
   }
 
   abstract equals(other: unknown): boolean;

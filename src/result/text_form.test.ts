@@ -52,11 +52,18 @@ describe('text forms name the value type', () => {
 
   it('carry the type name through the conversions', async () => {
     expect(String(await toResult(Promise.resolve(2)))).toBe('Result<int>.success(value: 2)');
-    expect(String(await toComplete(Promise.reject(nope)))).toBe('Result<Complete>.failure(e: Exception: nope)');
-    const loads = await lastValueFrom(withLoad(async () => Result.failure<number>(nope, 'int')).pipe(toArray()));
-    expect(loads.map(String)).toEqual(['LoadResult<dynamic>.loading()', 'LoadResult<int>.failure(e: Exception: nope)']);
-    expect(String(await firstValueFrom(withLoad(async () => Result.success(3)).pipe(toArray())).then((l) => l[1]))).toBe(
-      'LoadResult<int>.success(value: 3)',
+    expect(String(await toComplete(Promise.reject(nope)))).toBe(
+      'Result<Complete>.failure(e: Exception: nope)',
     );
+    const loads = await lastValueFrom(
+      withLoad(async () => Result.failure<number>(nope, 'int')).pipe(toArray()),
+    );
+    expect(loads.map(String)).toEqual([
+      'LoadResult<dynamic>.loading()',
+      'LoadResult<int>.failure(e: Exception: nope)',
+    ]);
+    expect(
+      String(await firstValueFrom(withLoad(async () => Result.success(3)).pipe(toArray())).then((l) => l[1])),
+    ).toBe('LoadResult<int>.success(value: 3)');
   });
 });

@@ -25,7 +25,8 @@ export function typeNameOf(value: unknown): string {
       return 'Symbol';
   }
   if (Array.isArray(value)) return `List<${commonName(value)}>`;
-  if (value instanceof Map) return `Map<${commonName([...value.keys()])}, ${commonName([...value.values()])}>`;
+  if (value instanceof Map)
+    return `Map<${commonName([...value.keys()])}, ${commonName([...value.values()])}>`;
   if (value instanceof Set) return `Set<${commonName([...value])}>`;
   if (value instanceof Complete) return completeTypeName;
   const type = (Object.getPrototypeOf(value) as { constructor?: { name?: string } } | null)?.constructor;
