@@ -4,7 +4,6 @@ import { currentPlatform } from '../../platform/create_platform';
 import { platformKind, type PlatformKind } from '../../platform/platform_kind/platform_kind';
 import type { StatusBarFacility, StatusBarStyle } from '../../platform/status_bar/status_bar_facility';
 import { Curves, type Curve } from '../../ui_kit/animation/curves';
-import { ensureOverlayHost } from '../../ui_kit/overlay/overlay_host';
 import { appOverlays, type OverlayControls, type OverlayStore } from '../../ui_kit/overlay/overlay_store';
 import type { AppRoute } from '../lifecycle/app_route_observer';
 import { AppRouteContext } from '../lifecycle/state_lifecycle';
@@ -408,7 +407,6 @@ export class AppNavigator {
     render: (route: AppRoute, controls: OverlayControls, hooks: RouteHooks) => ReactNode,
     leaveCheck: LeaveCheck | null = null,
   ): Promise<T | null> {
-    ensureOverlayHost();
     const route: AppRoute = Object.freeze({ id: `route-${nextRouteId++}` });
     const routeName = name === null ? null : AppRoutesName.name(name);
     const entry: OpenRoute = {

@@ -1,9 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { useValueStream } from '../stream/use_value_stream';
 import { appOverlays, type OverlayEntry, type OverlayStore } from './overlay_store';
-
-let mountedHosts = 0;
 
 const guarded = new WeakSet<Node>();
 
@@ -56,18 +53,15 @@ function OverlayEntryView({ entry, store }: { entry: OverlayEntry; store: Overla
 
 /**
  * Renders the open dialogs and sheets inside the app's view tree, so that they see the
- * app's theme, texts and services. The root view places one inside its `IonApp`.
+ * app's theme, texts and services. The root view places one inside its `IonApp`; an overlay opened
+ * before it mounts waits in the store and shows once it does.
  */
 export function OverlayHost({ store = appOverlays }: { store?: OverlayStore }) {
   const entries = useValueStream(store.entries);
   useEffect(() => {
     guardPortalTarget(document.querySelector('ion-app') ?? document.body);
-    mountedHosts += 1;
     const detachGuard = store.gestureGuard.attach(window);
-    return () => {
-      mountedHosts -= 1;
-      detachGuard();
-    };
+    return () => detachGuard();
   }, [store]);
   return (
     <>
@@ -76,16 +70,4 @@ export function OverlayHost({ store = appOverlays }: { store?: OverlayStore }) {
       ))}
     </>
   );
-}
-
-let fallbackMounted = false;
-
-/** Without a host in the app (a bare page under test), dialogs still need somewhere to live. */
-export function ensureOverlayHost(): void {
-  if (mountedHosts > 0 || fallbackMounted || typeof document === 'undefined') return;
-  fallbackMounted = true;
-  const box = document.createElement('div');
-  box.dataset.overlayHost = 'fallback';
-  (document.querySelector('ion-app') ?? document.body).appendChild(box);
-  createRoot(box).render(<OverlayHost />);
 }
