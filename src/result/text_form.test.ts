@@ -13,6 +13,13 @@ class Calendar {
   }
 }
 
+// What a minified build makes of a value type: a short class name, its written text form kept.
+const Minified = class e {
+  toString(): string {
+    return 'Holiday(id: 1)';
+  }
+};
+
 const nope = new Exception('nope');
 
 describe('text forms name the value type', () => {
@@ -24,6 +31,7 @@ describe('text forms name the value type', () => {
     [Result.success(null), 'Result<Null>.success(value: null)'],
     [Result.success(new Complete()), 'Result<Complete>.success(value: Complete())'],
     [Result.success(new Calendar()), 'Result<Calendar>.success(value: Calendar(id: 1))'],
+    [Result.success(new Minified()), 'Result<Holiday>.success(value: Holiday(id: 1))'],
     [Result.success([1, 2]), 'Result<List<int>>.success(value: [1, 2])'],
     [Result.success([1, 2.5]), 'Result<List<num>>.success(value: [1, 2.5])'],
     [Result.success([1, 'a']), 'Result<List<Object>>.success(value: [1, a])'],

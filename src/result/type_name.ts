@@ -29,6 +29,12 @@ export function typeNameOf(value: unknown): string {
     return `Map<${commonName([...value.keys()])}, ${commonName([...value.values()])}>`;
   if (value instanceof Set) return `Set<${commonName([...value])}>`;
   if (value instanceof Complete) return completeTypeName;
+  // Value types print "Name(field: ...)" from a written name, which a minified build keeps; class names it
+  // does not.
+  if (value.toString !== Object.prototype.toString) {
+    const printed = /^([A-Za-z_$][\w$]*)\(/.exec(String(value));
+    if (printed) return printed[1]!;
+  }
   const type = (Object.getPrototypeOf(value) as { constructor?: { name?: string } } | null)?.constructor;
   return type?.name && type !== Object ? type.name : 'Object';
 }
