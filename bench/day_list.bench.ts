@@ -11,7 +11,8 @@ import { median, startBenchApp } from './preview_server';
 // day with 200 events and swiping to the next day (whose next neighbour has 200 more), against
 // the same on days without events.
 const zone = 'Asia/Tokyo';
-const runs = 7;
+// Frames quantize a swipe's time, so enough runs for a steady median.
+const runs = 15;
 const perBusyDay = 200;
 
 const pad = (n: number) => String(n).padStart(2, '0');
