@@ -148,6 +148,25 @@ describe('CalendarViewModel', () => {
     expect(seen).toEqual([[], ['may'], ['newer']]);
   });
 
+  it('reads once at a time: loads asked for during a read become one read after it', async () => {
+    const fakes = new Fakes();
+    let release!: () => void;
+    fakes.hold = new Promise((r) => (release = r));
+    fakes.events = Result.success([makeEvent('first', '2026-05-03')]);
+    vm = new CalendarViewModel(fakes, pdt('2026-05-10T08:00'));
+    const seen: string[][] = [];
+    vm.events.subscribe((list) => seen.push(list.map((e) => e.name)));
+    const reloads = [vm.fetchAllEvents(), vm.fetchAllEvents()];
+    await flush();
+    expect(fakes.nearRanges).toHaveLength(1);
+    fakes.hold = null;
+    release();
+    fakes.events = Result.success([makeEvent('second', '2026-05-04')]);
+    await Promise.all(reloads);
+    expect(fakes.nearRanges).toHaveLength(2);
+    expect(seen.at(-1)).toEqual(['second']);
+  });
+
   it('does not emit an events list equal to the shown one', async () => {
     const fakes = new Fakes();
     fakes.events = Result.success([makeEvent('a', '2026-05-01')]);

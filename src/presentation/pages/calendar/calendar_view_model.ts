@@ -86,8 +86,10 @@ export class CalendarViewModel implements CalendarViewModelData {
   private readonly isCalendarPagerScrollingSubject = new BehaviorSubject<boolean>(false);
   private readonly holidayCache: YearHolidaysCache;
   private readonly yearMonthPickerStateSubject: BehaviorSubject<YearMonthPickerState>;
-  /** Event lists published so far. */
+  /** Event lists published so far; the event read under way and the load waiting for it. */
   private publishes = 0;
+  private reading: Promise<void> | undefined;
+  private queuedLoad: Promise<void> | undefined;
 
   readonly fetchingEventResult: Observable<Result<Complete>>;
   readonly reviewDialogDisplayEvent: Observable<Complete>;
@@ -182,11 +184,36 @@ export class CalendarViewModel implements CalendarViewModelData {
   /**
    * Publishes the events on success, and the outcome either way; a failure keeps the events shown. The shown
    * month's and its neighbours' events come first, all of them once those are drawn, unless another load's
-   * events came meanwhile (the last answer wins).
+   * events came meanwhile. One read at a time: a load asked for while one reads starts once that one has
+   * answered (however often it was asked), so the answers come in the order asked.
    */
-  async fetchAllEvents(): Promise<void> {
-    const range = nearRangeOf(this.yearMonthValue);
-    const result = await this.useCases.calendarUseCase.fetchEventsNearFirst(this.calendar.id, range);
+  fetchAllEvents(): Promise<void> {
+    if (this.reading) {
+      this.queuedLoad ??= this.reading.then(() => {
+        this.queuedLoad = undefined;
+        return this.fetchAllEvents();
+      });
+      return this.queuedLoad;
+    }
+    const reading = this.readEventsNearFirst();
+    this.reading = reading.then(
+      () => undefined,
+      () => undefined,
+    );
+    return this.showEvents(reading);
+  }
+
+  private async readEventsNearFirst(): Promise<Result<NearFirst<Event>>> {
+    try {
+      const range = nearRangeOf(this.yearMonthValue);
+      return await this.useCases.calendarUseCase.fetchEventsNearFirst(this.calendar.id, range);
+    } finally {
+      this.reading = undefined;
+    }
+  }
+
+  private async showEvents(reading: Promise<Result<NearFirst<Event>>>): Promise<void> {
+    const result = await reading;
     const staged = result.dataOrNull;
     if (staged) this.publishEvents(staged.near);
     const published = this.publishes;
