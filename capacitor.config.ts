@@ -17,6 +17,8 @@ const config: CapacitorConfig = {
   plugins: {
     // The daily reminder's small icon, drawn in android/app/src/main/res/drawable/ic_notification.xml.
     LocalNotifications: { smallIcon: 'ic_notification' },
+    // Only the drive's sign-in is built in; the other providers' SDKs stay out of the apps.
+    SocialLogin: { providers: { google: true, facebook: false, apple: false, twitter: false } },
   },
 };
 

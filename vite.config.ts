@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { appFontRules } from './build/app_font_rules.ts';
+import { contentSecurityPolicyPlugin } from './build/content_security_policy.ts';
 import { iconFontPlugin } from './build/icon_font_plugin.ts';
 import { firstScreenIonicModule, ionicReactClassesPlugin, ionicTreeShaking } from './build/ionic_tree_shaking.ts';
 import { webFontPlugin } from './build/web_font_plugin.ts';
@@ -11,9 +12,10 @@ const testHarnesses = process.env.E2E_HARNESS === '1';
 // Build settings come from VITE_* environment variables (see .env); nothing secret is committed.
 export default defineConfig({
   plugins: [
+    contentSecurityPolicyPlugin(),
     appLicensesPlugin(),
     ionicReactClassesPlugin(),
-    webFontPlugin(appFontRules('src')),
+    webFontPlugin(appFontRules()),
     iconFontPlugin({
       srcDir: 'src',
       alias: '@icon-font-subsets',

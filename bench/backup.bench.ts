@@ -14,7 +14,8 @@ import { row, timeMs, type BenchRow, type BenchSuite } from './harness';
 import { tenThousandEvents } from './ten_thousand_events';
 
 // Backup (pack the closed file) and restore (read, unpack, check, replace and reopen) of a 10k-event
-// calendar, against the limit: zipping and unzipping the same bytes with fflate in one call each.
+// calendar, against the limit: zipping and unzipping the same bytes with fflate in one call each, and for
+// the restore also one open of the restored file (what a restore cannot do without).
 const suite: BenchSuite = {
   name: 'backup and restore of a 10k-event calendar against one fflate call',
   async run(): Promise<BenchRow[]> {
@@ -46,15 +47,32 @@ const suite: BenchSuite = {
         closeDataSource: () => holder.closeDatabase(),
         openDataSource: () => holder.openDatabase(),
       };
-      const restoreMs = await timeMs(() => storage.restoreBackup(backup, media(), dataSource), { runs: 3 });
+      const restoreMs = await timeMs(() => storage.restoreBackup(backup, media(), dataSource), { runs: 9 });
       const unzipMs = await timeMs(() => unzipSync(zip));
+      const openMs = await timeMs(() => holder.openDatabase(), {
+        runs: 9,
+        setup: () => holder.closeDatabase(),
+      });
       const runner = new InlineArchiveRunner();
       const unpackMs = await timeMs(() => runner.unpack(zip, 1 << 30));
       await holder.closeDatabase();
       return [
         row(`backup of ${(bytes.length / 1e6).toFixed(1)} MB`, 'ms', backupMs, 'fflate zipSync', zipMs),
         row('restore (check and reopen included)', 'ms', restoreMs, 'fflate unzipSync', unzipMs),
-        row('unpack with length and CRC check', 'ms', unpackMs, 'fflate unzipSync', unzipMs),
+        row(
+          'restore (check and reopen included)',
+          'ms',
+          restoreMs,
+          'fflate unzipSync + one open',
+          unzipMs + openMs,
+        ),
+        row(
+          'unpack and check (length, CRC, the database header and calendars)',
+          'ms',
+          unpackMs,
+          'fflate unzipSync',
+          unzipMs,
+        ),
       ];
     } finally {
       await rm(dir, { recursive: true, force: true });

@@ -1,25 +1,13 @@
 import { calendarDatabaseText, seedCalendarApp } from '../test_support/calendar_database_seed';
 import { DriveLoopbackServer, loopbackAccount } from '../test_support/drive_loopback_server';
 import { row, type BenchRow, type BenchSuite } from './harness';
-import { median, startBenchApp } from './preview_server';
+import { longestGapProbeScript, median, startBenchApp } from './preview_server';
 import { tenThousandEvents } from './ten_thousand_events';
 
 // The longest task on the page's main thread while a backup of a 10k-event calendar runs, in Chromium on
 // a test build pointed at the loopback drive, against the 50 ms that makes a task long.
 const runs = 3;
 const budgetMs = 50;
-const probeScript = `(() => {
-  window.longestGap = 0;
-  window.probing = true;
-  let last = performance.now();
-  const probe = () => {
-    const now = performance.now();
-    window.longestGap = Math.max(window.longestGap, now - last);
-    last = now;
-    if (window.probing) setTimeout(probe, 0);
-  };
-  setTimeout(probe, 0);
-})()`;
 
 const suite: BenchSuite = {
   name: 'backup in Chromium: the longest main-thread task against the 50 ms budget',
@@ -49,7 +37,7 @@ const suite: BenchSuite = {
         await page.locator('.sync-create-button').click();
         // Gaps between timer turns show the longest task, also those the long-task API leaves out.
         // A script text: the loader that runs benchmarks would name the function and break it in the page.
-        await page.evaluate(probeScript);
+        await page.evaluate(longestGapProbeScript);
         await page.getByRole('button', { name: 'OK' }).click();
         await page
           .locator('.app-toast', { hasText: 'Backup successfully completed.' })

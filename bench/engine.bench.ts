@@ -230,12 +230,54 @@ async function durableCommits(dir: string, rows: BenchRow[]): Promise<void> {
     const label = `${n} durable commits of ${perTxn} record${perTxn > 1 ? 's' : ''}`;
     const ours = await commits(perTxn, true);
     rows.push(
+      row(
+        `fdatasyncs per commit of ${perTxn} record${perTxn > 1 ? 's' : ''}`,
+        'count',
+        await syncsPerCommit(fresh(), perTxn),
+        'raw append + fdatasync',
+        1,
+      ),
+    );
+    rows.push(
       row(label, 'ms', ours, 'ours without fsync', await commits(perTxn, false)),
       row(label, 'ms', ours, 'nedb insert (no fsync)', await nedbInserts(perTxn)),
       row(label, 'ms', ours, 'raw append + fdatasync', await rawAppends(perTxn, true)),
       row(label, 'ms', ours, 'raw append', await rawAppends(perTxn, false)),
     );
   }
+}
+
+/** Counts the file syncs a commit asks for: durable appends and in-place rewrites (each one fdatasync). */
+class SyncCountingAdapter extends NodeFileSystemAdapter {
+  syncs = 0;
+
+  override append(path: string, data: Uint8Array, options?: { durable?: boolean }): Promise<void> {
+    if (options?.durable) this.syncs++;
+    return super.append(path, data, options);
+  }
+
+  override overwrite(path: string, data: Uint8Array): Promise<void> {
+    this.syncs++;
+    return super.overwrite(path, data);
+  }
+}
+
+/** The fdatasyncs of one commit of `perTxn` records, once the file and its append record exist. */
+async function syncsPerCommit(path: string, perTxn: number): Promise<number> {
+  const adapter = new SyncCountingAdapter();
+  const db = await new DatabaseFactoryIo(new FileSystemIo(adapter)).openDatabase(path, { version: 1 });
+  const commit = (i: number) =>
+    db.transaction(async (t) => {
+      for (let j = 0; j < perTxn; j++)
+        await events.record(`k${i}-${j}`).put(t, appEvent((i + 1) * perTxn + j));
+    });
+  await commit(-1);
+  const before = adapter.syncs;
+  const n = 20;
+  for (let i = 0; i < n; i++) await commit(i);
+  const perCommit = (adapter.syncs - before) / n;
+  await db.close();
+  return perCommit;
 }
 
 /** The longest gap between turns of the event loop while `work` runs, in ms. */

@@ -74,3 +74,21 @@ export async function startBenchApp(buildEnv: Record<string, string> = {}): Prom
 }
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/**
+ * A page script that records the longest gap between timer turns in `window.longestGap` until
+ * `window.probing` is set false: it shows the longest task, also those the long-task API leaves out.
+ * A script text: the loader that runs benchmarks would name a function and break it in the page.
+ */
+export const longestGapProbeScript = `(() => {
+  window.longestGap = 0;
+  window.probing = true;
+  let last = performance.now();
+  const probe = () => {
+    const now = performance.now();
+    window.longestGap = Math.max(window.longestGap, now - last);
+    last = now;
+    if (window.probing) setTimeout(probe, 0);
+  };
+  setTimeout(probe, 0);
+})()`;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { iconCodePoints, subsetIconFont } from './icon_font_plugin';
-import { webFontPlugin } from './web_font_plugin';
+import { groupFontFacesByRange, webFontPlugin } from './web_font_plugin';
 import { readFileSync } from 'node:fs';
 
 const sheet = `/* noto-sans-jp-[3]-700-normal */
@@ -41,6 +41,21 @@ describe('the web font subsets', () => {
     const out = transform(sheet, '/x/node_modules/@fontsource/noto-sans-jp/700.css').code;
     expect(out.match(/url\([^)]*\)/g)).toEqual(['url(./files/noto-sans-jp-3-700-normal.woff2)']);
     expect(transform(sheet, '/x/src/app.css')).toBeUndefined();
+  });
+});
+
+describe('a built sheet of faces', () => {
+  const face = (weight: number, range: string) =>
+    `@font-face{font-family:X;font-weight:${weight};src:url(x-${weight}-${range}.woff2);unicode-range:${range}}`;
+
+  it('puts the faces of one range next to each other, and leaves any other sheet alone', () => {
+    const css = [face(400, 'U+30'), face(400, 'U+31'), face(700, 'U+30'), face(700, 'U+31')].join('');
+    expect(groupFontFacesByRange(`/* fonts */\n${css}\n`)).toBe(
+      [face(400, 'U+30'), face(700, 'U+30'), face(400, 'U+31'), face(700, 'U+31')].join(''),
+    );
+    const mixed = `${css}.title{font-weight:700}`;
+    expect(groupFontFacesByRange(mixed)).toBe(mixed);
+    expect(groupFontFacesByRange('.a{color:red}')).toBe('.a{color:red}');
   });
 });
 

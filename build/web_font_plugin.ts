@@ -1,5 +1,4 @@
 import type { Plugin } from 'vite';
-import { appSourceFiles, readAll } from './source_text.ts';
 
 /** Which subsets of each bundled face the app shows; a face not listed keeps all of its subsets. */
 export type FontSubsetRule = {
@@ -37,31 +36,28 @@ export function woff2Only(block: string): string {
   return block.replace(/,\s*url\([^)]*\.woff\)\s*format\(['"]woff['"]\)/g, '');
 }
 
-/** True when a CSS unicode-range ("U+4e00-4e8f,U+3042") covers a character of `text`. */
-export function rangeCovers(unicodeRange: string, codePoints: ReadonlySet<number>): boolean {
-  for (const part of unicodeRange.split(',')) {
-    const [from, to] = part.trim().replace(/^U\+/i, '').split('-');
-    const lo = parseInt(from, 16);
-    const hi = to === undefined ? lo : parseInt(to, 16);
-    for (const cp of codePoints) if (cp >= lo && cp <= hi) return true;
-  }
-  return false;
-}
+const FONT_FACE = /@font-face\s*\{[^}]*\}/g;
 
-/** The characters beyond ASCII that the app's own texts use (strings in its source). */
-export function appTextCodePoints(srcDir: string): Set<number> {
-  const out = new Set<number>();
-  for (const ch of readAll(appSourceFiles(srcDir))) {
-    const cp = ch.codePointAt(0)!;
-    if (cp > 0x7f) out.add(cp);
+/**
+ * A style sheet of @font-face rules only, with the rules of one unicode-range next to each other (the
+ * regular and the bold of a part): gzip then sends the second copy of a long range as a short reference.
+ * The order of faces with different weights does not matter; any other sheet is returned as it is.
+ */
+export function groupFontFacesByRange(css: string): string {
+  const blocks = css.match(FONT_FACE);
+  if (!blocks || css.replace(FONT_FACE, '').replace(/\/\*[^]*?\*\//g, '').trim() !== '') return css;
+  const byRange = new Map<string, string[]>();
+  for (const block of blocks) {
+    const range = /unicode-range:\s*([^;}]+)/.exec(block)?.[1].trim() ?? '';
+    byRange.set(range, [...(byRange.get(range) ?? []), block]);
   }
-  return out;
+  return [...byRange.values()].flat().join('');
 }
 
 /**
  * Trims the bundled fontsource faces as their style sheets are loaded: @font-face blocks of subsets the
  * rules drop are removed, and each kept block names its woff2 file only, so neither the dropped subsets
- * nor any woff file reach the build.
+ * nor any woff file reach the build. A built sheet of faces only has its rules grouped by range.
  */
 export function webFontPlugin(rules: readonly FontSubsetRule[]): Plugin {
   return {
@@ -76,6 +72,14 @@ export function webFontPlugin(rules: readonly FontSubsetRule[]): Plugin {
         css = css.replace(block.text, kept ? woff2Only(block.text) : '');
       }
       return { code: css, map: null };
+    },
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset' || !file.fileName.endsWith('.css')) continue;
+        const css = typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source);
+        const grouped = groupFontFacesByRange(css);
+        if (grouped !== css) file.source = grouped;
+      }
     },
   };
 }

@@ -75,3 +75,31 @@ test('the app icon is the page icon, and loading the app asks for nothing that i
   await page.waitForLoadState('networkidle');
   expect(missing).toEqual([]);
 });
+
+test.describe('names in Japanese, and the backup page title', () => {
+  test.use({ locale: 'ja-JP', timezoneId: zone });
+
+  test('the drawer and the backup page name their parts in Japanese; the title is centred on the bar', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'メニュー', exact: true }).click();
+    await expect(page.getByRole('navigation', { name: 'メニュー', exact: true })).toBeVisible();
+    await page.locator('ion-menu.drawer-view ion-item.drawer-view-setting').click();
+    await page.locator('button.section-item', { hasText: 'バックアップと復元' }).click();
+    const title = page.locator('.sync-title');
+    await expect(title).toHaveText('バックアップ');
+    await expect(
+      page.locator('.sync-page').getByRole('button', { name: '閉じる', exact: true }),
+    ).toBeVisible();
+    await expect(page.locator('.sync-page').getByRole('button', { name: /close/i })).toHaveCount(0);
+    // the text's own centre, not its box's
+    const centre = await title.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      return r.left + r.width / 2;
+    });
+    expect(Math.abs(centre - 390 / 2)).toBeLessThan(1.5);
+  });
+});

@@ -20,13 +20,19 @@ async function openSettings(page: Page) {
   await expect(settingsTitle(page)).toBeVisible();
 }
 
-test('Back closes the licence page, then settings, then the drawer, and never leaves the app', async ({
-  page,
-}) => {
+/** The licence page over settings, over the drawer. */
+async function openLicences(page: Page) {
   await openSettings(page);
   await row(page, 'License').click();
   const licences = page.locator('ion-modal.license-page');
   await expect(licences.locator('.license-page-name')).toBeVisible();
+  return licences;
+}
+
+test('Back closes the licence page, then settings, then the drawer, and never leaves the app', async ({
+  page,
+}) => {
+  const licences = await openLicences(page);
   await page.goBack();
   await expect(licences).toHaveCount(0);
   await expect(settingsTitle(page)).toBeVisible();
@@ -140,4 +146,61 @@ test('after a reload with layers open, the next Back closes the drawer at once',
   await page.goBack();
   await expect(drawer(page)).toBeHidden();
   expect(new URL(page.url()).pathname).toBe('/');
+});
+
+test.describe('Escape is Back', () => {
+  test('on the licence page, settings, the backup page, the drawer, the year-month picker and the day list, one layer per press', async ({
+    page,
+  }) => {
+    const licences = await openLicences(page);
+    await page.keyboard.press('Escape');
+    await expect(licences).toHaveCount(0);
+    await expect(settingsTitle(page)).toBeVisible();
+
+    await row(page, 'Backup / restore').click();
+    await expect(page.locator('.sync-title')).toHaveText('Backup / Restore');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.sync-title')).toHaveCount(0);
+    await expect(settingsTitle(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(settingsTitle(page)).toHaveCount(0);
+    await expect(drawer(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(drawer(page)).toBeHidden();
+
+    await page.getByTestId('calendar-title').click();
+    const picker = page.locator('.year-month-picker');
+    await expect(picker).toHaveAttribute('data-visible', 'true');
+    await page.keyboard.press('Escape');
+    await expect(picker).toHaveAttribute('data-visible', 'false');
+
+    await page.locator('[data-page-index="600"] .calendar-day-background').nth(10).click();
+    await expect(page.getByTestId('event-list-page')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('event-list-page')).toHaveCount(0);
+    await expect.poll(() => layersInHistory(page)).toBe(false);
+    // with nothing open, Escape leaves the app where it is
+    await page.keyboard.press('Escape');
+    expect(new URL(page.url()).pathname).toBe('/');
+    await expect(page.getByTestId('calendar-title')).toBeVisible();
+  });
+
+  test('a sheet that asks before leaving asks on Escape; Escape closes the question, not the sheet', async ({
+    page,
+  }) => {
+    await page.goto('/test_support/ui_harness/index.html');
+    await page.getByRole('button', { name: 'asking-sheet' }).click();
+    await expect(page.getByTestId('asking-sheet')).toBeVisible();
+    const alert = page.locator('ion-alert.app-alert');
+    await page.keyboard.press('Escape');
+    await expect(alert.locator('.alert-title')).toHaveText('Discard changes?');
+    await page.keyboard.press('Escape');
+    await expect(alert).toHaveCount(0);
+    await expect(page.getByTestId('asking-sheet')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await alert.getByRole('button', { name: 'Discard' }).click();
+    await expect(page.getByTestId('asking-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('log')).toHaveText('discarded\nasking closed');
+    await expect.poll(() => layersInHistory(page)).toBe(false);
+  });
 });

@@ -6,6 +6,7 @@ import {
   type SeedEvent,
 } from '../test_support/calendar_database_seed';
 import { DriveLoopbackServer } from '../test_support/drive_loopback_server';
+import { hostileArchives, hugeLineArchive, longBlockArchive } from '../test_support/hostile_archives';
 
 const zone = 'Asia/Tokyo';
 test.use({ timezoneId: zone, locale: 'en-US' });
@@ -119,18 +120,18 @@ test('a backup is deleted after the confirmation, and comes back when the drive 
   const rows = page.locator('.sync-row-main');
   await expect(rows).toHaveText(['Mar 1, 2026 10:00', 'Mar 2, 2026 10:00']);
 
-  await page.getByRole('button', { name: 'Delete Mar 1, 2026 10:00' }).click();
+  await page.getByRole('button', { name: 'Delete the backup of Mar 1, 2026 10:00' }).click();
   await expect(page.getByText('Are you sure you want to delete the backup data?')).toBeVisible();
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(rows).toHaveCount(2);
 
-  await page.getByRole('button', { name: 'Delete Mar 1, 2026 10:00' }).click();
+  await page.getByRole('button', { name: 'Delete the backup of Mar 1, 2026 10:00' }).click();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(rows).toHaveText(['Mar 2, 2026 10:00']);
   await expect.poll(() => drive.files.length).toBe(1);
 
   drive.fail({ kind: 500, match: 'DELETE' });
-  await page.getByRole('button', { name: 'Delete Mar 2, 2026 10:00' }).click();
+  await page.getByRole('button', { name: 'Delete the backup of Mar 2, 2026 10:00' }).click();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(toast(page, 'Failed to delete backup.')).toBeVisible();
   await expect(rows).toHaveText(['Mar 2, 2026 10:00']);
@@ -158,10 +159,25 @@ test('Back is refused while a backup runs and leaves the page once it has finish
   await expect(page.locator('.sync-title')).toHaveCount(0);
 });
 
-test('a backup that is not a calendar fails to restore and the calendar stays as it was', async ({
+test('backups that are not a calendar, or hostile, fail to restore off the page and the calendar stays as it was', async ({
   page,
 }) => {
+  test.slow();
   drive.signedIn = { id: 'u', email: 'someone@example.com' };
+  const table = hostileArchives();
+  const pick = (name: string) => table.find((a) => a.name === name)?.zip ?? new Uint8Array(0);
+  const hostile = [
+    longBlockArchive(4 * 1024 * 1024),
+    pick('a zip64 directory that lies about the size (one long block)'),
+    pick('an entry flagged encrypted over plain data'),
+    pick('a calendar store holding 5'),
+    hugeLineArchive(100 * 1024 * 1024),
+    // Passes the worker's check, fails the strict open: the old file is put back and opened.
+    pick('a line the engine cannot replay'),
+  ];
+  hostile.forEach((zip, i) =>
+    drive.addFile(`kavrot-calendar_2026-03-0${i + 3}T10:00:00.000.zip`, zip, `2026-03-0${i + 3}T01:00:00Z`),
+  );
   drive.addFile(
     'kavrot-calendar_2026-03-01T10:00:00.000.zip',
     zipSync({ 'app_database.db': strToU8('notes\n') }),
@@ -176,10 +192,11 @@ test('a backup that is not a calendar fails to restore and the calendar stays as
   page.on('pageerror', (e) => errors.push(String(e)));
   await openApp(page, [dentist, lunch], 2);
   await openBackupPage(page);
-  for (const date of ['Mar 2, 2026 10:00', 'Mar 1, 2026 10:00']) {
-    await page.locator('.sync-row-main', { hasText: date }).click();
+  for (const day of [2, 1, 3, 4, 5, 6, 7, 8]) {
+    await page.locator('.sync-row-main', { hasText: `Mar ${day}, 2026 10:00` }).click();
     await page.getByRole('button', { name: 'OK' }).click();
-    await expect(toast(page, 'Failed to restore data.')).toBeVisible();
+    await expect(toast(page, 'Failed to restore data.')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('sync-busy')).toHaveAttribute('aria-busy', 'false');
     await expect(toast(page, 'Failed to restore data.')).toHaveCount(0, { timeout: 10_000 });
   }
   await closeBackupAndSettings(page);

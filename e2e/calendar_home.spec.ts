@@ -201,3 +201,27 @@ test('a slow drag across the days pages the month and opens nothing', async ({ p
   await expect(page.getByTestId('calendar-title')).toHaveText('Apr');
   await expect(page.locator('[data-route-aware="home"]')).toHaveAttribute('data-covered', 'false');
 });
+
+test('a name longer than its bar ends in an ellipsis; a right-to-left name reads in its own direction', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date('2026-03-18T10:00:00+09:00'));
+  await seedCalendarApp(page, {
+    databaseText: calendarDatabaseText([
+      allDay('e-long', 'Dentist appointment downtown', '2026-03-10', '2026-03-10'),
+      allDay('e-rtl', 'יום הולדת 30', '2026-03-11', '2026-03-11'),
+    ]),
+  });
+  await page.goto('/');
+  const name = (id: string) => page.locator(`[data-page-index="600"] [data-event-id="${id}"] span`);
+  await expect(name('e-long')).toHaveCSS('text-overflow', 'ellipsis');
+  const long = await name('e-long').evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }));
+  expect(long.scroll).toBeGreaterThan(long.client);
+  const bar = (await page.locator('[data-page-index="600"] [data-event-id="e-long"]').boundingBox())!;
+  const text = (await name('e-long').boundingBox())!;
+  expect(text.x).toBeGreaterThanOrEqual(bar.x - 0.5);
+  expect(text.x + text.width).toBeLessThanOrEqual(bar.x + bar.width + 0.5);
+  await expect(name('e-rtl')).toHaveAttribute('dir', 'auto');
+  expect(await name('e-rtl').evaluate((el) => el.matches(':dir(rtl)'))).toBe(true);
+  expect(await name('e-long').evaluate((el) => el.matches(':dir(ltr)'))).toBe(true);
+});

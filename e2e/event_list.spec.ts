@@ -234,3 +234,61 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
     }
   });
 }
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  /** A finger swipe across the pager at height `y`, in small steps, as a person swipes. */
+  async function fingerSwipe(page: Page, y: number, direction: 'next' | 'previous') {
+    const pager = (await page.getByTestId('event-list-pager').boundingBox())!;
+    const [from, to] = direction === 'next' ? [0.8, 0.2] : [0.2, 0.8];
+    const cdp = await page.context().newCDPSession(page);
+    const x0 = pager.x + pager.width * from;
+    const x1 = pager.x + pager.width * to;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+    const steps = 12;
+    for (let i = 1; i <= steps; i++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: x0 + ((x1 - x0) * i) / steps, y }],
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  test('a swipe over the body of a card pages, on a busy day and on an empty one', async ({ page }) => {
+    await openApp(page);
+    await cell(page, '2026-03-10').tap();
+    const card = centredCard(page);
+    await expect(card).toHaveAttribute('data-day', '2026-03-10');
+    await expect(page.locator('.hero-flight-layer')).toHaveCount(0);
+    // over the rows of the busy day, which scroll up and down themselves
+    const rows = (await card.locator('.event-list-day-content').boundingBox())!;
+    await fingerSwipe(page, rows.y + rows.height / 3, 'previous');
+    await expect(card).toHaveAttribute('data-day', '2026-03-09');
+    await fingerSwipe(page, rows.y + rows.height / 2, 'previous');
+    await expect(card).toHaveAttribute('data-day', '2026-03-08');
+    await expect(card.getByTestId('event-list-empty')).toBeVisible();
+    // over the empty day's body, well below its text
+    await fingerSwipe(page, rows.y + rows.height * 0.8, 'previous');
+    await expect(card).toHaveAttribute('data-day', '2026-03-07');
+    await fingerSwipe(page, rows.y + rows.height * 0.8, 'next');
+    await expect(card).toHaveAttribute('data-day', '2026-03-08');
+  });
+});
+
+test('scrolled to its end, a long day shows its last row above the add button', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2026-03-18T10:00:00+09:00'));
+  const many = Array.from({ length: 20 }, (_, i) =>
+    allDay(`e-${String(i).padStart(2, '0')}`, `Errand ${i + 1}`, '2026-03-10', '2026-03-10'),
+  );
+  await seedCalendarApp(page, { databaseText: calendarDatabaseText(many) });
+  await page.goto('/');
+  await cell(page, '2026-03-10').click();
+  await expect(names(page)).toHaveCount(20);
+  const content = centredCard(page).locator('.event-list-day-content');
+  await content.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  const last = (await names(page).last().locator('..').locator('..').boundingBox())!;
+  const add = (await page.getByTestId('event-list-add').boundingBox())!;
+  expect(last.y + last.height).toBeLessThanOrEqual(add.y);
+});

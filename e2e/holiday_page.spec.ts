@@ -104,3 +104,38 @@ test('with access but no calendar on the device the empty view shows its picture
   await expect(sheet.locator('img[data-asset="cat_sitting"]')).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Click here how to register.' })).toBeVisible();
 });
+
+test('in the dark theme every check box shows, and a colour stored as text shows as that colour', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.themeType', '1'));
+  await page.clock.setFixedTime(new Date('2026-03-18T10:00:00+09:00'));
+  await seedCalendarApp(page, {
+    databaseText: calendarDatabaseText([], ['jp']),
+    deviceCalendars: {
+      ...deviceCalendars,
+      // the form the Android plug-in gives
+      calendars: [...deviceCalendars.calendars, { id: 'family', name: 'Family', color: '#FFE53935' }],
+      permission: 'granted',
+    },
+  });
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  const sheet = await openHolidayPage(page);
+  const family = sheet.locator('.holiday-calendar-row', { hasText: 'Family' });
+  await expect(family.locator('.holiday-calendar-colour')).toHaveCSS('background-color', 'rgb(229, 57, 53)');
+  // an unchecked box's outline stands out from the dark sheet
+  const outline = await sheet
+    .getByRole('checkbox', { name: 'work' })
+    .locator('rect')
+    .evaluate((el) => {
+      const canvas = document.createElement('canvas').getContext('2d')!;
+      canvas.fillStyle = getComputedStyle(el).stroke;
+      canvas.fillRect(0, 0, 1, 1);
+      return [...canvas.getImageData(0, 0, 1, 1).data];
+    });
+  expect(Math.min(...outline)).toBeGreaterThan(150);
+  await expect(sheet.getByRole('checkbox', { name: 'Japan' })).toHaveAttribute('aria-checked', 'true');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: test.info().outputPath('holiday_check_boxes_dark.png') });
+});

@@ -45,6 +45,11 @@ test.describe('with notifications allowed', () => {
     await page.goto('/');
     // The first launch turns the reminder on at 07:00.
     await expect.poll(() => pending(page), { timeout: 20_000 }).toEqual(week('07:00'));
+    // The editor, once opened, brings its own styles; the reminder's picker must look the same after it.
+    await page.getByTestId('calendar-add').click();
+    await expect(page.getByTestId('event-edit-page')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('event-edit-page')).toHaveCount(0);
 
     const sheet = await openNotificationPage(page);
     const toggle = sheet.getByRole('switch', { name: 'Daily events notification' });
@@ -63,9 +68,9 @@ test.describe('with notifications allowed', () => {
     await expect(timeRow).toBeVisible();
 
     await timeRow.click();
-    const picker = page.locator('.time-of-day-picker');
-    await expect(picker.locator('.time-of-day-picker-title-text')).toHaveText('Select notification time');
-    await expect(picker.locator('.time-of-day-picker-label')).toHaveText([
+    const picker = page.locator('.reminder-time-picker');
+    await expect(picker.locator('.reminder-time-picker-title-text')).toHaveText('Select notification time');
+    await expect(picker.locator('.reminder-time-picker-label')).toHaveText([
       '05:00',
       '06:00',
       '07:00',
@@ -74,9 +79,17 @@ test.describe('with notifications allowed', () => {
       '10:00',
       '11:00',
     ]);
-    await expect(picker.locator('.time-of-day-picker-item.selected .time-of-day-picker-label')).toHaveText(
-      '07:00',
-    );
+    await expect(
+      picker.locator('.reminder-time-picker-item.selected .reminder-time-picker-label'),
+    ).toHaveText('07:00');
+    // the selected row spans the card: its time at the start, the check mark at the end
+    const selected = picker.locator('.reminder-time-picker-item.selected');
+    const row = (await selected.boundingBox())!;
+    const time = (await selected.locator('.reminder-time-picker-label').boundingBox())!;
+    const check = (await selected.locator('.fluent-icon, [data-code-point]').first().boundingBox())!;
+    expect(row.width).toBeGreaterThan(300);
+    expect(time.x - row.x).toBeLessThan(20);
+    expect(row.x + row.width - (check.x + check.width)).toBeLessThan(20);
     await picker.getByText('06:00').click();
     await expect(picker).toHaveCount(0);
     await expect(timeRow).toContainText('06:00');

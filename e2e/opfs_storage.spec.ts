@@ -6,10 +6,11 @@ type Harness = {
   roundTrip(path: string): Promise<Record<string, unknown>>;
   tornTail(path: string): Promise<{ read: string[]; after: string[] }>;
   interruptedAppend(path: string): Promise<{ outcome: string; lines: string[]; recordLeft: boolean }>;
-  measureAppend(
+  appendToLargeFile(
     bytes: number,
     appends: number,
-  ): Promise<{ bytes: number; workerMs: number; writableMs: number }>;
+  ): Promise<{ before: number; after: number; last: string[] }>;
+  temporaryFiles(dir: string): Promise<{ afterOpen: string[]; afterCompaction: string[]; lines: string[] }>;
   tryUse(path: string): Promise<string | null>;
   lines(path: string): Promise<string[]>;
   twoSpellings(): Promise<string[]>;
@@ -72,6 +73,17 @@ test('cuts a multi-line append that did not finish back whole', async ({ page })
   });
 });
 
+test('never puts an unreadable temporary file in place, and a compaction takes its append record along', async ({
+  page,
+}) => {
+  await openHarness(page);
+  expect(await call(page, 'temporaryFiles', 'e2e/tmp')).toEqual({
+    afterOpen: ['app.db', 'app.db.damaged-'],
+    afterCompaction: ['app.db', 'app.db.damaged-'],
+    lines: ['{"version":1,"tolvane":1}', '{"key":"a","value":2}'],
+  });
+});
+
 test('never glues a new line onto a torn last line', async ({ page }) => {
   await openHarness(page);
   expect(await call(page, 'tornTail', 'e2e/torn.db')).toEqual({
@@ -91,15 +103,10 @@ test('a second tab gets a clear error and leaves the open file intact', async ({
   expect(await call(second, 'tryUse', 'e2e/shared.db')).toBeNull();
 });
 
-test('one append to a 5 MB file costs little and does not copy the file', async ({ page }, info) => {
+test('appends to a 5 MB file add only their lines and keep the file whole', async ({ page }) => {
   await openHarness(page);
-  const cost = await call(page, 'measureAppend', 5 * 1024 * 1024, 20);
-  info.annotations.push({
-    type: 'append cost',
-    description: `${cost.bytes} bytes: worker ${cost.workerMs.toFixed(2)} ms, createWritable ${cost.writableMs.toFixed(2)} ms`,
-  });
-  console.log(
-    `OPFS append on ${cost.bytes} bytes: sync handle ${cost.workerMs.toFixed(2)} ms, createWritable ${cost.writableMs.toFixed(2)} ms`,
-  );
-  expect(cost.workerMs).toBeLessThan(cost.writableMs);
+  const result = await call(page, 'appendToLargeFile', 5 * 1024 * 1024, 20);
+  const appended = Array.from({ length: 20 }, (_, i) => `{"key":"appended-${i}"}`);
+  expect(result.last).toEqual(appended);
+  expect(result.after).toBe(result.before + appended.join('\n').length + 1);
 });

@@ -103,7 +103,9 @@ test('choosing Monday as the first day shows it at once and keeps it', async ({ 
   await expect(row(page, 'Start day of week').locator('.setting-trailing-text')).toHaveText('Mon');
 });
 
-test('a failed save of the first day goes back to the previous day without a message', async ({ page }) => {
+test('a failed save of the first day goes back to the previous day and says it was not saved', async ({
+  page,
+}) => {
   await openSettings(page);
   const dayRow = row(page, 'Start day of week');
   await expect(dayRow.locator('.setting-trailing-text')).toHaveText('Sun');
@@ -129,7 +131,7 @@ test('a failed save of the first day goes back to the previous day without a mes
     .poll(() => page.evaluate(() => (window as unknown as { shownDays: string[] }).shownDays))
     .toEqual(['Mon', 'Sun']);
   await expect(dayRow.locator('.setting-trailing-text')).toHaveText('Sun');
-  await expect(page.locator('.app-toast')).toHaveCount(0);
+  await expect(page.locator('.app-toast', { hasText: 'Failed to save the setting.' })).toBeVisible();
 });
 
 test('a barrier tap closes the day picker without a change', async ({ page }) => {

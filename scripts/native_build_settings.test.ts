@@ -26,6 +26,18 @@ describe('nativeBuildSettings', () => {
     ]);
     expect(iosXcconfig(ios)).toContain(`ADMOB_APP_ID = ${testAdMobAppIds.ios}\n`);
     expect(iosXcconfig(ios)).toContain('PRODUCT_BUNDLE_IDENTIFIER = com.example.cal\n');
+    // No iOS client id: no sign-in, and the app id stands in as the URL scheme.
+    expect(iosXcconfig(ios)).toContain('SIGN_IN_URL_SCHEME = com.example.cal\n');
+  });
+
+  it("gives iOS the sign-in's URL scheme: its client id reversed", () => {
+    const ios = nativeBuildSettings(
+      { VITE_GOOGLE_IOS_CLIENT_ID: ' 1234567890-abc123def.apps.googleusercontent.com ' },
+      'ios',
+    );
+    expect(iosXcconfig(ios)).toContain(
+      'SIGN_IN_URL_SCHEME = com.googleusercontent.apps.1234567890-abc123def\n',
+    );
   });
 
   it.each([
@@ -37,6 +49,9 @@ describe('nativeBuildSettings', () => {
     ['VITE_APP_VERSION', '1.0-beta'],
     ['VITE_APP_BUILD_NUMBER', '0'],
     ['VITE_ADMOB_APP_ID_ANDROID', 'ca-app-pub-1~2 // x'],
+    ['VITE_GOOGLE_IOS_CLIENT_ID', '1-abc.apps.googleusercontent.com\nADMOB_APP_ID = x'],
+    ['VITE_GOOGLE_IOS_CLIENT_ID', 'com.googleusercontent.apps.1-abc'],
+    ['VITE_GOOGLE_IOS_CLIENT_ID', '1-abc.apps.googleusercontent.com.evil'],
   ])('refuses %s = %j before it reaches a build file', (key, value) => {
     expect(() => nativeBuildSettings({ [key]: value }, 'android')).toThrow(/is not valid/);
   });

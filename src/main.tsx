@@ -4,6 +4,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { createRoot, type ErrorInfo } from 'react-dom/client';
+import { logger } from './core/logger';
 import { DatabaseUseCase } from './domain/calendar/usecase/database_use_case';
 import { AppDatabase } from './infra/data/database/app_database';
 import { locator, setupLocator } from './locator/locator';
@@ -12,27 +13,60 @@ import { createPlatform, installPlatform, type Platform } from './platform/creat
 import { ionicModeFor } from './platform/platform_kind/platform_kind';
 import { App } from './presentation/pages/app/app';
 import { setPortPlatform } from './presentation/port/port_platform';
-import './presentation/res/app_fonts';
+import './presentation/res/font/app_fonts';
+import { loadJapaneseFonts } from './presentation/res/font/japanese_font_loader';
+import { languageCodeOf } from './presentation/res/localizations/app_localizations';
 import { setupApp } from './start_up';
 
-/** Start-up: one failed job is logged and the others go on; the app is shown whatever happened. */
-async function main(): Promise<void> {
-  // Bind the view toolkit and the platform facilities before anything else runs.
-  const platform = createPlatform();
-  installPlatform(platform);
-  setPortPlatform({ toast: platform.toast, haptics: platform.haptics });
-  setupIonicReact({ mode: ionicModeFor(platform.kind) });
-  AppDatabase.setDefaultStorage(createAppDatabaseStorage);
+// While another tab holds the calendar, how often this one tries to take it over.
+const takeOverRetryMilliseconds = 3000;
 
-  await setupApp(platform, { setupLocator, setupDatabase: () => locator(DatabaseUseCase).openDatabase() });
+/**
+ * Start-up: one failed job is logged and the others go on; the app is shown whatever happened, even
+ * when a step before the jobs throws (storage full, a facility that cannot start).
+ */
+async function main(): Promise<void> {
+  let platform: Platform | undefined;
+  try {
+    // A Japanese app asks for its face's style sheet before the first draw, beside the start-up work.
+    if (languageCodeOf(navigator.language) === 'ja') void loadJapaneseFonts().catch(() => undefined);
+    // Bind the view toolkit and the platform facilities before anything else runs.
+    platform = createPlatform();
+    installPlatform(platform);
+    setPortPlatform({ toast: platform.toast, haptics: platform.haptics });
+    setupIonicReact({ mode: ionicModeFor(platform.kind) });
+    AppDatabase.setDefaultStorage(createAppDatabaseStorage);
+    await setupApp(platform, { setupLocator, setupDatabase: () => locator(DatabaseUseCase).openDatabase() });
+  } catch (e) {
+    logger.severe(`start-up failed: ${String(e)}`);
+  }
   const root = createRoot(document.getElementById('root')!, setupRecordingFrameworkError(platform));
   root.render(<App />);
+  void takeOverWhenFree();
+}
+
+/**
+ * A second tab waits for the first to let the calendar go, then starts again with the calendar its own:
+ * the page is loaded afresh once the file is free, so every page and launch action sees it open.
+ */
+async function takeOverWhenFree(): Promise<void> {
+  try {
+    const useCase = locator(DatabaseUseCase);
+    if (!useCase.isOpenElsewhere()) return;
+    const opened = await useCase.openWhenFree(takeOverRetryMilliseconds);
+    if (opened.isFailure) return;
+    // Let go before the reload, so the new page finds the file free at once.
+    await AppDatabase.instance.closeDatabase().catch(() => undefined);
+    window.location.reload();
+  } catch (e) {
+    logger.severe(`taking over the calendar failed: ${String(e)}`);
+  }
 }
 
 /** Errors caught while React renders views go to the crash reporter as non-fatal reports. */
-function setupRecordingFrameworkError(platform: Platform) {
+function setupRecordingFrameworkError(platform: Platform | undefined) {
   const record = (error: unknown, info: ErrorInfo) =>
-    platform.crashReporting.recordFrameworkError(error, info.componentStack ?? undefined);
+    platform?.crashReporting.recordFrameworkError(error, info.componentStack ?? undefined);
   return { onCaughtError: record, onUncaughtError: record, onRecoverableError: record };
 }
 

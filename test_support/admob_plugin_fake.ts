@@ -19,6 +19,10 @@ export class AdMobPluginFake implements AdMobBannerLike, AdMobConsentLike, AdMob
   readonly events: string[];
   testingDevices: readonly string[] = [];
   banner: BannerAdOptions | null = null;
+  /** Whether the shown banner is off the screen; it keeps its ad meanwhile. */
+  bannerHidden = false;
+  /** Ads requested from the network: every show loads one, also over a banner already shown. */
+  adsRequested = 0;
   /** What the next banner load reports: success, or the ad SDK's error. */
   loadError: { code: number; message: string } | null = null;
   consent: Pick<AdmobConsentInfo, 'status' | 'canRequestAds'> = {
@@ -26,6 +30,8 @@ export class AdMobPluginFake implements AdMobBannerLike, AdMobConsentLike, AdMob
     canRequestAds: true,
   };
   trackingAnswer: 'authorized' | 'denied' | 'restricted' = 'authorized';
+  /** Another system prompt is up: iOS then drops the tracking prompt and leaves it undetermined. */
+  otherSystemPromptUp = false;
   private trackingStatus: 'authorized' | 'denied' | 'restricted' | 'notDetermined' = 'notDetermined';
   failWith: unknown = null;
   private readonly listeners = new Map<string, Set<BannerListener>>();
@@ -51,8 +57,22 @@ export class AdMobPluginFake implements AdMobBannerLike, AdMobConsentLike, AdMob
   showBanner = async (options: BannerAdOptions): Promise<void> => {
     this.call('showBanner');
     this.banner = options;
+    this.bannerHidden = false;
+    this.adsRequested += 1;
     const error = this.loadError;
     setTimeout(() => this.emit(error ? 'bannerAdFailedToLoad' : 'bannerAdLoaded', error ?? undefined), 0);
+  };
+
+  hideBanner = async (): Promise<void> => {
+    this.call('hideBanner');
+    if (!this.banner) throw new Error('You tried to hide a banner that was never shown');
+    this.bannerHidden = true;
+  };
+
+  resumeBanner = async (): Promise<void> => {
+    this.call('resumeBanner');
+    if (!this.banner) throw new Error('AdMob: not find subView for resumeBanner');
+    this.bannerHidden = false;
   };
 
   removeBanner = async (): Promise<void> => {
@@ -74,7 +94,8 @@ export class AdMobPluginFake implements AdMobBannerLike, AdMobConsentLike, AdMob
 
   requestTrackingAuthorization = async (): Promise<void> => {
     this.call('requestTrackingAuthorization');
-    if (this.trackingStatus === 'notDetermined') this.trackingStatus = this.trackingAnswer;
+    if (this.trackingStatus === 'notDetermined' && !this.otherSystemPromptUp)
+      this.trackingStatus = this.trackingAnswer;
   };
 
   trackingAuthorizationStatus = async () => {

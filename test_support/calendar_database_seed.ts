@@ -61,7 +61,8 @@ export function calendarDatabaseText(
 
 export interface DeviceCalendarSeed {
   permission?: 'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied';
-  calendars?: { id: string; name: string; color?: number }[];
+  /** A colour as ARGB, or as the plug-in's text ("#AARRGGBB"). */
+  calendars?: { id: string; name: string; color?: number | string }[];
   events?: Record<string, { eventId?: string; title: string; start: string; end: string }[]>;
 }
 

@@ -70,6 +70,23 @@ export class CapacitorFilesystemFake implements FilesystemLike {
     this.files.set(t, file);
   };
 
+  readdir: FilesystemLike['readdir'] = async ({ path, directory }) => {
+    const k = this.key(directory, path);
+    if (!this.folders.has(k)) throw new Error('Folder does not exist.');
+    const prefix = k.endsWith(':') ? k : `${k}/`;
+    const files = [...this.files.entries()]
+      .filter(([f]) => f.startsWith(prefix) && !f.slice(prefix.length).includes('/'))
+      .map(([f, bytes]) => ({
+        name: f.slice(prefix.length),
+        type: 'file' as const,
+        size: bytes.length,
+        ctime: 0,
+        mtime: 0,
+        uri: f,
+      }));
+    return { files };
+  };
+
   /** Test helpers, by path inside the data directory. */
   seed(path: string, bytes: Uint8Array): void {
     const k = this.key('DATA', path);

@@ -24,3 +24,8 @@ export function e2ePort(env: NodeJS.ProcessEnv = process.env): number {
   env.E2E_PORT_PICKED = '1';
   return port;
 }
+
+/** A port free on 127.0.0.1 right now. */
+export function freePort(): number {
+  return Number(execFileSync(process.execPath, ['-e', PICK_PORT], { encoding: 'utf8' }));
+}

@@ -76,36 +76,48 @@ const harness = {
     return { read, after: await collect(storage(path).readLines()) };
   },
 
-  /** Grows a file to `bytes` and times appends of one line: through our worker, and through createWritable. */
-  async measureAppend(bytes: number, appends: number) {
+  /**
+   * A temporary file without a meta line where the database file is missing (as a crash can leave it): it is
+   * kept aside, never put in place; then a compaction's temporary file replaces a file with an append record,
+   * which goes with it. Gives the files of the folder after each.
+   */
+  async temporaryFiles(dir: string) {
+    const path = `${dir}/app.db`;
+    const names = async () =>
+      (await adapter.list(dir)).map((p) => p.slice(p.lastIndexOf('/') + 1).replace(/damaged-.*/, 'damaged-'));
+    for (const name of await adapter.list(dir)) await adapter.delete(name);
+    await adapter.append(`${dir}/~app.db`, new TextEncoder().encode('{"key":"a","va'));
+    const s = storage(path);
+    await s.findOrCreate();
+    const afterOpen = (await names()).sort();
+    await s.appendLines(['{"version":1,"tolvane":1}', '{"key":"a","value":1}']);
+    const tmp = s.tmpStorage;
+    await tmp.findOrCreate();
+    await tmp.appendLines(['{"version":1,"tolvane":1}', '{"key":"a","value":2}']);
+    await s.tmpRecover(tmp);
+    const afterCompaction = (await names()).sort();
+    const lines = await collect(storage(path).readLines());
+    for (const name of await adapter.list(dir)) await adapter.delete(name);
+    return { afterOpen, afterCompaction, lines };
+  },
+
+  /** Appends lines one at a time to a large file; gives its length before and after and its last lines. */
+  async appendToLargeFile(bytes: number, appends: number) {
     const line =
       '{"key":"event-000001","store":"eventTable","value":{"name":"x","start":{"@Timestamp":"2025-01-01T00:00:00.000Z"}}}';
     const big = new TextEncoder().encode((line + '\n').repeat(Math.ceil(bytes / (line.length + 1))));
     const s = storage('bench/big.db');
     await s.delete();
     await adapter.append('bench/big.db', big);
-    let start = performance.now();
-    for (let i = 0; i < appends; i++) await s.appendLine(line);
-    const workerMs = (performance.now() - start) / appends;
-
-    const root = await navigator.storage.getDirectory();
-    const dir = await root.getDirectoryHandle('bench', { create: true });
-    const file = await dir.getFileHandle('writable.db', { create: true });
-    const w = await file.createWritable();
-    await w.write(big);
-    await w.close();
-    start = performance.now();
-    for (let i = 0; i < appends; i++) {
-      const size = (await file.getFile()).size;
-      const writable = await file.createWritable({ keepExistingData: true });
-      await writable.seek(size);
-      await writable.write(line + '\n');
-      await writable.close();
+    for (let i = 0; i < appends; i++) await s.appendLine(`{"key":"appended-${i}"}`);
+    let after = 0;
+    let text = '';
+    for await (const chunk of adapter.read('bench/big.db')) {
+      after += chunk.length;
+      text = (text + new TextDecoder().decode(chunk)).slice(-4096);
     }
-    const writableMs = (performance.now() - start) / appends;
-    await dir.removeEntry('writable.db');
     await s.delete();
-    return { bytes: big.length, workerMs, writableMs };
+    return { before: big.length, after, last: text.trimEnd().split('\n').slice(-appends) };
   },
 
   /** Tries to read and append to a database file; the failure text, or null when it worked. */

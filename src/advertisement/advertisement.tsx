@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { buildMode, BuildMode, flavor, Flavor } from '../core/build_config';
 import { logger } from '../core/logger';
@@ -89,8 +89,19 @@ function useOrientation(): ScreenOrientation {
   return orientation;
 }
 
-/** The adaptive banner at the bottom of the home page, for a width in whole logical pixels. */
-export function AppAdmobBanner({ width, ads = currentPlatform().ads }: { width: number; ads?: AdsFacility }) {
+/**
+ * The adaptive banner at the bottom of the home page, for a width in whole logical pixels. While not
+ * `visible` (something covers the page) the banner is hidden, keeping its ad.
+ */
+export function AppAdmobBanner({
+  width,
+  visible = true,
+  ads = currentPlatform().ads,
+}: {
+  width: number;
+  visible?: boolean;
+  ads?: AdsFacility;
+}) {
   const personalized = useValueStream(personalizedAdsSubject());
   const orientation = useOrientation();
   const [size, setSize] = useState<AdSize | null>(null);
@@ -106,7 +117,7 @@ export function AppAdmobBanner({ width, ads = currentPlatform().ads }: { width: 
     };
   }, [ads, orientation, width]);
   if (!size) return <div className="app-admob-banner-pending" />;
-  return <BannerAdWidget ads={ads} size={size} nonPersonalizedAds={!personalized} />;
+  return <BannerAdWidget ads={ads} size={size} nonPersonalizedAds={!personalized} visible={visible} />;
 }
 
 /**
@@ -117,13 +128,16 @@ function BannerAdWidget({
   ads,
   size,
   nonPersonalizedAds,
+  visible,
 }: {
   ads: AdsFacility;
   size: AdSize;
   nonPersonalizedAds: boolean;
+  visible: boolean;
 }) {
   const [initial] = useState(() => ({ size, nonPersonalizedAds }));
   const [loadFailed, setLoadFailed] = useState(false);
+  const shown = useRef<BannerAd | undefined>(undefined);
   useEffect(() => {
     let banner: BannerAd | undefined = undefined;
     banner = ads.createBanner(
@@ -142,8 +156,16 @@ function BannerAdWidget({
       banner?.dispose();
       setLoadFailed(true);
     });
-    return () => banner?.dispose();
+    shown.current = banner;
+    return () => {
+      shown.current = undefined;
+      banner?.dispose();
+    };
   }, [ads, initial]);
+  useEffect(() => {
+    if (visible) shown.current?.resume();
+    else shown.current?.hide();
+  }, [visible, ads, initial]);
   const box = loadFailed ? { width: 0, height: 0 } : initial.size;
   return (
     <div

@@ -47,6 +47,21 @@ describe('AppAdmobBanner', () => {
     expect(ads.requests).toHaveLength(1);
   });
 
+  it('hides the banner while the page is covered and resumes it after, with its one ad', async () => {
+    const ads = new MemoryAdsFacility();
+    const show = (visible: boolean) =>
+      act(() => root.render(<AppAdmobBanner width={390} visible={visible} ads={ads} />));
+    show(false);
+    await settle();
+    show(false);
+    show(true);
+    await settle();
+    show(false);
+    await settle();
+    expect(ads.visibility).toEqual(['hide', 'resume', 'hide']);
+    expect([ads.requests.length, ads.disposedBanners]).toEqual([1, 0]);
+  });
+
   it('leaves an empty box without size after a failed load, and logs it at level severe', async () => {
     const ads = new MemoryAdsFacility();
     ads.loadError = new AdLoadError(3, 'no fill');

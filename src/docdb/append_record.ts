@@ -92,5 +92,8 @@ export function appendOutcome(
 ): 'complete' | 'cut' | 'foreign' {
   if (length < record.from || headHash !== record.head) return 'foreign';
   if (!record.failed && length >= record.to && rangeHash === record.hash) return 'complete';
+  // Nothing is appended to our file after an append that did not finish until it is cut back: a longer
+  // file is another one.
+  if (length > record.to) return 'foreign';
   return 'cut';
 }

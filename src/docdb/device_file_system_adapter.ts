@@ -45,8 +45,12 @@ export class DeviceFileSystemAdapter implements FileSystemAdapter {
     return (await device()).create(path);
   }
 
-  async delete(path: string): Promise<void> {
-    return (await device()).delete(path);
+  async delete(path: string, options?: { durable?: boolean }): Promise<void> {
+    return (await device()).delete(path, options);
+  }
+
+  async list(directory: string): Promise<string[]> {
+    return (await device()).list?.(directory) ?? [];
   }
 
   async rename(from: string, to: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { DatabaseException } from './api/database_exception';
 import type { FileSystemIo } from './file_system_io';
-import type { FileSystemAdapter } from './io/file_system_adapter';
+import { PlatformFileSystemError, type FileSystemAdapter } from './io/file_system_adapter';
 
 const ownScopes = new WeakMap<FileSystemAdapter, string>();
 let lastScope = 0;
@@ -17,7 +17,8 @@ function scopeOf(adapter: FileSystemAdapter): string {
 /**
  * Takes the one hold on a database file that an open database keeps: refused at once, with a clear
  * `DatabaseException`, when this process (through any spelling of the path) or another process or tab has
- * it open. Resolves to the release, which the close runs.
+ * it open (`errDatabaseOpen`), or when the hold cannot be made at all (`errDatabaseLock`). Resolves to the
+ * release, which the close runs.
  */
 export async function holdDatabaseFile(fs: FileSystemIo, path: string): Promise<() => Promise<void>> {
   // The first call on a forwarding file system chooses the platform's, whose abilities the rest uses.
@@ -36,9 +37,16 @@ export async function holdDatabaseFile(fs: FileSystemIo, path: string): Promise<
     release = await fs.adapter.holdExclusive?.(real);
   } catch (e) {
     held.delete(key);
-    throw new DatabaseException(DatabaseException.errDatabaseOpen, (e as Error)?.message ?? String(e), {
-      cause: e,
-    });
+    // Only a holder elsewhere is "open"; a lock that could not be made at all says so.
+    const busy = e instanceof PlatformFileSystemError && e.code === 'busy';
+    const message = (e as Error)?.message ?? String(e);
+    throw busy
+      ? new DatabaseException(DatabaseException.errDatabaseOpen, message, { cause: e })
+      : new DatabaseException(
+          DatabaseException.errDatabaseLock,
+          `the database file could not be locked: ${message}`,
+          { cause: e },
+        );
   }
   return async () => {
     held.delete(key);

@@ -1,4 +1,4 @@
-import { dirname, isAbsolute, join, normalize } from 'pathe';
+import { basename, dirname, isAbsolute, join, normalize } from 'pathe';
 import {
   FileSystemException,
   FileSystemExceptionIoDefault,
@@ -29,6 +29,14 @@ export class FileSystemIo {
 
   normalizeWithRoot(path: string): string {
     return normalize(path);
+  }
+
+  /** The paths of the files beside `path` (in its directory), as `path` spells its directory. */
+  async listSiblings(path: string): Promise<string[]> {
+    if (!this.adapter.list) return [];
+    const dir = dirname(path);
+    const names = await wrap(this.adapter.list(this.normalizeWithRoot(dir)));
+    return names.map((p) => join(dir, basename(p)));
   }
 
   /** The one spelling of the path where the platform has symlinks; the normalized path elsewhere. */
@@ -74,10 +82,15 @@ export class FileIo {
     return this;
   }
 
-  /** Deletes the file; there are no directories to recurse into here. */
-  async delete(_options: { recursive?: boolean } = {}): Promise<FileIo> {
-    await wrap(this.adapter.delete(this.ioPath));
+  /** Deletes the file; `durable`: the removal is on the device's storage before it resolves. */
+  async delete(options: { durable?: boolean } = {}): Promise<FileIo> {
+    await wrap(this.adapter.delete(this.ioPath, options.durable ? { durable: true } : undefined));
     return this;
+  }
+
+  /** Puts what was written to the file on the device's storage. */
+  sync(): Promise<void> {
+    return this.append(new Uint8Array(0), { durable: true });
   }
 
   async rename(newPath: string): Promise<FileIo> {

@@ -154,10 +154,27 @@ describe.each(Object.keys(fixtures))('line storage on the %s file system', (kind
   it('replaces an existing database file by the temporary file', async () => {
     const { storage, seed, content } = await setup();
     await seed('app.db', bytes('old\n'));
-    await seed('~app.db', bytes('new\n'));
+    await seed('~app.db', bytes('{"version":2}\nnew\n'));
     expect(await storage.tmpRecover()).toBe(true);
-    expect([await content('app.db'), await content('~app.db')]).toEqual(['new\n', undefined]);
+    expect([await content('app.db'), await content('~app.db')]).toEqual(['{"version":2}\nnew\n', undefined]);
   });
+
+  it.each([
+    { name: 'empty', text: '' },
+    { name: 'torn in its first line', text: '{"version":2,"tol' },
+    { name: 'not starting with a meta line', text: '{"key":"a","value":1}\n' },
+    { name: 'not UTF-8', text: '\xff\n' },
+  ])(
+    'never puts a temporary file $name in place of a missing database file, but keeps it',
+    async ({ text }) => {
+      const { storage, seed, content, adapter, dir } = await setup();
+      await seed('~app.db', text === '\xff\n' ? bytes([0xff, 10]) : bytes(text));
+      await storage.findOrCreate();
+      expect([await content('app.db'), await content('~app.db')]).toEqual(['', undefined]);
+      const names = (await adapter.list?.(dir)) ?? [];
+      expect(names.filter((n) => n.includes('app.db.damaged-'))).toHaveLength(adapter.list ? 1 : 0);
+    },
+  );
 
   it('never looks for a temporary file of the temporary file', async () => {
     const { storage, seed, content } = await setup();
@@ -188,6 +205,21 @@ describe('line storage failures', () => {
     const adapter = new MemoryFileSystemAdapter();
     return { adapter, storage: new FsDatabaseStorage(new FileSystemIo(adapter), '/data/app.db') };
   };
+
+  it('guards the next append rightly after a failed one was cut back through the temporary file', async () => {
+    const { adapter, storage } = setup();
+    // A file system that cannot cut in place.
+    Object.defineProperty(adapter, 'truncate', { value: undefined });
+    adapter.writeText('/data/app.db', '{"version":1,"tolvane":1}\n{"key":"a"}\n');
+    adapter.fail({ operation: 'append', path: '/data/app.db', afterBytes: 5 });
+    await expect(storage.appendLines(['{"key":"lost1"}', '{"key":"lost2"}'])).rejects.toThrow();
+    // The next append of two lines is cut short by a stop: the open after it cuts it back whole.
+    adapter.stopAtStep(1, 8);
+    await expect(storage.appendLines(['{"key":"b"}', '{"key":"c"}'])).rejects.toThrow();
+    const next = new FsDatabaseStorage(new FileSystemIo(adapter.restart()), '/data/app.db');
+    expect(await next.recoverInterruptedAppend()).toBe('cut');
+    expect(await collect(next.readLines())).toEqual(['{"version":1,"tolvane":1}', '{"key":"a"}']);
+  });
 
   it('fails a read that breaks off midway instead of giving a shorter file', async () => {
     const { adapter, storage } = setup();
@@ -345,6 +377,8 @@ describe('replacing the database file survives a stop at every step', () => {
       'delete /data/~app.db',
       'create /data/~app.db',
       `append /data/~app.db ${newLines.join('\n').length + 1}`,
+      // Made durable before it takes the name.
+      'append /data/~app.db 0',
       'rename /data/~app.db /data/app.db',
     ]);
     expect(adapter.text('/data/app.db')).toBe(newLines.join('\n') + '\n');

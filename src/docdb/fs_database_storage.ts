@@ -1,4 +1,3 @@
-import { basename, dirname, join } from 'pathe';
 import { FormatError } from './api/errors';
 import {
   appendOutcome,
@@ -12,8 +11,10 @@ import {
   headBytes,
   type AppendRecord,
 } from './append_record';
+import { damagedCopyPath, keptDamagedCopies, leftoverKind, tmpFilePath } from './database_side_files';
 import type { DatabaseStorage } from './database_storage';
 import { FileIo, FileSystemIo } from './file_system_io';
+import { Meta } from './meta';
 
 const encoder = new TextEncoder();
 
@@ -46,6 +47,12 @@ class FileEnd {
  * - An append of more than one line is guarded by an append record ("<name>.append", durable before the
  *   append starts, deleted once it is durable): `recoverInterruptedAppend` at open cuts an append that did
  *   not finish back to where it started, so a transaction is in the file whole or not at all.
+ * - A record belongs to the file it was written beside: before another file takes the name (compaction,
+ *   repair, a cut through the temporary file) the record is removed durably, and where the old file still
+ *   holds part of an append the old file leaves the name first (the complete temporary file, durable by
+ *   then, is what the next open puts in place).
+ * - The temporary file is put in place only when it is durable; at open (no database file) only when it
+ *   starts with a meta line. One that does not is kept aside as a damaged copy, never put in place.
  * - A failed append is cut back at once; when that fails too, the record stays (written now when the append
  *   had none) and every later append first retries the cut, so nothing is written after a partial append.
  */
@@ -73,7 +80,7 @@ export class FsDatabaseStorage implements DatabaseStorage {
   }
 
   get tmpPath(): string {
-    return join(dirname(this.path), '~' + basename(this.path));
+    return tmpFilePath(this.path);
   }
 
   get tmpStorage(): FsDatabaseStorage {
@@ -88,6 +95,7 @@ export class FsDatabaseStorage implements DatabaseStorage {
     if (await this.fs.isFile(this.path)) return;
     if (!this.isTmp && (await this.tmpRecover())) return;
     try {
+      // Durable: a file that can vanish would take the commits acknowledged in it along.
       await this.file.create();
       this.tail = 'clean';
       this.end = new FileEnd();
@@ -113,18 +121,73 @@ export class FsDatabaseStorage implements DatabaseStorage {
 
   /**
    * Moves the temporary file over the database file when there is one; true when it did. `written`: the
-   * storage that wrote the temporary file, whose length and last bytes the database file then has.
-   * - The new file supersedes any append record, which is deleted.
+   * storage that wrote the temporary file, whose length and last bytes the database file then has; without
+   * it (at open) a temporary file that does not start with a meta line is set aside, not put in place.
+   * - `keepOriginal`: the database file is renamed aside ("<name>.damaged-<time>") first; else, while it
+   *   holds part of an append (`dropOriginal`, or a failed append not cut back), it is deleted first.
+   * - The new file supersedes any append record, which is removed durably before the rename.
    */
-  async tmpRecover(written?: FsDatabaseStorage): Promise<boolean> {
-    if (!(await this.fs.isFile(this.tmpPath))) return false;
+  async tmpRecover(
+    written?: FsDatabaseStorage,
+    { keepOriginal = false, dropOriginal = false }: { keepOriginal?: boolean; dropOriginal?: boolean } = {},
+  ): Promise<boolean> {
+    const tmp = this.fs.file(this.tmpPath);
+    if (!(await tmp.exists())) return false;
+    if (!written && !(await startsWithMeta(tmp))) {
+      await this.setAside(tmp);
+      return false;
+    }
+    // From here a stop at any step leaves the complete new file, or the old one with its record.
+    await tmp.sync();
+    if (await this.find()) {
+      if (keepOriginal) await this.setAside(this.file);
+      else if (dropOriginal || this.uncut) await this.file.delete({ durable: true });
+    }
+    await deleteIfExists(this.appendRecordFile, { durable: true });
+    this.uncut = undefined;
     // The rename replaces the database file in one step; the temporary file stays on failure.
-    await this.fs.file(this.tmpPath).rename(this.path);
+    await tmp.rename(this.path);
     this.tail = written?.tail ?? 'unknown';
     this.end = written?.end;
-    this.uncut = undefined;
-    await deleteIfExists(this.appendRecordFile).catch(() => undefined);
     return true;
+  }
+
+  /** The last damaged copy this storage set aside, if any. */
+  damagedCopyPath: string | undefined;
+
+  /**
+   * Renames the file to a new damaged copy "<name>.damaged-<time>" beside the database file, and deletes
+   * the oldest copies beyond the few kept; returns the copy's path.
+   */
+  async setAside(file: FileIo): Promise<string> {
+    const base = damagedCopyPath(this.path, new Date());
+    let target = base;
+    for (let n = 1; await this.fs.isFile(target); n++) target = `${base}-${n}`;
+    await file.rename(target);
+    this.damagedCopyPath = target;
+    await this.pruneDamagedCopies().catch(() => undefined);
+    return target;
+  }
+
+  /** The newest `keptDamagedCopies` damaged copies stay; older ones go. */
+  private async pruneDamagedCopies(): Promise<void> {
+    const names = await this.fs.listSiblings(this.path);
+    const copies = names.filter((p) => leftoverKind(this.path, p) === 'damaged').sort();
+    for (const old of copies.slice(0, Math.max(0, copies.length - keptDamagedCopies)))
+      await deleteIfExists(this.fs.file(old));
+  }
+
+  /**
+   * Run at open, once the file is found or made: removes a temporary file an interrupted compaction left
+   * beside it, and damaged copies beyond the few kept.
+   */
+  async removeLeftovers(): Promise<void> {
+    const names = await this.fs.listSiblings(this.path);
+    for (const name of names) {
+      const kind = leftoverKind(this.path, name);
+      if (kind === 'tmp' && (await this.find())) await deleteIfExists(this.fs.file(name));
+    }
+    await this.pruneDamagedCopies();
   }
 
   /** Whether a failed append is still in the file (it could not be cut back): the file needs replacing. */
@@ -146,7 +209,8 @@ export class FsDatabaseStorage implements DatabaseStorage {
       outcome = appendOutcome(record, seen.length, seen.head, seen.range);
       if (outcome === 'cut') await this.cutTo(record.from);
     }
-    await deleteIfExists(recordFile);
+    // Durable: a record that came back after the file grew would cut away what was acknowledged since.
+    await deleteIfExists(recordFile, { durable: true });
     this.uncut = undefined;
     this.tail = 'unknown';
     this.end = undefined;
@@ -178,6 +242,7 @@ export class FsDatabaseStorage implements DatabaseStorage {
    */
   private async cutTo(length: number): Promise<void> {
     if (this.file.canTruncate) {
+      // Durable before the record goes (see the callers).
       await this.file.truncate(length);
       return;
     }
@@ -192,7 +257,10 @@ export class FsDatabaseStorage implements DatabaseStorage {
       at += piece.length;
     }
     const uncut = this.uncut;
-    await this.tmpRecover();
+    await this.tmpRecover(tmp, { dropOriginal: true });
+    // The copy was written past `tmp`'s own bookkeeping: the file's end is read again when needed.
+    this.tail = 'unknown';
+    this.end = undefined;
     this.uncut = uncut;
   }
 
@@ -347,7 +415,7 @@ export class FsDatabaseStorage implements DatabaseStorage {
     this.uncut = undefined;
     this.tail = 'unknown';
     this.end = undefined;
-    await deleteIfExists(this.appendRecordFile).catch(() => undefined);
+    await deleteIfExists(this.appendRecordFile, { durable: true }).catch(() => undefined);
   }
 
   appendLine(line: string): Promise<void> {
@@ -363,7 +431,7 @@ export class FsDatabaseStorage implements DatabaseStorage {
     if (this.isTmp) return;
     await this.fs.file(this.tmpPath).release();
     if (this.wroteAppendRecord && !this.uncut) {
-      await deleteIfExists(this.appendRecordFile).catch(() => undefined);
+      await deleteIfExists(this.appendRecordFile, { durable: true }).catch(() => undefined);
       this.wroteAppendRecord = false;
     }
     await this.appendRecordFile.release();
@@ -385,13 +453,31 @@ async function readAll(file: FileIo): Promise<Uint8Array> {
 }
 
 /** Deletes a file when it exists; a failed deletion is raised unless the file is gone anyway. */
-async function deleteIfExists(file: FileIo): Promise<void> {
+async function deleteIfExists(file: FileIo, options: { durable?: boolean } = {}): Promise<void> {
   if (!(await file.exists())) return;
   try {
-    await file.delete({ recursive: true });
+    await file.delete(options);
   } catch (e) {
     if (await file.exists()) throw e;
   }
+}
+
+/** Whether the file's first line is a whole meta line (every file the engine writes starts with one). */
+async function startsWithMeta(file: FileIo): Promise<boolean> {
+  const pieces: Uint8Array[] = [];
+  try {
+    for await (const chunk of file.openRead()) {
+      const end = chunk.indexOf(10);
+      pieces.push(end < 0 ? chunk : chunk.subarray(0, end));
+      if (end >= 0) {
+        const map: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(concat(pieces)));
+        return typeof map === 'object' && map !== null && Meta.isMapMeta(map as Record<string, unknown>);
+      }
+    }
+  } catch {
+    return false;
+  }
+  return false;
 }
 
 /**

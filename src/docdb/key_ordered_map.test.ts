@@ -59,4 +59,24 @@ describe('KeyOrderedMap', () => {
     expect(map.keys()).toEqual(expected);
     expect(map.values()).toEqual(expected.map((k) => oracle.get(k)));
   });
+
+  it('gives every key to reads that overlap a cooperative sort, and to a plain read in its middle', async () => {
+    const n = 10_000;
+    const expected = Array.from({ length: n }, (_, i) => `k${i}`).sort(cmp);
+    const fresh = new KeyOrderedMap<string, number>(cmp);
+    for (let i = 0; i < n; i++) fresh.set(`k${(i * 7919) % n}`, i);
+    let plainRead: string[] | undefined;
+    let pauses = 0;
+    const pause = () => {
+      if (++pauses === 2) plainRead = fresh.keys();
+      return Promise.resolve();
+    };
+    const reads = [0, 1, 2].map(async () => {
+      await fresh.settleCooperatively(pause);
+      return fresh.keys();
+    });
+    for (const keys of await Promise.all(reads)) expect(keys).toEqual(expected);
+    expect(plainRead).toEqual(expected);
+    expect(pauses).toBeGreaterThan(2);
+  });
 });

@@ -44,6 +44,10 @@ export class KeyOrderedMap<K, V> {
   /** A pending key was deleted, so `pending` may hold stale keys or repeats. */
   private pendingStale = false;
   private allStrings = true;
+  /** How many times `settle` has taken the pending keys: tells a cooperative sort its copy is out of date. */
+  private settles = 0;
+  /** The cooperative sort under way, if any. */
+  private sorting: Promise<void> | undefined;
 
   constructor(
     private readonly compare: (a: K, b: K) => number,
@@ -104,13 +108,32 @@ export class KeyOrderedMap<K, V> {
 
   /**
    * Puts many new keys in order a piece at a time, pausing between pieces when `cooperate` says so, so a
-   * first read after replaying a large file does not hold the event loop for the whole sort. Keys added or
-   * deleted meanwhile are handled as by `settle`.
+   * first read after replaying a large file does not hold the event loop for the whole sort.
+   * - The keys stay in `pending` while their copy is sorted, so every read meanwhile (a plain `keys()` or
+   *   `values()`, which settles at once) still sees them; such a read makes the sorted copy useless, and
+   *   it is dropped.
+   * - Reads that overlap wait for the one sort under way instead of starting their own.
+   * - Keys added or deleted meanwhile are handled as by `settle`.
    */
   async settleCooperatively(cooperate: () => Promise<void> | undefined): Promise<void> {
-    if (this.pending.length < cooperativeSortPiece * 2) return this.settle();
-    const added = this.pending;
-    this.pending = [];
+    while (this.sorting) await this.sorting;
+    if (this.pending.length >= cooperativeSortPiece * 2) {
+      const sorting = this.sortPendingCooperatively(cooperate);
+      this.sorting = sorting;
+      try {
+        await sorting;
+      } finally {
+        if (this.sorting === sorting) this.sorting = undefined;
+      }
+    }
+    this.settle();
+  }
+
+  /** Sorts a copy of the pending keys between pauses and puts it in their place, unless they were settled meanwhile. */
+  private async sortPendingCooperatively(cooperate: () => Promise<void> | undefined): Promise<void> {
+    const settles = this.settles;
+    const count = this.pending.length;
+    const added = this.pending.slice(0, count);
     const compare = this.allStrings ? compareStrings : this.compare;
     let runs: K[][] = [];
     for (let i = 0; i < added.length; i += cooperativeSortPiece) {
@@ -124,15 +147,17 @@ export class KeyOrderedMap<K, V> {
       }
       runs = next;
     }
+    // Keys are only pushed onto `pending` between settles, so its first `count` keys are still the copied ones.
+    if (this.settles !== settles) return;
     // In order now: the sort inside `settle` only finds one run (and whatever was added meanwhile).
-    this.pending = this.pending.length > 0 ? runs[0].concat(this.pending) : runs[0];
-    this.settle();
+    this.pending = this.pending.length > count ? runs[0].concat(this.pending.slice(count)) : runs[0];
   }
 
   private settle(): void {
     if (this.pending.length === 0) return;
     const added = this.pending;
     this.pending = [];
+    this.settles++;
     if (this.allStrings) added.sort();
     else added.sort(this.compare);
     if (this.pendingStale) {

@@ -119,6 +119,10 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
   closing = false;
   /** The file could not be brought back into agreement with memory: writes are refused until reopened. */
   storageFailure: unknown;
+  /** Where this open set a damaged file aside whole, before writing what it could read; else undefined. */
+  get damagedCopyPath(): string | undefined {
+    return this.storage.damagedCopyPath;
+  }
   readonly stores = new Map<string, TolvaneStore>();
   mainStore: TolvaneStore | undefined;
   currentTransaction: TolvaneTransaction | undefined;
@@ -306,12 +310,11 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
     const metaLine = encodeMetaLine(this.versionChangeMeta!);
     if (this.openState?.rewriteAll) {
       // A file without a meta line: a new file of the meta line and the whole content replaces it, the
-      // original set aside (a stop in between leaves the new file under the temporary name, which the next
-      // open takes).
+      // original set aside once the new file is durable (a stop in between leaves the new file under the
+      // temporary name, which the next open takes).
       const tmp = this.storage.tmpStorage;
       const lineCount = await this.writeContent(tmp, metaLine);
-      await this.keepOriginalAside();
-      await this.storage.tmpRecover(tmp);
+      await this.storage.tmpRecover(tmp, { keepOriginal: true });
       this.exportStat = new DatabaseExportStat(lineCount, 0, this.exportStat!.compactCount);
       this.openState.rewriteAll = false;
       return;
@@ -431,16 +434,16 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
   /**
    * Rewrites the file from memory: the meta line and one line per live record, store by store in key order,
    * through the temporary file, so the old file stays whole until the new one is.
-   * - `keepOriginal`: the old file is renamed aside (same name plus a suffix) instead of deleted.
+   * - `keepOriginal`: the old file is renamed aside ("<name>.damaged-<time>") instead of replaced, once the
+   *   new one is durable.
    * - The caller holds the database lock.
    */
   async txnCompact(keepOriginal = false): Promise<void> {
     const tmp = this.storage.tmpStorage;
     const stat = new DatabaseExportStat(0, 0, this.exportStat!.compactCount + 1);
     stat.lineCount = await this.writeContent(tmp, encodeMetaLine(this.meta!));
-    if (keepOriginal) await this.keepOriginalAside();
     try {
-      await this.storage.tmpRecover(tmp);
+      await this.storage.tmpRecover(tmp, { keepOriginal });
     } catch (e) {
       // Without the database file (the complete new content waits under the temporary name for the next
       // open), an append would start a file without it: refuse writes until reopened.
@@ -448,16 +451,6 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
       throw e;
     }
     this.exportStat = stat;
-  }
-
-  /** Renames the database file to a new name beside it ("<name>.damaged-<time>"). */
-  private async keepOriginalAside(): Promise<string | undefined> {
-    if (!(await this.storage.find())) return undefined;
-    const base = `${this.path}.damaged-${new Date().toISOString().replace(/[-:.]/g, '')}`;
-    let target = base;
-    for (let n = 1; await this.storage.fs.isFile(target); n++) target = `${base}-${n}`;
-    await this.storage.file.rename(target);
-    return target;
   }
 
   // --- replay
@@ -588,6 +581,7 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
     // Before the file is touched: a second database on one file would lose the other's writes.
     this.releaseFile ??= await holdDatabaseFile(this.storage.fs, this.path);
     await this.findOrCreate(state.mode);
+    await this.storage.removeLeftovers().catch((e: unknown) => logStorageError('clean-up', e));
     if ((await this.storage.recoverInterruptedAppend()) === 'cut') {
       logStorageError('open', 'an append that did not finish was cut back');
     }

@@ -170,6 +170,7 @@ function setupLocatorInPresentation(l: ServiceLocator): void {
         holidayUseCase: l.get(HolidayUseCase),
         settingUseCase: l.get(SettingUseCase),
         appEventUseCase: l.get(AppEventUseCase),
+        databaseUseCase: l.get(DatabaseUseCase),
       }),
   );
   // The pickers' view models are small and shared by several later pages.

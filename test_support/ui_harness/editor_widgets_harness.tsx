@@ -15,7 +15,8 @@ import { createPlatform, installPlatform } from '../../src/platform/create_platf
 import { PageController } from '../../src/presentation/pages/calendar/controller/page_controller';
 import { showMultiDatePicker } from '../../src/presentation/port/modal/multidate/multi_date_picker';
 import { MultiDateArgument } from '../../src/presentation/port/modal/multidate/trade/multi_date_argument';
-import '../../src/presentation/res/app_fonts';
+import '../../src/presentation/res/font/app_fonts';
+import '../../src/presentation/res/font/japanese_fonts';
 import { harnessNavigator } from './harness_navigator';
 import type { DatePickerStateView } from '../../src/presentation/pages/event/edit/view/item/eventdate/date_picker_view';
 import { DatePickerView } from '../../src/presentation/pages/event/edit/view/item/eventdate/date_picker_view';

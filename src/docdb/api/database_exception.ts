@@ -14,6 +14,8 @@ export class DatabaseException extends Exception {
   static readonly errStorage = 5;
   /** The database file is already open (in this process through another path, or in another process or tab). */
   static readonly errDatabaseOpen = 6;
+  /** The database file could not be locked for this open (a folder that cannot be written, a failing device). */
+  static readonly errDatabaseLock = 7;
 
   constructor(
     readonly code: number,

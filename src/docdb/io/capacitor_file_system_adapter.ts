@@ -5,7 +5,7 @@ import { PlatformFileSystemError, type FileSystemAdapter } from './file_system_a
 /** The part of the Capacitor Filesystem plug-in the engine uses (a fake stands in for it in tests). */
 export type FilesystemLike = Pick<
   FilesystemPlugin,
-  'stat' | 'readFile' | 'writeFile' | 'appendFile' | 'deleteFile' | 'mkdir' | 'rename'
+  'stat' | 'readFile' | 'writeFile' | 'appendFile' | 'deleteFile' | 'mkdir' | 'rename' | 'readdir'
 >;
 
 /**
@@ -62,11 +62,23 @@ export class CapacitorFileSystemAdapter implements FileSystemAdapter {
     }
   }
 
-  async delete(path: string): Promise<void> {
+  /** The plug-in offers no sync of a file or a name: a removal is as durable as the platform makes it. */
+  async delete(path: string, _options?: { durable?: boolean }): Promise<void> {
     try {
       await this.plugin.deleteFile({ path: this.rel(path), directory: this.directory });
     } catch (e) {
       throw failure(e, 'delete', path);
+    }
+  }
+
+  async list(directory: string): Promise<string[]> {
+    if ((await this.kind(directory)) !== 'directory') return [];
+    try {
+      const { files } = await this.plugin.readdir({ path: this.rel(directory), directory: this.directory });
+      const dir = directory.endsWith('/') ? directory : `${directory}/`;
+      return files.filter((f) => f.type === 'file').map((f) => dir + f.name);
+    } catch (e) {
+      throw failure(e, 'list', directory);
     }
   }
 

@@ -12,10 +12,16 @@ export interface FileSystemAdapter {
   readonly cwd: string;
   isFile(path: string): Promise<boolean>;
   exists(path: string): Promise<boolean>;
-  /** Creates an empty file and its missing parent directories; an existing file is kept as it is. */
+  /**
+   * Creates an empty file and its missing parent directories; an existing file is kept as it is. The new
+   * name is on the device's storage before it resolves, where the platform lets us know it.
+   */
   create(path: string): Promise<void>;
-  /** Deletes a file; `notFound` when there is none. */
-  delete(path: string): Promise<void>;
+  /**
+   * Deletes a file; `notFound` when there is none. `durable`: the removal is on the device's storage before
+   * it resolves, where the platform lets us know it (a file whose return would do harm).
+   */
+  delete(path: string, options?: { durable?: boolean }): Promise<void>;
   rename(from: string, to: string): Promise<void>;
   read(path: string): AsyncIterable<Uint8Array>;
   /**
@@ -43,6 +49,8 @@ export interface FileSystemAdapter {
    * file through any of them; adapters without a scope are each a file system of their own.
    */
   readonly scope?: string;
+  /** The paths of the files in a directory (none when it is missing). Adapters without it: no clean-up at open. */
+  list?(directory: string): Promise<string[]>;
   /** The file's last byte, null for an empty or missing file. */
   lastByte(path: string): Promise<number | null>;
   /**

@@ -139,7 +139,7 @@ export class MemoryFileSystemAdapter implements FileSystemAdapter {
     if (!this.files.has(p)) this.files.set(p, new Uint8Array());
   }
 
-  async delete(path: string): Promise<void> {
+  async delete(path: string, _options?: { durable?: boolean }): Promise<void> {
     const p = resolve('/', path);
     this.check('delete', p);
     if (!this.files.has(p)) throw this.error('notFound', 'delete', p);
@@ -178,7 +178,10 @@ export class MemoryFileSystemAdapter implements FileSystemAdapter {
     if (this.directories.has(p)) throw this.error('notAFile', 'append', p);
     if (!this.directories.has(dirname(p))) throw this.error('notFound', 'append', p);
     const stop = this.step(`append ${p} ${data.length}`);
-    const cut = stop.stop ? (stop.afterBytes ?? 0) : (fault?.afterBytes ?? data.length);
+    const cut = Math.min(
+      data.length,
+      stop.stop ? (stop.afterBytes ?? 0) : (fault?.afterBytes ?? data.length),
+    );
     if (!stop.stop || this.files.has(p) || cut > 0) {
       const old = this.files.get(p) ?? new Uint8Array();
       const next = new Uint8Array(old.length + cut);
@@ -213,6 +216,11 @@ export class MemoryFileSystemAdapter implements FileSystemAdapter {
     if (bytes === undefined) throw this.error('notFound', 'truncate', p);
     if (this.step(`truncate ${p} ${length}`).stop) throw new MemoryFsStoppedError();
     if (length < bytes.length) this.files.set(p, bytes.slice(0, length));
+  }
+
+  async list(directory: string): Promise<string[]> {
+    const d = resolve('/', directory);
+    return [...this.files.keys()].filter((p) => dirname(p) === d);
   }
 
   async lastByte(path: string): Promise<number | null> {

@@ -2,6 +2,7 @@ import {
   link,
   mkdir,
   open,
+  readdir,
   readFile,
   realpath,
   rename,
@@ -20,13 +21,15 @@ import {
 /**
  * Node's fs/promises (tests, benchmarks, tools).
  * - `rename` fsyncs the moved file before the rename and the directory after it, so a replacement never
- *   exposes a file whose content is not on disk yet.
+ *   exposes a file whose content is not on disk yet; `create` fsyncs the directory (and those it made), and
+ *   so does a `durable` delete.
  * - Appends asked to be durable are fdatasynced (and the directory too when the append made the file);
  *   `syncAppends: false` skips that (benchmarks of the raw append only).
  * - `holdExclusive` keeps a lock file "<path>.lock" holding the process id (and, on Linux, the process's
  *   start time, so a new process that reuses the id is not taken for the holder); one left by a process that
- *   is gone (killed, crashed) is taken over. Where start times cannot be read, a live process that reuses the
- *   id keeps it: the error names the lock file to delete.
+ *   is gone (killed, crashed) is taken over by exactly one process (see `takeLock`). Where start times cannot
+ *   be read, a live process that reuses the id keeps it: the error names the lock file to delete. A lock that
+ *   cannot be made (a folder that cannot be written) fails with `denied` or `io`, never `busy`.
  * - Appends keep one handle open per file, so a commit costs one write instead of open, write and close.
  *   The handle is closed before this adapter deletes or renames that file (either side of the rename) and on
  *   `release`, so it never outlives the file it was opened on. Whoever changes the file behind this
@@ -68,17 +71,24 @@ export class NodeFileSystemAdapter implements FileSystemAdapter {
 
   async create(path: string): Promise<void> {
     try {
-      await mkdir(dirname(path), { recursive: true });
+      const made = await mkdir(dirname(path), { recursive: true });
       await (await open(path, 'a')).close();
+      if (!this.syncAppends) return;
+      // The new names, from the file's up to the first directory mkdir made.
+      for (let dir = dirname(path); ; dir = dirname(dir)) {
+        await syncDirectory(dir);
+        if (made === undefined || dir === made || dirname(dir) === dir) break;
+      }
     } catch (e) {
       throw platformError(e, 'create', path);
     }
   }
 
-  async delete(path: string): Promise<void> {
+  async delete(path: string, options?: { durable?: boolean }): Promise<void> {
     try {
       await this.closeAppendHandle(path).catch(() => undefined);
       await unlink(path);
+      if (options?.durable === true && this.syncAppends) await syncDirectory(dirname(path));
     } catch (e) {
       throw platformError(e, 'delete', path);
     }
@@ -171,6 +181,16 @@ export class NodeFileSystemAdapter implements FileSystemAdapter {
     }
   }
 
+  async list(directory: string): Promise<string[]> {
+    try {
+      const entries = await readdir(directory, { withFileTypes: true });
+      return entries.filter((e) => e.isFile()).map((e) => join(directory, e.name));
+    } catch (e) {
+      if (isMissing(e)) return [];
+      throw platformError(e, 'list', directory);
+    }
+  }
+
   async realPath(path: string): Promise<string> {
     try {
       return await realpath(path);
@@ -187,28 +207,21 @@ export class NodeFileSystemAdapter implements FileSystemAdapter {
 
   async holdExclusive(path: string): Promise<() => Promise<void>> {
     const lockPath = `${path}.lock`;
+    let mine: string;
     try {
       await mkdir(dirname(path), { recursive: true });
-      for (let attempt = 0; ; attempt++) {
-        if (await createLockFile(lockPath)) break;
-        const holder = await readLockHolder(lockPath);
-        if (holder !== undefined && holder.pid !== process.pid && (await isAlive(holder))) {
-          throw new PlatformFileSystemError(
-            'busy',
-            `the database file is open in another process (pid ${holder.pid}); if no such process uses it, delete '${lockPath}'`,
-          );
-        }
-        if (attempt >= 3) throw new PlatformFileSystemError('busy', `lock failed, path = '${lockPath}'`);
-        // Move the stale lock aside in one step, so two processes taking it over cannot both succeed.
-        await rename(lockPath, `${lockPath}.stale-${process.pid}`)
-          .then(() => unlink(`${lockPath}.stale-${process.pid}`))
-          .catch(() => undefined);
-      }
+      mine = await takeLock(lockPath);
     } catch (e) {
-      throw e instanceof PlatformFileSystemError ? e : platformError(e, 'lock', lockPath);
+      if (e instanceof PlatformFileSystemError) throw e;
+      throw new PlatformFileSystemError(
+        lockFailureCode(e),
+        `the lock file could not be made (${(e as NodeJS.ErrnoException)?.code ?? String(e)}), path = '${lockPath}'`,
+        { cause: e },
+      );
     }
+    await removeLockLeftovers(lockPath).catch(() => undefined);
     return async () => {
-      if ((await readLockHolder(lockPath))?.pid === process.pid)
+      if ((await readFile(lockPath, 'utf8').catch(() => undefined)) === mine)
         await unlink(lockPath).catch(() => undefined);
     };
   }
@@ -269,41 +282,155 @@ export class NodeFileSystemAdapter implements FileSystemAdapter {
   }
 }
 
-/** Makes the lock file whole in one step (link fails when it exists); false when another lock is there. */
-async function createLockFile(lockPath: string): Promise<boolean> {
-  const draft = `${lockPath}.${process.pid}-${Math.random().toString(36).slice(2)}`;
+/**
+ * Takes the lock file, whole in one step (a draft linked to its name, which fails when there is one), and
+ * takes over one whose holder is gone; returns the text it wrote.
+ * - A take-over is one step too: only the process that makes "<lock>.over-<the stale text>" (a link again,
+ *   so exactly one can) may put its draft in place of that stale lock. A claim whose maker is gone is taken
+ *   over the same way, a level further.
+ */
+async function takeLock(lockPath: string): Promise<string> {
+  const text = await lockText();
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const draft = await writeDraft(lockPath, text);
+    try {
+      if (await linkOnce(draft, lockPath)) return text;
+      const holder = await readLockHolder(lockPath);
+      if (holder === undefined) continue; // released meanwhile: try again
+      if (holder.pid !== process.pid && (await isAlive(holder))) {
+        throw new PlatformFileSystemError(
+          'busy',
+          `the database file is open in another process (pid ${holder.pid}); if no such process uses it, delete '${lockPath}'`,
+        );
+      }
+      if (await claim(lockPath, holder.text, text)) {
+        // Only the claim's maker replaces the stale lock, so it is still the stale one here.
+        await rename(draft, lockPath);
+        await unlink(claimPath(lockPath, holder.text)).catch(() => undefined);
+        return text;
+      }
+      // Another process is taking it over: its lock is there in a moment.
+      await new Promise((resolve) => setTimeout(resolve, 5 * (attempt + 1)));
+    } finally {
+      await unlink(draft).catch(() => undefined);
+    }
+  }
+  throw new PlatformFileSystemError(
+    'busy',
+    `the lock file is changing hands, try again; path = '${lockPath}'`,
+  );
+}
+
+/** "<lock>.over-<text>": made by the one process that takes over a lock holding `text`. */
+function claimPath(path: string, text: string): string {
+  return `${path}.over-${text.trim().replace(/[^0-9]+/g, '-') || 'x'}`;
+}
+
+/**
+ * Makes the claim on `path` holding the stale `staleText`; true when this process made it (or took over the
+ * claim of a process that is gone). A live claimer, or a path that changed meanwhile: false.
+ */
+async function claim(path: string, staleText: string, text: string, depth = 0): Promise<boolean> {
+  const over = claimPath(path, staleText);
+  const draft = await writeDraft(over, text);
+  try {
+    if (!(await linkOnce(draft, over))) {
+      const claimer = await readLockHolder(over);
+      if (claimer === undefined || depth >= 3 || (await isAlive(claimer))) return false;
+      if (!(await claim(over, claimer.text, text, depth + 1))) return false;
+      await rename(draft, over);
+      await unlink(claimPath(over, claimer.text)).catch(() => undefined);
+    }
+  } finally {
+    await unlink(draft).catch(() => undefined);
+  }
+  // Ours now: the lock still holds the stale text unless someone took it over before our claim was made.
+  if ((await readFile(path, 'utf8').catch(() => undefined)) === staleText) return true;
+  await unlink(over).catch(() => undefined);
+  return false;
+}
+
+async function lockText(): Promise<string> {
+  const started = await startTimeOf(process.pid);
+  return started === undefined ? `${process.pid}\n` : `${process.pid} ${started}\n`;
+}
+
+/** A whole, durable file of `text` under a name of this process's own ("<path>.<pid>-<random>"). */
+async function writeDraft(path: string, text: string): Promise<string> {
+  const draft = `${path}.${process.pid}-${Math.random().toString(36).slice(2)}`;
   const handle = await open(draft, 'wx');
   try {
-    const started = await startTimeOf(process.pid);
-    await handle.writeFile(started === undefined ? `${process.pid}\n` : `${process.pid} ${started}\n`);
+    await handle.writeFile(text);
     await handle.sync();
   } finally {
     await handle.close();
   }
+  return draft;
+}
+
+/** Links `draft` to `path`; false when `path` exists. */
+async function linkOnce(draft: string, path: string): Promise<boolean> {
   try {
-    await link(draft, lockPath);
+    await link(draft, path);
+    await syncDirectory(dirname(path));
     return true;
   } catch (e) {
     if ((e as NodeJS.ErrnoException).code === 'EEXIST') return false;
     throw e;
-  } finally {
-    await unlink(draft).catch(() => undefined);
   }
+}
+
+/**
+ * Deletes what interrupted lock takings left beside the lock: drafts and claims of processes that are gone
+ * (a draft's name carries its pid; a claim holds its maker's text).
+ */
+async function removeLockLeftovers(lockPath: string): Promise<void> {
+  const prefix = `${basename(lockPath)}.`;
+  for (const name of await readdir(dirname(lockPath))) {
+    if (!name.startsWith(prefix)) continue;
+    const path = join(dirname(lockPath), name);
+    const rest = name.slice(prefix.length);
+    const draftPid = Number(/(?:^|\.)(\d+)-[0-9a-z]+$/.exec(rest)?.[1]);
+    if (draftPid > 0) {
+      if (draftPid !== process.pid && !(await isAlive({ pid: draftPid, started: undefined, text: '' })))
+        await unlink(path).catch(() => undefined);
+      continue;
+    }
+    const holder = await readLockHolder(path);
+    if (rest.startsWith('stale-') || holder === undefined || !(await isAlive(holder)))
+      await unlink(path).catch(() => undefined);
+  }
+}
+
+function lockFailureCode(e: unknown): PlatformFileSystemErrorCode {
+  const code = (e as NodeJS.ErrnoException)?.code;
+  return code === 'EACCES' || code === 'EPERM' || code === 'EROFS' ? 'denied' : 'io';
 }
 
 interface LockHolder {
   readonly pid: number;
   readonly started: string | undefined;
+  /** The lock file's whole text. */
+  readonly text: string;
 }
 
+/**
+ * The holder a lock (or claim) file names; undefined when it is missing (one that cannot be read fails). Locks and claims are linked from
+ * whole drafts, so one that names no process is nobody's (pid 0).
+ */
 async function readLockHolder(lockPath: string): Promise<LockHolder | undefined> {
+  let text: string;
   try {
-    const [pidText, started] = (await readFile(lockPath, 'utf8')).trim().split(' ');
-    const pid = Number.parseInt(pidText, 10);
-    return Number.isInteger(pid) && pid > 0 ? { pid, started } : undefined;
-  } catch {
-    return undefined;
+    text = await readFile(lockPath, 'utf8');
+  } catch (e) {
+    if (isMissing(e)) return undefined;
+    throw e;
   }
+  const [pidText, started] = text.trim().split(' ');
+  const pid = Number.parseInt(pidText, 10);
+  return Number.isInteger(pid) && pid > 0 && text.endsWith('\n')
+    ? { pid, started, text }
+    : { pid: 0, started: undefined, text };
 }
 
 /** The process's start time (clock ticks since boot) where the system shows it (Linux), else undefined. */
@@ -318,6 +445,7 @@ async function startTimeOf(pid: number): Promise<string | undefined> {
 }
 
 async function isAlive(holder: LockHolder): Promise<boolean> {
+  if (holder.pid <= 0) return false;
   try {
     process.kill(holder.pid, 0);
   } catch (e) {

@@ -41,11 +41,15 @@ function getWorker(): Worker {
   return worker;
 }
 
-// The database file, its "~" temporary file and its ".append" record share one lock.
+// The database file, its "~" temporary file, its ".append" record and a restore's copies of them
+// (".restore", ".previous") share one lock.
 function lockName(path: string): string {
   const parts = path.split('/').filter((p) => p !== '' && p !== '.');
-  const name = parts.pop() ?? '';
-  return `docdb-opfs:/${[...parts, name.replace(/^~+/, '').replace(/\.append$/, '')].join('/')}`;
+  const name = (parts.pop() ?? '')
+    .replace(/^~+/, '')
+    .replace(/\.(restore|previous)$/, '')
+    .replace(/\.append$/, '');
+  return `docdb-opfs:/${[...parts, name].join('/')}`;
 }
 
 /** Takes this tab's lock on the file, or fails with `busy` when another tab holds it. */
@@ -105,8 +109,13 @@ export class OpfsFileSystemAdapter implements FileSystemAdapter {
     return call({ op: 'create', path });
   }
 
-  delete(path: string): Promise<void> {
+  /** The origin private file system offers no sync of a name: a removal is as durable as the browser makes it. */
+  delete(path: string, _options?: { durable?: boolean }): Promise<void> {
     return call({ op: 'delete', path });
+  }
+
+  list(directory: string): Promise<string[]> {
+    return call({ op: 'list', path: directory });
   }
 
   async rename(from: string, to: string): Promise<void> {

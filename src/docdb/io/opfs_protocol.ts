@@ -2,7 +2,7 @@
 export type OpfsRequest =
   | {
       id: number;
-      op: 'isFile' | 'exists' | 'create' | 'delete' | 'lastByte' | 'size' | 'close';
+      op: 'isFile' | 'exists' | 'create' | 'delete' | 'lastByte' | 'size' | 'close' | 'list';
       path: string;
     }
   | { id: number; op: 'rename'; path: string; to: string }

@@ -180,6 +180,22 @@ async function handle(request: OpfsRequest): Promise<unknown> {
     case 'close':
       close(path);
       return null;
+    case 'list': {
+      let dir: FileSystemDirectoryHandle;
+      try {
+        dir = await directory(parts(path), false);
+      } catch (e) {
+        if ((e as DOMException).name === 'NotFoundError') return [];
+        throw e;
+      }
+      const names: string[] = [];
+      const prefix = path.endsWith('/') ? path : `${path}/`;
+      for await (const [name, entry] of (
+        dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+      ).entries())
+        if (entry.kind === 'file') names.push(prefix + name);
+      return names;
+    }
   }
 }
 

@@ -20,3 +20,19 @@ export class StoredDataUnreadable extends AppException {
     this.cause = cause;
   }
 }
+
+/** The calendar's file is held by another copy of the app (another browser tab): nothing here may read or write it. */
+export class CalendarOpenElsewhere extends AppException {
+  constructor(cause?: unknown) {
+    super('the calendar is open in another tab');
+    this.cause = cause;
+  }
+}
+
+/** True when `e`, or an error it was caused by, says the calendar is open elsewhere. */
+export function isCalendarOpenElsewhere(e: unknown): boolean {
+  for (let at = e, depth = 0; at instanceof Error && depth < 8; at = at.cause, depth++) {
+    if (at instanceof CalendarOpenElsewhere) return true;
+  }
+  return false;
+}

@@ -35,8 +35,9 @@ export class BackupTooLargeException extends SyncException {
 
 /** The backup's "app_database.db" is not a calendar database of this app. */
 export class NotAppDatabaseException extends SyncException {
-  constructor(detail: string) {
+  constructor(detail: string, cause?: unknown) {
     super(`the backup does not hold a calendar database: ${detail}`);
+    if (cause !== undefined) this.cause = cause;
   }
 }
 

@@ -49,7 +49,8 @@ export function eventsByDay(events: readonly Event[], moments: readonly Temporal
     const { start, end } = event.eventDate;
     const startDay = wallDay(start);
     if (startDay > last) continue;
-    const endDay = wallDay(end);
+    // An end before the start lists the event on its start day, as `EventDate.isIn` does.
+    const endDay = Math.max(wallDay(end), startDay);
     if (endDay < first) continue;
     for (let i = 0; i < days.length; i++) {
       if (startDay <= days[i] && days[i] <= endDay) lists[i].push(event);

@@ -288,6 +288,22 @@ describe('daily reminder mends', () => {
     expect([storedIds(settings), gateway.pending.size]).toEqual([[], 0]);
   });
 
+  it('events that cannot be read (the calendar held by another tab) leave the scheduled week as it was', async () => {
+    const { settings, gateway, useCase } = setup('2026-03-10T08:00');
+    settings.state = remindAt(7);
+    await useCase.scheduleDailyRemindInWeekIfEnabled();
+    const week = storedIds(settings);
+    const calendar = {
+      fetchAllEvents: () => Promise.reject(new Exception('the calendar is open in another tab')),
+    } as unknown as CalendarRepository;
+    const refused = new NotificationUseCase(gateway, settings, calendar, () => at('2026-03-10T09:00'));
+    gateway.events.length = 0;
+    expect((await refused.scheduleDailyRemindInWeekIfEnabled()).isFailure).toBe(true);
+    expect((await refused.saveAndScheduleDailyReminderState(remindAt(8))).isFailure).toBe(true);
+    expect(gateway.events).toEqual([]);
+    expect([storedIds(settings), [...gateway.pending.keys()]]).toEqual([week, week]);
+  });
+
   it('a kept id of a day that is scheduled again is listed once', async () => {
     const { settings, gateway, useCase } = setup('2026-03-10T08:00');
     settings.state = remindAt(7);

@@ -111,14 +111,17 @@ export class NotificationUseCase {
    * - Today is kept only when the chosen time is still ahead; the next six days always are.
    * - Each day fires at the chosen wall-clock time, across daylight-saving changes; when today's time
    *   falls twice (the clock set back) and the first has passed, today's fires at the second.
+   * - The events are read first: when they cannot be (the calendar unreadable, held by another tab),
+   *   nothing is cancelled.
    * - The notifications go out one after another; each id is stored as soon as its notification is
    *   scheduled, so a failure half-way leaves no scheduled notification unrecorded.
    */
   private async _scheduleDailyRemindInWeek(remindTime: DailyRemindTime): Promise<void> {
+    // The events are read before anything is cancelled: a week that cannot be replaced stays scheduled.
+    const events = await this.calendarRepository.fetchAllEvents();
     const kept = await this._cancelPrevScheduledDailyReminds();
     const now = this.now();
     const moments = weekMoments(now, remindTime);
-    const events = await this.calendarRepository.fetchAllEvents();
     const listed = eventsByDay(events, moments);
     const reminds = moments.map((moment, i) => new DailyRemind({ scheduledDate: moment, events: listed[i] }));
     const stored = [...kept];

@@ -32,9 +32,14 @@ export class AdLoadError {
   }
 }
 
-/** One banner; `dispose` may be called more than once. */
+/**
+ * One banner; `dispose` may be called more than once. `hide` and `resume` take it off the screen and
+ * put it back with the ad it has (they may come before the load has finished, and then apply after).
+ */
 export interface BannerAd {
   load(): Promise<void>;
+  hide(): void;
+  resume(): void;
   dispose(): void;
 }
 

@@ -28,6 +28,9 @@ export class BrowserAdsFacility implements AdsFacility {
       load: async () => {
         if (!disposed) listener.onAdLoaded();
       },
+      // The stand-in banner is the page's own box, which the page hides with itself.
+      hide: () => undefined,
+      resume: () => undefined,
       dispose: () => {
         disposed = true;
         logger.fine('banner disposed');

@@ -15,6 +15,8 @@ export class MemoryAdsFacility implements AdsFacility {
   testDeviceIds: readonly string[] = [];
   readonly requests: BannerAdRequest[] = [];
   disposedBanners = 0;
+  /** Every hide and resume asked of the banners, in order. */
+  readonly visibility: ('hide' | 'resume')[] = [];
   initializeError: unknown = null;
   loadError: AdLoadError | null = null;
 
@@ -42,6 +44,8 @@ export class MemoryAdsFacility implements AdsFacility {
         if (this.loadError) listener.onAdFailedToLoad(this.loadError);
         else listener.onAdLoaded();
       },
+      hide: () => void this.visibility.push('hide'),
+      resume: () => void this.visibility.push('resume'),
       dispose: () => {
         if (disposed) return;
         disposed = true;

@@ -59,6 +59,28 @@ describe('NativeAdsFacility', () => {
     expect(admob.listenerCount()).toBe(0);
   });
 
+  it('hides and resumes the banner with the ad it has, also when asked before its show answered', async () => {
+    const admob = new AdMobPluginFake();
+    const banner = new NativeAdsFacility(async () => admob).createBanner(request, recordingListener());
+    const loading = banner.load();
+    banner.hide();
+    await loading;
+    await tick();
+    expect([admob.bannerHidden, admob.events]).toEqual([true, ['showBanner', 'hideBanner']]);
+    banner.hide();
+    banner.resume();
+    banner.resume();
+    banner.hide();
+    banner.resume();
+    await tick();
+    expect(admob.events).toEqual(['showBanner', 'hideBanner', 'resumeBanner', 'hideBanner', 'resumeBanner']);
+    expect([admob.bannerHidden, admob.adsRequested]).toEqual([false, 1]);
+    banner.dispose();
+    banner.hide();
+    await tick();
+    expect(admob.events.at(-1)).toBe('removeBanner');
+  });
+
   it('never shows a banner disposed before it loaded', async () => {
     const admob = new AdMobPluginFake();
     const banner = new NativeAdsFacility(async () => admob).createBanner(request, recordingListener());

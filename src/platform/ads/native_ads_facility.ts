@@ -13,7 +13,10 @@ import {
 } from './ads_facility';
 
 /** The part of the AdMob plug-in the banner uses (a fake stands in for it in tests). */
-export type AdMobBannerLike = Pick<AdMobPlugin, 'initialize' | 'showBanner' | 'removeBanner'> & {
+export type AdMobBannerLike = Pick<
+  AdMobPlugin,
+  'initialize' | 'showBanner' | 'hideBanner' | 'resumeBanner' | 'removeBanner'
+> & {
   addListener(
     eventName: 'bannerAdLoaded' | 'bannerAdFailedToLoad',
     listener: (info?: { code?: number; message?: string }) => void,
@@ -31,6 +34,9 @@ const loadAdMob = async (): Promise<AdMobBannerLike> =>
  *   again with them (the SDK ignores a second start).
  * - The plug-in reports a banner's size only after loading; the size asked beforehand is the
  *   standard anchored adaptive shape for the width.
+ * - Being native, the banner stays over whatever the web view shows on top of its page: the page hides
+ *   it (`hideBanner`, which keeps its ad) and resumes it. Showing it again would load a new ad, and the
+ *   plug-in can hide only a banner it has shown, so the visibility asked meanwhile applies after the show.
  */
 export class NativeAdsFacility implements AdsFacility {
   constructor(private readonly load: () => Promise<AdMobBannerLike> = loadAdMob) {}
@@ -55,7 +61,10 @@ export class NativeAdsFacility implements AdsFacility {
 
   createBanner(request: BannerAdRequest, listener: BannerAdListener): BannerAd {
     let disposed = false;
+    let requested = false;
     let shown = false;
+    let visible = true;
+    let onScreen = true;
     const handles: Promise<PluginListenerHandle>[] = [];
     const options = {
       adId: request.adUnitId,
@@ -64,6 +73,13 @@ export class NativeAdsFacility implements AdsFacility {
       margin: 0,
       npa: request.nonPersonalizedAds,
     } as BannerAdOptions;
+    const applyVisibility = () => {
+      if (disposed || !shown || onScreen === visible) return;
+      const show = (onScreen = visible);
+      void this.plugin()
+        .then((admob) => (show ? admob.resumeBanner() : admob.hideBanner()))
+        .catch(() => undefined);
+    };
     return {
       load: async () => {
         if (disposed) return;
@@ -77,14 +93,24 @@ export class NativeAdsFacility implements AdsFacility {
             if (!disposed) listener.onAdFailedToLoad(new AdLoadError(e?.code ?? -1, e?.message ?? ''));
           }),
         );
-        shown = true;
+        requested = true;
         await guard(() => admob.showBanner(options));
+        shown = true;
+        applyVisibility();
+      },
+      hide: () => {
+        visible = false;
+        applyVisibility();
+      },
+      resume: () => {
+        visible = true;
+        applyVisibility();
       },
       dispose: () => {
         if (disposed) return;
         disposed = true;
         for (const h of handles) void h.then((x) => x.remove()).catch(() => undefined);
-        if (shown)
+        if (requested)
           void this.plugin()
             .then((admob) => admob.removeBanner())
             .catch(() => undefined);

@@ -4,7 +4,7 @@ import { FirebaseCrashlyticsFake } from '../../../test_support/firebase_crashlyt
 import { NativeCrashReportingFacility } from './native_crash_reporting_facility';
 import { stackFrames } from './stack_frames';
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
+const tick = () => new Promise((r) => setTimeout(r, 20));
 
 describe('NativeCrashReportingFacility', () => {
   let restore: (() => void) | undefined;
@@ -29,6 +29,29 @@ describe('NativeCrashReportingFacility', () => {
       { message: 'plain text', keysAndValues: [{ key: 'fatal', value: true, type: 'boolean' }] },
     ]);
   });
+
+  it.each(['android', 'ios'] as const)(
+    'on %s each report arrives with its own fatal flag, frames or not, sent at once',
+    async (kind) => {
+      const plugin = new FirebaseCrashlyticsFake(kind);
+      const reporter = new NativeCrashReportingFacility(async () => plugin);
+      const framed = (text: string) => {
+        const e = new Error(text);
+        e.stack = `Error: ${text}\n    at f (https://app/x.js:1:1)`;
+        return e;
+      };
+      reporter.recordError(framed('fatal one'), { fatal: true });
+      reporter.recordError(framed('minor one'), { fatal: false });
+      reporter.recordError('no frames', { fatal: true });
+      await tick();
+      expect(plugin.reports.map((r) => r.message)).toEqual([
+        'Error: fatal one',
+        'Error: minor one',
+        'no frames',
+      ]);
+      expect(plugin.receivedKeys).toEqual([{ fatal: true }, { fatal: false }, { fatal: true }]);
+    },
+  );
 
   it('logs a report it cannot send instead of raising a second error', async () => {
     const records: LogRecord[] = [];

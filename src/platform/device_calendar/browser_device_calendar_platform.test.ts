@@ -48,7 +48,7 @@ describe('BrowserDeviceCalendarPlatform', () => {
     expect(await platform.calendarPermissionStatus()).toBe('denied');
     expect((await platform.retrieveCalendars()).data).toBeNull();
     expect(await platform.requestCalendarPermission()).toBe('granted');
-    expect((await platform.retrieveCalendars()).data).toEqual([{ id: 'jp', name: 'Japan' }]);
+    expect((await platform.retrieveCalendars()).data).toEqual([{ id: 'jp', name: 'Japan', color: null }]);
     const events = await platform.retrieveEvents(
       'jp',
       Temporal.PlainDateTime.from('2026-01-01T00:00'),
@@ -87,11 +87,29 @@ describe('BrowserDeviceCalendarPlatform', () => {
   it.each([
     [{ calendar: 'granted' }, 'ios', 'granted'],
     [{ calendar: 'prompt' }, 'android', 'denied'],
-    [{ calendar: 'denied' }, 'android', 'denied'],
+    [{ calendar: 'prompt-with-rationale' }, 'android', 'denied'],
+    [{ calendar: 'denied' }, 'android', 'permanentlyDenied'],
     [{ calendar: 'denied' }, 'ios', 'permanentlyDenied'],
     [{ calendar: 'denied', restricted: true }, 'ios', 'restricted'],
     [{ calendar: 'granted', limited: true }, 'ios', 'limited'],
   ] as const)('native answer %o on %s is %s', (answer, kind, expected) => {
     expect(fromNativePermission(answer, kind)).toBe(expected);
+  });
+
+  it("takes a calendar colour as a number or as the plug-in's text", async () => {
+    const storage = new MemoryStorage();
+    storage.setItem(keys.permission, 'granted');
+    const colors = [0xffe53935, '#FFE53935', '#e53935', '#80E53935', 'red', null, 1.5];
+    storage.setItem(keys.calendars, JSON.stringify(colors.map((color, i) => ({ id: `c${i}`, color }))));
+    const { data } = await new BrowserDeviceCalendarPlatform(storage).retrieveCalendars();
+    expect(data!.map((c) => c.color)).toEqual([
+      0xffe53935,
+      0xffe53935,
+      0xffe53935,
+      0x80e53935,
+      null,
+      null,
+      null,
+    ]);
   });
 });

@@ -7,12 +7,14 @@ import type {
   PlatformCalendar,
   PlatformCalendarEvent,
 } from './device_calendar_platform';
+import { calendarColorArgb } from './calendar_color';
 import { overlapsLocalSpan } from './overlaps';
 
 /**
  * Browser storage keys of the stand-in. A browser has no device calendars: the calendars, their
  * events and the permission live here, and tests (or a curious user) put them in.
- * - calendars: JSON array of {id, name, color, accountName, accountType}
+ * - calendars: JSON array of {id, name, color, accountName, accountType}; the colour is a 32-bit ARGB
+ *   number or a text as the Android plug-in gives it ("#AARRGGBB", or "#RRGGBB")
  * - events: JSON object from calendar id to an array of {eventId, title, start, end}; times are
  *   ISO texts, zoned ("2026-01-01T00:00+09:00[Asia/Tokyo]"), with an offset, or plain local.
  * - permission: one of granted, denied, restricted, limited, permanentlyDenied (absent: denied)
@@ -87,8 +89,11 @@ export class BrowserDeviceCalendarPlatform implements DeviceCalendarPlatform {
   async retrieveCalendars(): Promise<PlatformAnswer<PlatformCalendar[]>> {
     if ((await this.calendarPermissionStatus()) !== 'granted')
       return { data: null, errors: ['no permission'] };
-    const list = readJson<PlatformCalendar[]>(this.storage, browserDeviceCalendarKeys.calendars);
-    return { data: Array.isArray(list) ? list : [], errors: [] };
+    const list = readJson<StoredCalendar[]>(this.storage, browserDeviceCalendarKeys.calendars);
+    return {
+      data: Array.isArray(list) ? list.map((c) => ({ ...c, color: colorOf(c.color) })) : [],
+      errors: [],
+    };
   }
 
   async retrieveEvents(
@@ -109,6 +114,15 @@ export class BrowserDeviceCalendarPlatform implements DeviceCalendarPlatform {
     }));
     return { data: events.filter((e) => overlapsLocalSpan(e, start, end)), errors };
   }
+}
+
+type StoredCalendar = Omit<PlatformCalendar, 'color'> & { color?: unknown };
+
+/** A stored colour as ARGB: a number as it is, a text as the plug-in writes it; anything else none. */
+function colorOf(color: unknown): number | null {
+  if (typeof color === 'number') return Number.isInteger(color) ? color >>> 0 : null;
+  if (typeof color === 'string') return calendarColorArgb(color, 'android');
+  return null;
 }
 
 function readJson<T>(storage: Storage, key: string): T | null {

@@ -30,7 +30,8 @@ function device(kind: 'android' | 'ios', settings?: SettingsPluginLike) {
 describe('NativeDeviceCalendarPlatform permission', () => {
   it.each([
     ['android', 'prompt', 'denied'],
-    ['android', 'denied', 'denied'],
+    ['android', 'prompt-with-rationale', 'denied'],
+    ['android', 'denied', 'permanentlyDenied'],
     ['ios', 'prompt', 'denied'],
     ['ios', 'denied', 'permanentlyDenied'],
     ['ios', 'granted', 'granted'],
@@ -151,6 +152,53 @@ describe('NativeDeviceCalendarPlatform reading', () => {
         ['e1', "New Year's Day", '2025-12-31T19:00:00-05:00[America/New_York]'],
         ['e3', 'Mid-year', '2026-07-03T20:00:00-04:00[America/New_York]'],
       ]);
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
+    'on %s the calendars asked for one span together share one listing; a later ask lists again',
+    async (kind) => {
+      setLocalTimeZone('Asia/Tokyo');
+      const { plugin, platform } = device(kind);
+      plugin.permission = 'granted';
+      plugin.calendarEvents = [
+        {
+          id: 'a',
+          title: 'A day',
+          calendarId: 'A',
+          startDate: ms('2026-05-03T00:00Z'),
+          endDate: ms('2026-05-04T00:00Z'),
+        },
+        {
+          id: 'b',
+          title: 'B day',
+          calendarId: 'B',
+          startDate: ms('2026-05-05T00:00Z'),
+          endDate: ms('2026-05-06T00:00Z'),
+        },
+      ];
+      const year = [
+        Temporal.PlainDateTime.from('2026-01-01T00:00'),
+        Temporal.PlainDateTime.from('2026-12-31T23:59:59'),
+      ] as const;
+      const [a, b] = await Promise.all([
+        platform.retrieveEvents('A', ...year),
+        platform.retrieveEvents('B', ...year),
+      ]);
+      expect([a.data?.map((e) => e.eventId), b.data?.map((e) => e.eventId)]).toEqual([['a'], ['b']]);
+      expect(plugin.calls.filter((c) => c === 'listEventsInRange')).toHaveLength(1);
+
+      await platform.retrieveEvents('A', ...year);
+      expect(plugin.calls.filter((c) => c === 'listEventsInRange')).toHaveLength(2);
+
+      plugin.failWith = pluginUnavailable('CapacitorCalendar');
+      const failed = await Promise.allSettled([
+        platform.retrieveEvents('A', ...year),
+        platform.retrieveEvents('B', ...year),
+      ]);
+      expect(failed.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+      plugin.failWith = null;
+      expect((await platform.retrieveEvents('B', ...year)).data?.map((e) => e.eventId)).toEqual(['b']);
     },
   );
 

@@ -1,5 +1,5 @@
 import type { PermissionState } from '@capacitor/core';
-import type { CapacitorCalendarPlugin } from '@ebarooni/capacitor-calendar';
+import type { CalendarEvent, CapacitorCalendarPlugin } from '@ebarooni/capacitor-calendar';
 import type { NativeSettingsPlugin } from 'capacitor-native-settings';
 import { localTimeZone } from '../../core/time_zone';
 import { Temporal } from 'temporal-polyfill';
@@ -50,6 +50,9 @@ const iosSourceTypes = ['local', 'exchange', 'calDAV', 'mobileMe', 'subscribed',
  * - iOS answers "denied" for a restricted store too: both are for the system settings to change.
  */
 export class NativeDeviceCalendarPlatform implements DeviceCalendarPlatform {
+  // Listings still running, by span: calls for the same span meanwhile wait for the same one.
+  private readonly listings = new Map<string, Promise<SpanEvent[]>>();
+
   constructor(
     private readonly kind: PlatformKind,
     private readonly loadCalendarPlugin: () => Promise<CalendarPluginLike> = loadCalendar,
@@ -107,27 +110,49 @@ export class NativeDeviceCalendarPlatform implements DeviceCalendarPlatform {
   ): Promise<PlatformAnswer<PlatformCalendarEvent[]>> {
     const zone = localTimeZone();
     const margin = this.kind === 'android' ? androidMarginMs : 0;
-    const { result } = await guardPluginCall('event list', async () =>
-      (await this.loadCalendarPlugin()).listEventsInRange({
-        from: start.toZonedDateTime(zone).epochMilliseconds - margin,
-        to: end.toZonedDateTime(zone).epochMilliseconds + margin,
-      }),
+    const listed = await this.eventsInSpan(
+      start.toZonedDateTime(zone).epochMilliseconds - margin,
+      end.toZonedDateTime(zone).epochMilliseconds + margin,
     );
     const at = (ms: number | null | undefined) =>
       typeof ms === 'number' && Number.isFinite(ms)
         ? Temporal.Instant.fromEpochMilliseconds(ms).toZonedDateTimeISO(zone)
         : null;
-    const events = result
+    const events = listed
       .filter((e) => e.calendarId === calendarId)
       .map((e) => ({ eventId: e.id, title: e.title, start: at(e.startDate), end: at(e.endDate) }));
     return { data: events.filter((e) => overlapsLocalSpan(e, start, end)), errors: [] };
   }
+
+  // The plug-in lists every calendar's events of a span at once (and on Android reads each event's
+  // alerts and attendees too), so the calendars asked for one span together share one listing.
+  private eventsInSpan(from: number, to: number): Promise<SpanEvent[]> {
+    const key = `${from}:${to}`;
+    let listing = this.listings.get(key);
+    if (!listing) {
+      listing = guardPluginCall('event list', async () =>
+        (await this.loadCalendarPlugin()).listEventsInRange({ from, to }),
+      ).then(
+        ({ result }) => {
+          this.listings.delete(key);
+          return result;
+        },
+        (e: unknown) => {
+          this.listings.delete(key);
+          throw e;
+        },
+      );
+      this.listings.set(key, listing);
+    }
+    return listing;
+  }
 }
 
+type SpanEvent = Pick<CalendarEvent, 'id' | 'title' | 'calendarId' | 'startDate' | 'endDate'>;
 type ReadScope = Parameters<CapacitorCalendarPlugin['checkPermission']>[0]['scope'];
 type SettingsOptions = Parameters<NativeSettingsPlugin['open']>[0];
 
-/** iOS never prompts again after a refusal; Android may, until it stops on its own. */
+/** Restricted and limited access first; else the permission state as every platform reads it. */
 export function fromNativePermission(
   answer: { calendar: PermissionState; restricted?: boolean; limited?: boolean },
   kind: PlatformKind,

@@ -1,12 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlatformServiceException } from '../platform_service_exception';
 import { BrowserNotificationScheduler } from './browser_notification_scheduler';
 
 function memoryStorage() {
   const map = new Map<string, string>();
-  return {
+  const storage = {
+    full: false,
     getItem: (k: string) => map.get(k) ?? null,
-    setItem: (k: string, v: string) => void map.set(k, v),
+    setItem: (k: string, v: string) => {
+      // As the browser does when its storage quota is used up.
+      if (storage.full) throw new DOMException('quota exceeded', 'QuotaExceededError');
+      map.set(k, v);
+    },
   };
+  return storage;
 }
 
 describe('browser notification scheduler', () => {
@@ -58,5 +65,30 @@ describe('browser notification scheduler', () => {
     vi.advanceTimersByTime(5_000);
     scheduler.cancel(1);
     expect(shown).toEqual(['1 T: a', 'closed 1']);
+  });
+
+  it('starts on storage that refuses every write, and a refused schedule or cancel fails with its own exception', () => {
+    const storage = memoryStorage();
+    const first = page(storage, []);
+    first.schedule({ id: 1, title: 'T', body: 'kept', at: 1_060_000 });
+    first.schedule({ id: 2, title: 'T', body: 'passed', at: 1_001_000 });
+    vi.setSystemTime(1_002_000);
+    storage.full = true;
+    // The tidied list (without the passed item) cannot be stored: the page starts all the same.
+    const shown: string[] = [];
+    const scheduler = page(storage, shown);
+    expect(scheduler.pending().map((i) => i.body)).toEqual(['kept']);
+
+    expect(() => scheduler.schedule({ id: 3, title: 'T', body: 'new', at: 1_030_000 })).toThrow(
+      PlatformServiceException,
+    );
+    expect(() => scheduler.schedule({ id: 1, title: 'T', body: 'changed', at: 1_030_000 })).toThrow(
+      PlatformServiceException,
+    );
+    expect(() => scheduler.cancel(1)).toThrow(PlatformServiceException);
+    // What could not be stored is not scheduled; what could not be cancelled still fires.
+    expect(scheduler.pending().map((i) => i.body)).toEqual(['kept']);
+    vi.advanceTimersByTime(60_000);
+    expect(shown).toEqual(['1 T: kept']);
   });
 });

@@ -1,3 +1,5 @@
+import { logger } from '../../core/logger';
+import { PlatformServiceException } from '../platform_service_exception';
 import type { PendingLocalNotification } from './local_notifications_platform';
 
 /** What the page shows; the browser's Notification in the app, a fake in tests. */
@@ -26,25 +28,50 @@ export class BrowserNotificationScheduler {
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
   private readonly shown = new Map<number, { close(): void }>();
 
+  /** Never throws: storage that refuses the tidied list (full, blocked) leaves the old one for later. */
   constructor(private readonly deps: BrowserNotificationSchedulerDeps) {
-    for (const item of this.load()) {
+    const loaded = this.load();
+    for (const item of loaded) {
       if (item.at > deps.now()) this.items.set(item.id, item);
     }
-    this.save();
+    if (this.items.size !== loaded.length) {
+      try {
+        this.save();
+      } catch (e) {
+        logger.severe(String(e));
+      }
+    }
     for (const item of this.items.values()) this.arm(item);
   }
 
+  /** Storage that refuses the list fails with a `PlatformServiceException`, and nothing is scheduled. */
   schedule(item: PendingLocalNotification): void {
+    const previous = this.items.get(item.id);
     this.disarm(item.id);
     this.items.set(item.id, item);
-    this.save();
+    try {
+      this.save();
+    } catch (e) {
+      if (previous) {
+        this.items.set(item.id, previous);
+        this.arm(previous);
+      } else this.items.delete(item.id);
+      throw e;
+    }
     this.arm(item);
   }
 
+  /** Storage that refuses the list fails with a `PlatformServiceException`; the item stays scheduled. */
   cancel(id: number): void {
-    this.disarm(id);
+    const previous = this.items.get(id);
     this.items.delete(id);
-    this.save();
+    try {
+      this.save();
+    } catch (e) {
+      if (previous) this.items.set(id, previous);
+      throw e;
+    }
+    this.disarm(id);
     this.shown.get(id)?.close();
     this.shown.delete(id);
   }
@@ -72,7 +99,12 @@ export class BrowserNotificationScheduler {
     const item = this.items.get(id);
     this.timers.delete(id);
     this.items.delete(id);
-    this.save();
+    try {
+      this.save();
+    } catch (e) {
+      // The shown item is dropped at the next load (its moment has passed).
+      logger.severe(String(e));
+    }
     if (!item) return;
     const shown = this.deps.show(item.title, { body: item.body, tag: String(item.id) });
     if (shown) this.shown.set(id, shown);
@@ -88,7 +120,11 @@ export class BrowserNotificationScheduler {
   }
 
   private save(): void {
-    this.deps.storage?.setItem(storageKey, JSON.stringify([...this.items.values()]));
+    try {
+      this.deps.storage?.setItem(storageKey, JSON.stringify([...this.items.values()]));
+    } catch (e) {
+      throw new PlatformServiceException('notification storage (saving the scheduled reminders)', e);
+    }
   }
 }
 

@@ -1,4 +1,8 @@
-import { LocalNotifications, type LocalNotificationSchema } from '@capacitor/local-notifications';
+import {
+  LocalNotifications,
+  type LocalNotificationSchema,
+  type LocalNotificationsPlugin,
+} from '@capacitor/local-notifications';
 import type { PlatformKind } from '../platform_kind/platform_kind';
 import type {
   LocalNotificationRequest,
@@ -7,11 +11,24 @@ import type {
   PendingLocalNotification,
 } from './local_notifications_platform';
 
-/** Local notifications on the Capacitor plug-in. iOS presents foreground notifications by default. */
+/** The part of the local-notification plug-in the reminder uses (a fake stands in for it in tests). */
+export type LocalNotificationsLike = Pick<
+  LocalNotificationsPlugin,
+  'createChannel' | 'schedule' | 'cancel' | 'removeDeliveredNotifications' | 'getPending'
+>;
+
+/**
+ * Local notifications on the Capacitor plug-in. iOS presents foreground notifications by default.
+ * - Android posts on the reminder's channel, made (or renamed in the current language) before each schedule.
+ * - Cancelling also takes a shown notification away: iOS's cancel leaves delivered ones.
+ */
 export class NativeLocalNotificationsPlatform implements LocalNotificationsPlatform {
   private smallIcon: string | undefined;
 
-  constructor(private readonly kind: PlatformKind) {}
+  constructor(
+    private readonly kind: PlatformKind,
+    private readonly plugin: LocalNotificationsLike = LocalNotifications,
+  ) {}
 
   async initialize(settings: LocalNotificationsInitSettings): Promise<void> {
     this.smallIcon = settings.androidDefaultIcon;
@@ -21,7 +38,7 @@ export class NativeLocalNotificationsPlatform implements LocalNotificationsPlatf
     const android = request.details.android;
     if (this.kind === 'android') {
       // Creating an existing channel only updates its name and description (the language may change).
-      await LocalNotifications.createChannel({
+      await this.plugin.createChannel({
         id: android.channelId,
         name: android.channelName,
         description: android.channelDescription,
@@ -38,18 +55,18 @@ export class NativeLocalNotificationsPlatform implements LocalNotificationsPlatf
       schedule: { at: new Date(request.at.epochMilliseconds), allowWhileIdle: request.allowWhileIdle },
     };
     if (android.style.kind === 'inbox') notification.inboxList = [...android.style.lines];
-    await LocalNotifications.schedule({ notifications: [notification] });
+    await this.plugin.schedule({ notifications: [notification] });
   }
 
   async cancel(id: number): Promise<void> {
-    await LocalNotifications.cancel({ notifications: [{ id }] });
-    await LocalNotifications.removeDeliveredNotifications({
+    await this.plugin.cancel({ notifications: [{ id }] });
+    await this.plugin.removeDeliveredNotifications({
       notifications: [{ id, title: '', body: '' }],
     });
   }
 
   async pendingNotifications(): Promise<PendingLocalNotification[]> {
-    const { notifications } = await LocalNotifications.getPending();
+    const { notifications } = await this.plugin.getPending();
     return notifications.map((n) => ({
       id: n.id,
       title: n.title,

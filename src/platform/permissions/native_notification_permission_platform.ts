@@ -3,6 +3,7 @@ import type { NativeSettingsPlugin } from 'capacitor-native-settings';
 import type { PlatformKind } from '../platform_kind/platform_kind';
 import type { NotificationPermissionPlatform } from './notification_permission_platform';
 import { fromPermissionState, type PlatformPermissionStatus } from './platform_permission_status';
+import { systemPrompts, type SystemPrompts } from './system_prompts';
 
 type SettingsPluginLike = Pick<NativeSettingsPlugin, 'open'>;
 type SettingsOptions = Parameters<NativeSettingsPlugin['open']>[0];
@@ -15,6 +16,7 @@ export class NativeNotificationPermissionPlatform implements NotificationPermiss
   constructor(
     private readonly kind: PlatformKind,
     private readonly loadSettingsPlugin: () => Promise<SettingsPluginLike> = loadSettings,
+    private readonly prompts: SystemPrompts = systemPrompts,
   ) {}
 
   async status(): Promise<PlatformPermissionStatus> {
@@ -23,7 +25,7 @@ export class NativeNotificationPermissionPlatform implements NotificationPermiss
   }
 
   async request(): Promise<PlatformPermissionStatus> {
-    const { display } = await LocalNotifications.requestPermissions();
+    const { display } = await this.prompts.track(LocalNotifications.requestPermissions());
     return fromPermissionState(display, this.kind);
   }
 

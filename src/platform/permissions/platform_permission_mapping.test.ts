@@ -6,9 +6,10 @@ describe('platform answers as permission statuses', () => {
   it.each([
     ['granted', 'ios', 'granted'],
     ['prompt', 'ios', 'denied'],
+    ['prompt', 'android', 'denied'],
     ['prompt-with-rationale', 'android', 'denied'],
     ['denied', 'ios', 'permanentlyDenied'],
-    ['denied', 'android', 'denied'],
+    ['denied', 'android', 'permanentlyDenied'],
   ] as const)('plug-in state %s on %s is %s', (state, kind, expected) => {
     expect(fromPermissionState(state, kind)).toBe(expected);
   });

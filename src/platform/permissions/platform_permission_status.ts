@@ -5,12 +5,12 @@ import type { PlatformKind } from '../platform_kind/platform_kind';
 export type PlatformPermissionStatus = 'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied';
 
 /**
- * A Capacitor permission state in the app's shapes.
- * - iOS never shows the prompt again after a refusal, so "denied" there is for good.
- * - Android may still ask after a refusal; it stops asking on its own later, which the
- *   plug-ins cannot tell apart, so "denied" stays plain denied.
+ * A Capacitor permission state in the app's shapes. Capacitor answers "denied" only once the system will
+ * not show the prompt again (on Android, after a refusal without a rationale, which Android gives when it
+ * stops asking); a refusal after which it may still ask is "prompt-with-rationale". So "denied" is for the
+ * system settings to change on every platform.
  */
-export function fromPermissionState(state: PermissionState, kind: PlatformKind): PlatformPermissionStatus {
+export function fromPermissionState(state: PermissionState, _kind: PlatformKind): PlatformPermissionStatus {
   switch (state) {
     case 'granted':
       return 'granted';
@@ -18,6 +18,6 @@ export function fromPermissionState(state: PermissionState, kind: PlatformKind):
     case 'prompt-with-rationale':
       return 'denied';
     case 'denied':
-      return kind === 'android' ? 'denied' : 'permanentlyDenied';
+      return 'permanentlyDenied';
   }
 }

@@ -1,3 +1,4 @@
+import { fetchDriveAccount } from './drive_account';
 import {
   bearerHeaders,
   driveAppDataScope,
@@ -17,7 +18,7 @@ interface TokenClient {
   requestAccessToken(options?: { prompt?: string }): void;
 }
 
-interface IdentityServices {
+export interface IdentityServices {
   accounts: {
     oauth2: {
       initTokenClient(config: {
@@ -32,6 +33,24 @@ interface IdentityServices {
 }
 
 const identityScript = 'https://accounts.google.com/gsi/client';
+// A token this close to its end is not handed out any more: a request could outlive it.
+const expiryMarginMs = 60_000;
+
+async function loadIdentityServices(): Promise<IdentityServices> {
+  if (!window.google) {
+    await new Promise<void>((resolve, reject) => {
+      const script = document.createElement('script');
+      script.src = identityScript;
+      script.async = true;
+      script.onload = () => resolve();
+      script.onerror = () => reject(new Error('the sign-in service could not be loaded'));
+      document.head.appendChild(script);
+    });
+  }
+  const google = window.google;
+  if (!google) throw new Error('the sign-in service could not be loaded');
+  return google;
+}
 
 /**
  * The identity provider's token client in the browser: a popup asks for the app-data scope and hands back
@@ -40,22 +59,28 @@ const identityScript = 'https://accounts.google.com/gsi/client';
  */
 export class BrowserSignInFacility implements SignInFacility {
   readonly available = true;
-  private client: Promise<TokenClient> | undefined;
+  private client: Promise<{ google: IdentityServices; client: TokenClient }> | undefined;
   private session: { token: string; expiresAt: number; account: SignInAccountData } | undefined;
 
   constructor(
     private readonly clientId: string,
     private readonly driveBase: () => string,
+    private readonly loadIdentity: () => Promise<IdentityServices> = loadIdentityServices,
+    private readonly fetchFn: typeof fetch = (...args) => fetch(...args),
+    private readonly now: () => number = Date.now,
   ) {}
 
   async signInSilently(): Promise<SignInAccountData | null> {
-    // Popups need a tap; without one only a token still held serves.
+    // Popups need a tap; without one only a token still held serves, while it has time left.
     const s = this.session;
-    return s && s.expiresAt > Date.now() + 60_000 ? s.account : null;
+    if (s && s.expiresAt > this.now() + expiryMarginMs) return s.account;
+    this.session = undefined;
+    return null;
   }
 
   async signIn(): Promise<SignInAccountData | null> {
-    const client = await (this.client ??= this.loadClient());
+    const { client } = await this.tokenClient();
+    // The popup's answer comes to the client's callbacks; each sign-in puts in its own.
     const response = await new Promise<TokenResponse | null>((resolve) => {
       client.callback = resolve;
       client.error_callback = () => resolve(null);
@@ -63,55 +88,38 @@ export class BrowserSignInFacility implements SignInFacility {
     });
     if (!response || response.error || !response.access_token) return null;
     const token = response.access_token;
-    const account = await this.aboutUser(token);
-    this.session = { token, expiresAt: Date.now() + (response.expires_in ?? 3600) * 1000, account };
+    const account = await fetchDriveAccount(this.driveBase(), token, this.fetchFn);
+    this.session = { token, expiresAt: this.now() + (response.expires_in ?? 3600) * 1000, account };
     return account;
   }
 
   async signOut(): Promise<void> {
     const token = this.session?.token;
     this.session = undefined;
-    if (token) window.google?.accounts.oauth2.revoke(token);
+    if (token && this.client) (await this.client).google.accounts.oauth2.revoke(token);
   }
 
   async authHeaders(): Promise<Record<string, string>> {
     return this.session ? bearerHeaders(this.session.token) : {};
   }
 
-  private async aboutUser(token: string): Promise<SignInAccountData> {
-    const res = await fetch(`${this.driveBase()}drive/v3/about?fields=user`, {
-      headers: bearerHeaders(token),
-    });
-    if (!res.ok) throw new Error(`the account could not be read: HTTP ${res.status}`);
-    const { user } = (await res.json()) as {
-      user?: { permissionId?: string; emailAddress?: string; displayName?: string; photoLink?: string };
-    };
-    return {
-      id: user?.permissionId ?? 'me',
-      email: user?.emailAddress ?? '',
-      displayName: user?.displayName,
-      photoUrl: user?.photoLink,
-    };
-  }
-
-  private async loadClient(): Promise<TokenClient> {
-    if (!window.google) {
-      await new Promise<void>((resolve, reject) => {
-        const script = document.createElement('script');
-        script.src = identityScript;
-        script.async = true;
-        script.onload = () => resolve();
-        script.onerror = () => reject(new Error('the sign-in service could not be loaded'));
-        document.head.appendChild(script);
+  // Made once; a failed load is tried again by the next sign-in.
+  private tokenClient(): Promise<{ google: IdentityServices; client: TokenClient }> {
+    if (!this.client) {
+      const made = this.loadIdentity().then((google) => ({
+        google,
+        client: google.accounts.oauth2.initTokenClient({
+          client_id: this.clientId,
+          scope: driveAppDataScope,
+          callback: () => undefined,
+        }),
+      }));
+      made.catch(() => {
+        if (this.client === made) this.client = undefined;
       });
+      this.client = made;
     }
-    const google = window.google;
-    if (!google) throw new Error('the sign-in service could not be loaded');
-    return google.accounts.oauth2.initTokenClient({
-      client_id: this.clientId,
-      scope: driveAppDataScope,
-      callback: () => undefined,
-    });
+    return this.client;
   }
 }
 

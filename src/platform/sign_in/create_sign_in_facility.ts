@@ -1,4 +1,4 @@
-import { isNativePlatform } from '../platform_kind/platform_kind';
+import { platformKind, type PlatformKind } from '../platform_kind/platform_kind';
 import { BrowserSignInFacility } from './browser_sign_in_facility';
 import { driveApiBase, isLoopbackDriveBuild } from './drive_settings';
 import { LoopbackSignInFacility } from './loopback_sign_in_facility';
@@ -8,20 +8,35 @@ import { UnavailableSignInFacility, type SignInFacility } from './sign_in_facili
 let shared: SignInFacility | undefined;
 
 /**
- * The process's one sign-in service (as the platform's is one): the phone's plug-in, the browser's token
- * client when the build has a client id, the test drive's in test builds, else none.
+ * The process's one sign-in service (as the platform's is one): the phone's plug-in or the browser's
+ * token client when the build has the platform's client id (iOS its own; Android and the browser the web
+ * one), the test drive's in test builds, else none. iOS's sign-in SDK crashes the app when asked to sign
+ * in without its client id, so there it is not offered at all.
  */
 export function signInFacility(): SignInFacility {
   return (shared ??= createSignInFacility());
 }
 
 function createSignInFacility(): SignInFacility {
-  const webClientId = import.meta.env.VITE_GOOGLE_WEB_CLIENT_ID ?? '';
   if (isLoopbackDriveBuild()) return new LoopbackSignInFacility(driveApiBase);
-  if (isNativePlatform()) {
+  return createPlatformSignInFacility(platformKind(), {
+    webClientId: import.meta.env.VITE_GOOGLE_WEB_CLIENT_ID ?? '',
+    iOSClientId: import.meta.env.VITE_GOOGLE_IOS_CLIENT_ID ?? '',
+  });
+}
+
+export function createPlatformSignInFacility(
+  kind: PlatformKind,
+  ids: { webClientId: string; iOSClientId: string },
+): SignInFacility {
+  const webClientId = ids.webClientId.trim();
+  const iOSClientId = ids.iOSClientId.trim();
+  if (kind === 'web')
     return webClientId
-      ? new NativeSignInFacility(webClientId, import.meta.env.VITE_GOOGLE_IOS_CLIENT_ID ?? '')
+      ? new BrowserSignInFacility(webClientId, driveApiBase)
       : new UnavailableSignInFacility();
-  }
-  return webClientId ? new BrowserSignInFacility(webClientId, driveApiBase) : new UnavailableSignInFacility();
+  const clientId = kind === 'ios' ? iOSClientId : webClientId;
+  return clientId
+    ? new NativeSignInFacility({ kind, webClientId, iOSClientId }, driveApiBase)
+    : new UnavailableSignInFacility();
 }

@@ -94,6 +94,11 @@ function cssVariablesOf(palette: AppColor): Record<string, string> {
     '--app-holiday-color': argbToCss(palette.holidayColor),
     '--app-text-color': argbToCss(palette.textColor),
     '--app-cursor-color': argbToCss(palette.cursorColor),
+    // The toolkit's outline of an unchecked control and its disabled colour, per brightness: black on
+    // light, white on dark (a black outline vanishes on the dark background).
+    '--app-color-unselected-control':
+      s.brightness === 'dark' ? 'rgba(255, 255, 255, 0.7)' : 'rgba(0, 0, 0, 0.54)',
+    '--app-color-disabled': s.brightness === 'dark' ? 'rgba(255, 255, 255, 0.38)' : 'rgba(0, 0, 0, 0.38)',
   };
   for (const [role, value] of Object.entries(s)) {
     if (typeof value !== 'number') continue;

@@ -132,4 +132,28 @@ describe('the back stack', () => {
     expect(events).toEqual(['settings']);
     expect(w.depth).toBe(0);
   });
+
+  it('takes Escape for Back while a layer is open: one layer per press, none while composing or held, and leaves the key alone with none open', async () => {
+    const { w, stack, events } = attached();
+    const press = (init: Partial<KeyboardEvent>) => {
+      const e = Object.assign(new Event('keydown', { cancelable: true }), { key: 'Escape', ...init });
+      w.win.dispatchEvent(e);
+      return e;
+    };
+    stack.open(() => (events.push('page'), true));
+    stack.open(() => (events.push('dialog'), true));
+    press({ isComposing: true });
+    press({ repeat: true });
+    press({ key: 'Enter' });
+    await settle();
+    expect(events).toEqual([]);
+    expect(press({}).defaultPrevented).toBe(true);
+    await settle();
+    expect(events).toEqual(['dialog']);
+    press({});
+    await settle();
+    expect(events).toEqual(['dialog', 'page']);
+    expect([stack.depth, w.depth]).toEqual([0, 0]);
+    expect(press({}).defaultPrevented).toBe(false);
+  });
 });

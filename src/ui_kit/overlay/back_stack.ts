@@ -42,12 +42,16 @@ export class BackStack {
     if (this.attachedTo !== win) {
       this.detachAll?.();
       const onPopState = () => this.onPopState();
+      const onKeyDown = (e: KeyboardEvent) => this.onEscape(e);
       win.addEventListener('popstate', onPopState);
+      // Before any element sees it: Ionic's overlays and menu would each close themselves as well.
+      win.addEventListener('keydown', onKeyDown, true);
       this.attachedTo = win;
       this.history = win.history;
       this.dropEntriesOfAnEarlierDocument(win.history);
       this.detachAll = () => {
         win.removeEventListener('popstate', onPopState);
+        win.removeEventListener('keydown', onKeyDown, true);
         this.attachedTo = null;
         this.history = null;
         this.detachAll = null;
@@ -103,6 +107,19 @@ export class BackStack {
         this.pushEntry(top.id);
       }
     }
+  }
+
+  /**
+   * A desktop's or a hardware keyboard's Escape is Back while a layer is open: one history step back, so
+   * it goes through the same leave checks and refusals. A held key closes one layer, not every one, and
+   * an Escape that ends a text composition stays with the input method.
+   */
+  private onEscape(e: KeyboardEvent): void {
+    if (e.key !== 'Escape' || e.isComposing || e.keyCode === 229 || this.layers.length === 0) return;
+    e.stopPropagation();
+    e.preventDefault();
+    if (e.repeat || !this.history) return;
+    this.history.back();
   }
 
   private pushEntry(id: number): void {

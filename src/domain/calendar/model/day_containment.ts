@@ -17,14 +17,18 @@ export function epochMillisOf(dt: DateTimeValue | Temporal.Instant): number {
 /**
  * In when at or after the local midnight that begins the start's day and before the local
  * midnight that begins the day after the end's day; the times of day do not matter.
+ * - A stored end before its start (damaged, or written by something else) counts as ending on the
+ *   start's day, so the event is still listed somewhere and can be opened and deleted.
  */
 export function isInDays(
   start: DateTimeValue,
   end: DateTimeValue,
   t: DateTimeValue | Temporal.Instant,
 ): boolean {
-  const lower = epochMillisOf(DateTimeEx.startDayTime(wallClock(start)));
-  const upper = epochMillisOf(DateTimeEx.tomorrowStartDayTime(wallClock(end)));
+  const first = wallClock(start);
+  const last = Temporal.PlainDateTime.compare(wallClock(end), first) < 0 ? first : wallClock(end);
+  const lower = epochMillisOf(DateTimeEx.startDayTime(first));
+  const upper = epochMillisOf(DateTimeEx.tomorrowStartDayTime(last));
   const ms = epochMillisOf(t);
   return lower <= ms && ms < upper;
 }

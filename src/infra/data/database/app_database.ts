@@ -1,8 +1,12 @@
 import { join } from 'pathe';
 import type { Database } from '../../../docdb/api/database';
+import { DatabaseException } from '../../../docdb/api/database_exception';
+import { DatabaseMode } from '../../../docdb/api/database_mode';
 import { DatabaseFactoryIo } from '../../../docdb/database_factory_io';
 import { FileSystemIo } from '../../../docdb/file_system_io';
-import type { FileSystemAdapter } from '../../../docdb/io/file_system_adapter';
+import { PlatformFileSystemError, type FileSystemAdapter } from '../../../docdb/io/file_system_adapter';
+import { CalendarOpenElsewhere } from '../../../domain/exception/app_exception';
+import { unreadableDataReport } from './unreadable_data_report';
 
 export const appDatabaseFileName = 'app_database.db';
 export const appDatabaseVersion = 1;
@@ -36,6 +40,23 @@ export class DatabaseNotOpenedError extends Error {
   }
 }
 
+/** The open failed because another process or tab holds the file (its lock), not for what the file holds. */
+function heldElsewhere(e: unknown): boolean {
+  for (let at = e, depth = 0; at instanceof Error && depth < 8; at = at.cause, depth++) {
+    if (at instanceof DatabaseException && at.code === DatabaseException.errDatabaseOpen) return true;
+    if (at instanceof PlatformFileSystemError && at.code === 'busy') return true;
+  }
+  return false;
+}
+
+/** The file put in place of the database is of another schema version. */
+export class ReplacedDatabaseVersionError extends Error {
+  constructor(readonly version: number) {
+    super(`the database file is at schema version ${version}`);
+    this.name = 'ReplacedDatabaseVersionError';
+  }
+}
+
 let defaultStorage: (() => AppDatabaseStorage) | undefined;
 
 /**
@@ -48,6 +69,7 @@ export class AppDatabase {
   private _database: Database | undefined;
   private storageValue: AppDatabaseStorage | undefined;
   private factory: DatabaseFactoryIo | undefined;
+  private openElsewhere = false;
 
   static get instance(): AppDatabase {
     AppDatabase.holder ??= new AppDatabase();
@@ -74,24 +96,69 @@ export class AppDatabase {
     return this.storageValue;
   }
 
-  /** The open (or, after a close, the closed) database; before the first open an error, not an exception. */
+  /**
+   * The open (or, after a close, the closed) database.
+   * - Before the first open an error, not an exception; but while another tab holds the file,
+   *   `CalendarOpenElsewhere`, an exception the use cases turn into failures the pages can name.
+   */
   get database(): Database {
-    if (this._database === undefined) throw new DatabaseNotOpenedError();
+    if (this._database === undefined) {
+      if (this.openElsewhere) throw new CalendarOpenElsewhere();
+      throw new DatabaseNotOpenedError();
+    }
     return this._database;
+  }
+
+  /** True while the last open failed because another tab (or process) holds the file. */
+  get isOpenElsewhere(): boolean {
+    return this.openElsewhere && this._database === undefined;
   }
 
   /**
    * - Opens "app_database.db" in the documents directory at version 1, creating it when missing.
-   * - A failed open keeps whatever was held before.
+   * - A failed open keeps whatever was held before; one refused because another tab holds the file fails
+   *   with `CalendarOpenElsewhere` and may be tried again later.
+   * - An open that had to set a damaged file aside reports it (`unreadableDataReport`).
+   * - `prepare` runs first, on the file; a failure of it because another tab holds the file counts as the
+   *   open's.
    */
-  async openDatabase(): Promise<void> {
+  async openDatabase(prepare?: (file: AppDatabaseFile) => Promise<void>): Promise<void> {
+    const path = await AppDatabase.databaseFilePath;
+    this.factory ??= new DatabaseFactoryIo(new FileSystemIo(this.storage.fileSystem));
+    let database: Database;
+    try {
+      await prepare?.(new AppDatabaseFile(path, this.storage.fileSystem));
+      database = await this.factory.openDatabase(path, {
+        version: appDatabaseVersion,
+        versionChangeCallback: async (_db, oldVersion) => {
+          // No stores to create: a store comes into being with its first record.
+          if (oldVersion === 0) await Promise.resolve();
+        },
+      });
+    } catch (e) {
+      if (!heldElsewhere(e)) throw e;
+      if (this._database === undefined) this.openElsewhere = true;
+      throw new CalendarOpenElsewhere(e);
+    }
+    this._database = database;
+    this.openElsewhere = false;
+    if ((database as { damagedCopyPath?: string }).damagedCopyPath !== undefined)
+      unreadableDataReport.damagedFileKept();
+  }
+
+  /**
+   * Opens a file just put in place of the database file (a restore): as strictly as an existing file can
+   * be opened, so a line the engine cannot replay fails the open instead of being set aside, and a file of
+   * another schema version fails instead of being brought to this one. A failed open keeps what was held.
+   */
+  async openReplacedDatabase(): Promise<void> {
     const path = await AppDatabase.databaseFilePath;
     this.factory ??= new DatabaseFactoryIo(new FileSystemIo(this.storage.fileSystem));
     this._database = await this.factory.openDatabase(path, {
       version: appDatabaseVersion,
-      versionChangeCallback: async (_db, oldVersion) => {
-        // No stores to create: a store comes into being with its first record.
-        if (oldVersion === 0) await Promise.resolve();
+      mode: DatabaseMode.existing,
+      versionChangeCallback: (_db, oldVersion) => {
+        throw new ReplacedDatabaseVersionError(oldVersion);
       },
     });
   }

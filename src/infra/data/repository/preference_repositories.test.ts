@@ -10,8 +10,10 @@ import { ThemeType } from '../../../domain/setting/model/theme_type';
 import { SettingUseCase } from '../../../domain/setting/usecase/setting_use_case';
 import { InMemoryPreferences } from '../../../platform/preferences/in_memory_preferences';
 import { StringBackedPreferences } from '../../../platform/preferences/string_backed_preferences';
+import { AppEventPreferenceDao } from '../preference/app_event_preference_dao';
 import { NotificationPreferenceDao } from '../preference/notification_preference_dao';
 import { SettingPreferenceDao } from '../preference/setting_preference_dao';
+import { PreferenceAppEventRepository } from './app_event/preference_app_event_repository';
 import { PreferenceNotificationSettingRepository } from './notification/preference_notification_setting_repository';
 import { PreferenceSettingRepository } from './setting/preference_setting_repository';
 
@@ -174,6 +176,57 @@ describe('daily reminder preferences', () => {
     await reminder.saveCompletedSettingForFirstLaunch(true);
     expect(raw.get('completedSettingForFirstLaunch')).toBe('true');
     expect(await reminder.checkCompletedSettingForFirstLaunch()).toBe(true);
+  });
+});
+
+describe('stored values that cannot be read', () => {
+  it.each([
+    ['a text', '"2026310"'],
+    ['not JSON', '["2026310"'],
+    ['a list of numbers', '[2026310]'],
+  ])('scheduled ids stored as %s read as none, and the next list is stored over them', async (_, text) => {
+    const { reminder, raw } = setup();
+    raw.set('scheduledDailyRemindIds', text);
+    expect(await reminder.fetchScheduledDailyRemindIds()).toBeNull();
+    await reminder.putScheduledDailyRemindIds([new DailyRemindId(2026311)]);
+    expect(raw.get('scheduledDailyRemindIds')).toBe('["2026311"]');
+  });
+
+  it('an unreadable first-launch flag counts as set only when a reminder setting is stored', async () => {
+    const { reminder, raw } = setup();
+    raw.set('completedSettingForFirstLaunch', 'yes');
+    expect(await reminder.checkCompletedSettingForFirstLaunch()).toBeNull();
+    raw.set('dailyReminderState', '{"state":0,"remindType":1,"hour":9,"minute":30}');
+    expect(await reminder.checkCompletedSettingForFirstLaunch()).toBe(true);
+  });
+
+  it('a theme, first day or colour that is not an integer reads as unset, and the next change stores over it', async () => {
+    const { settings, raw } = setup();
+    raw.set('themeType', 'dark');
+    raw.set('startDayOfWeek', '');
+    raw.set('prevSelectedColor', '0xff0000');
+    expect([
+      await settings.getThemeType(),
+      await settings.getStartDayOfWeek(),
+      await settings.getPrevSelectedColor(),
+    ]).toEqual([null, null, null]);
+    await settings.setThemeType(ThemeType.dark);
+    expect(await settings.getThemeType()).toBe(ThemeType.dark);
+  });
+
+  it('review bookkeeping reads an unreadable value as unset and stores over it', async () => {
+    const prefs = new InMemoryPreferences();
+    const repository = new PreferenceAppEventRepository(new AppEventPreferenceDao(async () => prefs));
+    prefs.raw.set('reviewDialogDisplayCount', 'two');
+    prefs.raw.set('lastTimeDisplayedReviewDialog', '1.5');
+    prefs.raw.set('alreadyReviewedApp', '1');
+    expect([
+      await repository.getReviewDialogDisplayCountOrNull(),
+      await repository.getLastTimeDisplayedReviewDialogOrNull(),
+      await repository.getAlreadyReviewedAppOrNull(),
+    ]).toEqual([null, null, null]);
+    await repository.setReviewDialogDisplayCount(1);
+    expect(await repository.getReviewDialogDisplayCountOrNull()).toBe(1);
   });
 });
 

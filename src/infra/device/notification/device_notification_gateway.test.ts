@@ -45,14 +45,20 @@ describe('daily reminder notification on the device', () => {
   it('lists the first eight events, run together in the body and as inbox lines', async () => {
     const names = Array.from({ length: 10 }, (_, i) => `E${i + 1}`);
     const n = await scheduled('en-US', named(...names));
-    const lines = names.slice(0, 8).map((name) => `・ ${name}`);
+    const lines = names.slice(0, 8).map((name) => `・ \u2068${name}\u2069`);
     expect(n.body).toBe(lines.join(''));
     expect(n.details.android.style).toEqual({ kind: 'inbox', lines });
   });
 
-  it('two events read "・ Dentist・ Meeting"; an empty name is the prefix alone', async () => {
-    expect((await scheduled('en-US', named('Dentist', 'Meeting'))).body).toBe('・ Dentist・ Meeting');
-    expect((await scheduled('en-US', named(''))).body).toBe('・ ');
+  it('two events read "・ Dentist・ Meeting", each name isolated so its direction marks end with it', async () => {
+    expect((await scheduled('en-US', named('Dentist', 'Meeting'))).body).toBe(
+      '・ \u2068Dentist\u2069・ \u2068Meeting\u2069',
+    );
+    // An unterminated right-to-left override stays inside its own name.
+    expect((await scheduled('en-US', named('\u202eDentist', 'Meeting'))).body).toBe(
+      '・ \u2068\u202eDentist\u2069・ \u2068Meeting\u2069',
+    );
+    expect((await scheduled('en-US', named(''))).body).toBe('・ \u2068\u2069');
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { isolateText } from '../../../core/bidi_isolate';
 import { PlatformEx } from '../../../ui_kit/extension/platform_ex';
 
 const maxListedEvents = 8;
@@ -15,9 +16,9 @@ export abstract class NotificationString {
     return languageCode === 'ja' ? new NotificationStringJa() : new NotificationStringEn();
   }
 
-  /** The first eight events, each as "・ " and its name. */
+  /** The first eight events, each as "・ " and its name (isolated: its direction marks end with it). */
   dailyRemindMessageLines(events: readonly { readonly name: string }[]): string[] {
-    return events.slice(0, maxListedEvents).map((event) => linePrefix + event.name);
+    return events.slice(0, maxListedEvents).map((event) => linePrefix + isolateText(event.name));
   }
 
   /** The lines run together, with nothing between them. */

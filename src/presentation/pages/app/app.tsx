@@ -14,6 +14,7 @@ import { scheduleDailyRemind, startLaunchActions, type LaunchActionServices } fr
 import { locatorLaunchServices } from './locator_launch_services';
 import { SettingStore } from './setting_store';
 import { SettingStoreContext } from './setting_store_context';
+import { UnreadableStoredDataNotice, type UnreadableStoredDataSource } from './unreadable_stored_data_notice';
 import { ViewErrorBoundary } from './view_error_boundary';
 
 export const appDisplayName: string = import.meta.env.VITE_APP_NAME ?? 'Calendar';
@@ -39,6 +40,8 @@ export interface AppProps {
   /** The device's locale; the view tree always uses it, whatever languages the texts cover. */
   readonly locale?: string;
   readonly home?: ReactNode;
+  /** Where the notice of unreadable stored data learns of it; the database use case unless given. */
+  readonly storedData?: () => UnreadableStoredDataSource;
 }
 
 /**
@@ -51,6 +54,7 @@ export function App({
   lifecycle = currentPlatform().appLifecycle,
   locale,
   home = <CalendarPage />,
+  storedData,
 }: AppProps) {
   // Taking the store starts loading the stored theme; until it arrives the theme is light.
   const [settingStore] = useState(() => locator(SettingStore));
@@ -77,6 +81,7 @@ export function App({
             <IonApp>
               <ViewErrorBoundary>{home}</ViewErrorBoundary>
               <OverlayHost />
+              <UnreadableStoredDataNotice source={storedData} />
             </IonApp>
           </AppLocalizationsProvider>
         </AppThemeProvider>

@@ -45,7 +45,8 @@ function setUp(createViewModel: CalendarViewModelFactory) {
   subscriptions.add(
     viewModel.fetchingEventResult.subscribe((result) => {
       markFirstDrawnMonth();
-      if (result.isFailure) showToast(texts.failedToFetchEvents);
+      // While another tab holds the calendar, the page's notice says why nothing shows.
+      if (result.isFailure && !viewModel.calendarOpenElsewhere) showToast(texts.failedToFetchEvents);
     }),
   );
   subscriptions.add(

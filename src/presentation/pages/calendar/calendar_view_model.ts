@@ -38,6 +38,8 @@ export interface CalendarViewModelUseCases {
   };
   holidayUseCase: Pick<HolidayUseCase, 'fetchHolidaysIfPermitted'>;
   settingUseCase: { getStartDayOfWeek(): Promise<Result<DayOfWeek>> };
+  /** Whether another tab holds the calendar; without it, never. */
+  databaseUseCase?: { isOpenElsewhere(): boolean };
 }
 
 /** The streams the home page's views read, each with its current value. */
@@ -62,6 +64,8 @@ export interface CalendarViewModelData {
   readonly floatingActionButtonVisible: Observable<boolean>;
   readonly floatingActionButtonVisibleValue: boolean;
   readonly calendar: Calendar;
+  /** Another tab holds the calendar: this one shows nothing of it and refuses changes. */
+  readonly calendarOpenElsewhere: boolean;
 }
 
 /** The days of the shown month's page and of its neighbours, with the days of other months their grids show. */
@@ -141,6 +145,10 @@ export class CalendarViewModel implements CalendarViewModelData {
 
   get calendar(): Calendar {
     return Constant.defaultCalendar;
+  }
+
+  get calendarOpenElsewhere(): boolean {
+    return this.useCases.databaseUseCase?.isOpenElsewhere() ?? false;
   }
 
   get yearMonthValue(): Temporal.PlainDateTime {

@@ -34,9 +34,16 @@ async function closeMenu(menu: HTMLIonMenuElement | null): Promise<void> {
 /**
  * The home page's navigation drawer: the settings row, then the maker's other apps.
  * `contentId` is the id of the page content the drawer slides over.
- * The drawer stays open while the settings page is shown.
+ * The drawer stays open while the settings page is shown. `onCoverChange` hears when it starts to
+ * cover the page and when it has gone.
  */
-export function DrawerView({ contentId }: { contentId: string }) {
+export function DrawerView({
+  contentId,
+  onCoverChange,
+}: {
+  contentId: string;
+  onCoverChange?: (covers: boolean) => void;
+}) {
   const strings = useAppString();
   const navigator = useAppNavigator();
   const languageCode = LanguageCodeEx.from(PlatformEx.localeName);
@@ -59,8 +66,13 @@ export function DrawerView({ contentId }: { contentId: string }) {
       contentId={contentId}
       type="overlay"
       className="drawer-view"
-      onIonWillOpen={() => setShown(true)}
+      aria-label={strings.accessibility.menu}
+      onIonWillOpen={() => {
+        setShown(true);
+        onCoverChange?.(true);
+      }}
       onIonWillClose={() => setShown(false)}
+      onIonDidClose={() => onCoverChange?.(false)}
     >
       <IonContent className="drawer-view-content">
         <div className="drawer-view-column">

@@ -54,7 +54,9 @@ function CalendarListItemView({ row }: { row: CalendarListItem }) {
       onClick={() => void controller.onDeviceCalendarTap(calendar)}
     >
       <span className="holiday-calendar-colour" style={{ background: argbToCss(calendar.color) }} />
-      <span className="holiday-calendar-name">{calendar.name}</span>
+      <span className="holiday-calendar-name" dir="auto">
+        {calendar.name}
+      </span>
       <span onClick={(e) => e.stopPropagation()}>
         <CustomCheckbox
           value={row.isSelected}

@@ -1,5 +1,6 @@
 import { useMemo, useRef } from 'react';
 import { Subscription } from 'rxjs';
+import { isCalendarOpenElsewhere } from '../../../domain/exception/app_exception';
 import { locator } from '../../../locator/locator';
 import { usePageState } from '../../lifecycle/use_page_state';
 import { showToast } from '../../port/toast';
@@ -15,15 +16,23 @@ export function NotificationPage({
 }: {
   createViewModel?: () => NotificationViewModel;
 }) {
-  const strings = useAppString().notification;
+  const app = useAppString();
+  const strings = app.notification;
   const texts = useRef(strings);
   texts.current = strings;
+  const openElsewhere = useRef(app.calendarOpenElsewhere);
+  openElsewhere.current = app.calendarOpenElsewhere;
   const { state, mounted } = usePageState(
     () => {
       const viewModel = createViewModel();
       const subscriptions = new Subscription();
       subscriptions.add(
-        viewModel.updateDailyReminderStateFailure.subscribe(() => showToast(texts.current.failedToUpdate)),
+        // Another tab holding the calendar is named: this one cannot read the events to schedule.
+        viewModel.updateDailyReminderStateFailure.subscribe((failure) =>
+          showToast(
+            isCalendarOpenElsewhere(failure.e) ? openElsewhere.current : texts.current.failedToUpdate,
+          ),
+        ),
       );
       return { viewModel, subscriptions };
     },

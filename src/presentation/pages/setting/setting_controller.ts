@@ -3,6 +3,7 @@ import { logger } from '../../../core/logger';
 import type { AppNavigator } from '../../navigator/app_navigator';
 import { showDayOfWeekPicker } from '../../port/modal/dayofweek/day_of_week_picker';
 import { portPlatform } from '../../port/port_platform';
+import { showToast } from '../../port/toast';
 import {
   requestStoreReview,
   showAppLicensePage,
@@ -26,9 +27,13 @@ export function useSettingControllerOf(
   settingStore: SettingStore,
   navigator: AppNavigator,
   mounted: React.RefObject<boolean>,
+  /** What a change the device's storage refused says. */
+  failedToSave = '',
 ): SettingController {
   const store = useRef(settingStore);
   store.current = settingStore;
+  const refused = useRef(failedToSave);
+  refused.current = failedToSave;
   return useMemo<SettingController>(() => {
     const later = navigator as unknown as LaterPages;
     return {
@@ -39,11 +44,13 @@ export function useSettingControllerOf(
           (result) => result.isSuccess,
           () => false,
         );
-        if (!saved) logger.info('Failed to toggle theme type');
+        if (saved) return;
+        logger.info('Failed to toggle theme type');
+        showToast(refused.current);
       },
       async onStartDayOfWeekItemTap() {
         const day = await showDayOfWeekPicker(viewModel.startDayOfWeekValue);
-        if (day !== null) await viewModel.changeStartDayOfWeek(day);
+        if (day !== null && !(await viewModel.changeStartDayOfWeek(day))) showToast(refused.current);
       },
       async onNotificationItemTap() {
         await navigator.pushNotificationPage();

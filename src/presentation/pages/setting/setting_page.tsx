@@ -6,6 +6,7 @@ import { useSettingControllerOf } from './setting_controller';
 import { SettingView } from './setting_view';
 import { SettingViewModel } from './setting_view_model';
 import { locator } from '../../../locator/locator';
+import { useAppString } from '../../res/localizations/app_localizations_context';
 
 export type SettingViewModelFactory = () => SettingViewModel;
 
@@ -19,7 +20,13 @@ export function SettingPage({
   createViewModel?: SettingViewModelFactory;
 }) {
   const { state: viewModel, mounted } = usePageState(createViewModel, (vm) => vm.dispose());
-  const controller = useSettingControllerOf(viewModel, useSettingStore(), useAppNavigator(), mounted);
+  const controller = useSettingControllerOf(
+    viewModel,
+    useSettingStore(),
+    useAppNavigator(),
+    mounted,
+    useAppString().setting.failedToSave,
+  );
   return (
     <SettingViewModelDataContext.Provider value={viewModel}>
       <SettingControllerContext.Provider value={controller}>

@@ -94,7 +94,8 @@ describe('settings page view model', () => {
     await settle();
     repository.setStartDayOfWeek = () =>
       Promise.reject(new DOMException('quota exceeded', 'QuotaExceededError'));
-    await expect(viewModel.changeStartDayOfWeek(DayOfWeek.monday)).resolves.toBeUndefined();
+    // Answered false, so the page can say the day was not saved.
+    await expect(viewModel.changeStartDayOfWeek(DayOfWeek.monday)).resolves.toBe(false);
     expect(viewModel.startDayOfWeekValue).toBe(DayOfWeek.sunday);
   });
 
@@ -129,6 +130,6 @@ describe('settings page view model', () => {
     expect(viewModel.startDayOfWeekValue).toBe(DayOfWeek.sunday);
     expect(viewModel.notificationPermissionStatusValue).toBe('needPermission');
     viewModel.dispose();
-    await expect(viewModel.changeStartDayOfWeek(DayOfWeek.monday)).resolves.toBeUndefined();
+    await expect(viewModel.changeStartDayOfWeek(DayOfWeek.monday)).resolves.toBe(true);
   });
 });

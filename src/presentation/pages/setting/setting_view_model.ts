@@ -92,10 +92,10 @@ export class SettingViewModel extends SettingViewModelData {
 
   /**
    * Shows `day` at once, then saves it.
-   * - When saving fails, the previous day is shown again, without a message; also when the
-   *   storage throws something other than an exception.
+   * - When saving fails, the previous day is shown again and the answer is false (the page says so);
+   *   also when the storage throws something other than an exception.
    */
-  async changeStartDayOfWeek(day: DayOfWeek): Promise<void> {
+  async changeStartDayOfWeek(day: DayOfWeek): Promise<boolean> {
     const previous = this.startDayOfWeekValue;
     SubjectEx.addIfNotClosed(this.startDayOfWeekSubject, day);
     let saved: boolean;
@@ -107,6 +107,7 @@ export class SettingViewModel extends SettingViewModelData {
       saved = false;
     }
     if (!saved) SubjectEx.addIfNotClosed(this.startDayOfWeekSubject, previous);
+    return saved;
   }
 
   private async fetchStartDayOfWeek(): Promise<void> {

@@ -35,7 +35,7 @@ export function SyncPageView() {
           <IonButtons slot="start">
             <IonButton
               className="sync-close-button"
-              aria-label="Close"
+              aria-label={strings.accessibility.close}
               onClick={() => controller.onCloseButtonTap()}
             >
               <FluentIcon
@@ -92,6 +92,9 @@ export function SyncAccountView({ state }: { state: SyncAccountState }) {
         <button
           type="button"
           className="sync-account-row sync-sign-in"
+          // A build without sign-in says so below; its button stays, shown disabled.
+          disabled={!viewModel.signInAvailable}
+          aria-describedby={viewModel.signInAvailable ? undefined : 'sync-not-set-up'}
           onClick={() => controller.onSignInButtonTap()}
         >
           <span className="sync-g-badge" aria-hidden>
@@ -99,7 +102,11 @@ export function SyncAccountView({ state }: { state: SyncAccountState }) {
           </span>
           <span className="sync-account-text">{strings.syncAccountLoginToMakeBackup}</span>
         </button>
-        {viewModel.signInAvailable ? null : <p className="sync-not-set-up">{strings.syncSignInNotSetUp}</p>}
+        {viewModel.signInAvailable ? null : (
+          <p id="sync-not-set-up" className="sync-not-set-up">
+            {strings.syncSignInNotSetUp}
+          </p>
+        )}
       </div>
     ),
     signIn: ({ syncAccount }) => (
@@ -206,6 +213,7 @@ export function BackupListEmptyView() {
 
 function BackupFileItem({ backupFile }: { backupFile: BackupFile }) {
   const controller = useSyncController();
+  const strings = useAppString();
   const date = backupDateText(backupFile.modifiedTime);
   return (
     <div className="sync-row">
@@ -219,7 +227,7 @@ function BackupFileItem({ backupFile }: { backupFile: BackupFile }) {
       <button
         type="button"
         className="sync-row-delete"
-        aria-label={`Delete ${date}`}
+        aria-label={strings.accessibility.deleteBackup(date)}
         onClick={() => void controller.onBackupDeleteButtonTap(backupFile)}
       >
         <FluentIcon codePoint={FluentCodePoint.delete} size={22} />

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
+import { loadJapaneseFontsWhenNeeded } from '../font/japanese_font_loader';
 import { AppLocalizations, languageCodeOf } from './app_localizations';
 import { AppLocalizationsContext } from './app_localizations_context';
 
@@ -10,6 +11,7 @@ export function AppLocalizationsProvider({ locale, children }: { locale: string;
   useEffect(() => {
     document.documentElement.lang = language;
   }, [language]);
+  useEffect(() => loadJapaneseFontsWhenNeeded(document, language === 'ja'), [language]);
   return (
     <AppLocalizationsContext.Provider value={localizations}>{children}</AppLocalizationsContext.Provider>
   );

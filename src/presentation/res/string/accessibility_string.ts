@@ -19,6 +19,10 @@ export interface AccessibilityString {
   readonly removeExtraDates: string;
   readonly deleteSuggestion: string;
   readonly eventColor: string;
+  /** The trash button of the backup of `date`. */
+  deleteBackup(date: string): string;
+  /** What the keys do on a day of the grid (its accessible description). */
+  readonly dayCellKeys: string;
   /** A day of the grid: its full date, then "today" and its holidays where it has them. */
   dayCell(date: FormattableDate, marks: { today: boolean; holidays: readonly string[] }): string;
 }
@@ -40,6 +44,11 @@ export class AccessibilityStringEn implements AccessibilityString {
   readonly removeExtraDates = 'Remove extra dates';
   readonly deleteSuggestion = 'Delete from history';
   readonly eventColor = 'Colour';
+  readonly dayCellKeys = 'Enter opens the day; N adds an event on this day';
+
+  deleteBackup(date: string): string {
+    return `Delete the backup of ${date}`;
+  }
 
   dayCell(
     date: FormattableDate,
@@ -69,6 +78,11 @@ export class AccessibilityStringJa implements AccessibilityString {
   readonly removeExtraDates = '複数日を削除';
   readonly deleteSuggestion = '履歴から削除';
   readonly eventColor = '色';
+  readonly dayCellKeys = 'Enter で日を開く、N でこの日に予定を追加';
+
+  deleteBackup(date: string): string {
+    return `${date} のバックアップを削除`;
+  }
 
   dayCell(
     date: FormattableDate,

@@ -44,7 +44,7 @@ describe('AppString tables', () => {
         expect(texts(j)[k], `${name}.${k} ja`).not.toBe('');
       }
     }
-    expect(Object.keys(texts(en))).toHaveLength(41);
+    expect(Object.keys(texts(en))).toHaveLength(45);
   });
 
   it.each<[keyof AppString & string, string, string]>([
@@ -63,11 +63,15 @@ describe('AppString tables', () => {
     expect(ja.holidayListDescription.split('\n')).toHaveLength(2);
   });
 
-  it('builds the delete question around the event name', () => {
+  it('builds the delete question around the event name, isolated from the question', () => {
     expect(en.eventEdit.confirmDeleteDialogTitle('Lunch')).toBe(
-      'Are you sure you want to delete 「Lunch」？',
+      'Are you sure you want to delete 「\u2068Lunch\u2069」？',
     );
-    expect(ja.eventEdit.confirmDeleteDialogTitle('昼食')).toBe('「昼食」を削除しますか？');
+    expect(ja.eventEdit.confirmDeleteDialogTitle('昼食')).toBe('「\u2068昼食\u2069」を削除しますか？');
+    // An unterminated right-to-left override ends with the name instead of turning the question around.
+    expect(en.eventEdit.confirmDeleteDialogTitle('\u202eLunch')).toBe(
+      'Are you sure you want to delete 「\u2068\u202eLunch\u2069」？',
+    );
   });
 
   it('builds a new group object on every call', () => {

@@ -23,6 +23,7 @@ export interface EventEditString {
   readonly invalidEventDate: string;
   readonly failedToSaveEvent: string;
   readonly failedToDeleteEvent: string;
+  readonly calendarOpenElsewhere: string;
   readonly confirmDiscardDialogTitle: string;
   readonly confirmDiscardDialogDiscard: string;
   datePickerDayOfWeek(dayOfWeek: DayOfWeek): string;
@@ -62,6 +63,8 @@ export interface SettingString {
   readonly itemLicense: string;
   readonly itemTermsAndConditions: string;
   readonly itemPrivacyPolicy: string;
+  /** A setting the device's storage refused to save. */
+  readonly failedToSave: string;
   itemStartDayOfWeekLabel(dayOfWeek: DayOfWeek): string;
   startDayOfWeekPickerItem(dayOfWeek: DayOfWeek): string;
 }
@@ -82,6 +85,13 @@ export interface AppString extends SyncString {
   readonly alertDialogDeleteCancel: string;
   readonly drawerItemSetting: string;
   readonly calendarFailedToFetchEvents: string;
+  /** Another tab holds the calendar; also why a change is refused there. */
+  readonly calendarOpenElsewhere: string;
+  readonly calendarOpenElsewhereReload: string;
+  /** Told once after start-up when records could not be read (never what they held). */
+  readonly storedRecordsSkipped: string;
+  /** The same when the damaged file itself was set aside (a copy kept). */
+  readonly storedRecordsSkippedFileKept: string;
   readonly eventListFailedToFetchEvents: string;
   readonly eventListNoEvents: string;
   readonly holidayTitle: string;

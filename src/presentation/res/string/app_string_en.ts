@@ -18,7 +18,11 @@ import {
   type ReviewDialogTextDelegate,
 } from '../../../review_dialog/review_dialog_text_delegate';
 import { AccessibilityStringEn, type AccessibilityString } from './accessibility_string';
+import { isolateText } from '../../../core/bidi_isolate';
 import * as shared from './app_string_base';
+
+// Said on the home page and when the editor's change is refused.
+const calendarOpenElsewhereEn = 'The calendar is open in another tab. It opens here once that tab is closed.';
 
 class EventEditStringEn implements EventEditString {
   readonly nameHint = 'Title';
@@ -35,10 +39,11 @@ class EventEditStringEn implements EventEditString {
   readonly invalidEventDate = 'The start date must be before the end date.';
   readonly failedToSaveEvent = 'Failed to save event';
   readonly failedToDeleteEvent = 'Failed to delete event';
+  readonly calendarOpenElsewhere = calendarOpenElsewhereEn;
   readonly confirmDiscardDialogTitle = 'Are you sure you want to discard changes to this event？';
   readonly confirmDiscardDialogDiscard = 'Discard';
   confirmDeleteDialogTitle(name: string): string {
-    return `Are you sure you want to delete 「${name}」？`;
+    return `Are you sure you want to delete 「${isolateText(name)}」？`;
   }
   datePickerDayOfWeek(dayOfWeek: DayOfWeek): string {
     return shared.dayOfWeekTextE(dayOfWeek);
@@ -79,6 +84,7 @@ class SettingStringEn implements SettingString {
   readonly itemLicense = 'License';
   readonly itemTermsAndConditions = 'Terms and conditions';
   readonly itemPrivacyPolicy = 'Privacy policy';
+  readonly failedToSave = 'Failed to save the setting.';
   itemStartDayOfWeekLabel(dayOfWeek: DayOfWeek): string {
     return shared.dayOfWeekTextE(dayOfWeek);
   }
@@ -103,6 +109,11 @@ export class AppStringEn implements AppString {
   readonly alertDialogDeleteCancel = 'Cancel';
   readonly drawerItemSetting = 'Setting';
   readonly calendarFailedToFetchEvents = 'Failed to get events.';
+  readonly calendarOpenElsewhere = calendarOpenElsewhereEn;
+  readonly calendarOpenElsewhereReload = 'Reload';
+  readonly storedRecordsSkipped = 'Some saved records could not be read, so they are not shown.';
+  readonly storedRecordsSkippedFileKept =
+    'Some saved records could not be read, so they are not shown. A copy of the damaged file is kept.';
   readonly eventListFailedToFetchEvents = 'Failed to fetch events.';
   readonly eventListNoEvents = 'There is no event';
   readonly holidayTitle = 'Holiday';

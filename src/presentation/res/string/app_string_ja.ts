@@ -18,7 +18,11 @@ import {
   type ReviewDialogTextDelegate,
 } from '../../../review_dialog/review_dialog_text_delegate';
 import { AccessibilityStringJa, type AccessibilityString } from './accessibility_string';
+import { isolateText } from '../../../core/bidi_isolate';
 import * as shared from './app_string_base';
+
+// Said on the home page and when the editor's change is refused.
+const calendarOpenElsewhereJa = 'カレンダーは別のタブで開かれています。そのタブを閉じると、ここで開きます。';
 
 class EventEditStringJa implements EventEditString {
   readonly nameHint = 'タイトル';
@@ -35,10 +39,11 @@ class EventEditStringJa implements EventEditString {
   readonly invalidEventDate = '開始時刻を終了時刻より後に設定することはできません';
   readonly failedToSaveEvent = '予定の保存に失敗しました';
   readonly failedToDeleteEvent = '予定の削除に失敗しました';
+  readonly calendarOpenElsewhere = calendarOpenElsewhereJa;
   readonly confirmDiscardDialogTitle = 'この予定に加えた変更を破棄してもよろしいですか？';
   readonly confirmDiscardDialogDiscard = '破棄';
   confirmDeleteDialogTitle(name: string): string {
-    return `「${name}」を削除しますか？`;
+    return `「${isolateText(name)}」を削除しますか？`;
   }
   datePickerDayOfWeek(dayOfWeek: DayOfWeek): string {
     return shared.dayOfWeekTextE(dayOfWeek);
@@ -79,6 +84,7 @@ class SettingStringJa implements SettingString {
   readonly itemLicense = 'ライセンス';
   readonly itemTermsAndConditions = '利用規約';
   readonly itemPrivacyPolicy = 'プライバシーポリシー';
+  readonly failedToSave = '設定の保存に失敗しました。';
   itemStartDayOfWeekLabel(dayOfWeek: DayOfWeek): string {
     return shared.dayOfWeekTextE(dayOfWeek);
   }
@@ -103,6 +109,11 @@ export class AppStringJa implements AppString {
   readonly alertDialogDeleteCancel = 'キャンセル';
   readonly drawerItemSetting = '設定';
   readonly calendarFailedToFetchEvents = '予定の取得に失敗しました。';
+  readonly calendarOpenElsewhere = calendarOpenElsewhereJa;
+  readonly calendarOpenElsewhereReload = '再読み込み';
+  readonly storedRecordsSkipped = '保存されたデータの一部を読み込めなかったため、表示していません。';
+  readonly storedRecordsSkippedFileKept =
+    '保存されたデータの一部を読み込めなかったため、表示していません。破損したファイルのコピーを保存しています。';
   readonly eventListFailedToFetchEvents = '予定の取得に失敗しました';
   readonly eventListNoEvents = '予定は存在しません';
   readonly holidayTitle = '祝日';

@@ -1,10 +1,12 @@
 import type { Database, Transaction } from '../../../../docdb/api/database';
 import { Filter } from '../../../../docdb/api/filter';
 import { Finder } from '../../../../docdb/api/finder';
+import { RecordSnapshot } from '../../../../docdb/api/record_snapshot';
 import type { StoreRef } from '../../../../docdb/api/store_ref';
 import { AppDatabase } from '../app_database';
 import { EventHistoryTable } from '../table/event_history_table';
 import { inChunks } from './chunked_write';
+import { readEach } from './read_each';
 
 /** The store of the event history. */
 export const eventHistoryStoreName = 'eventHistoryTable';
@@ -20,10 +22,16 @@ export class EventHistoryDao {
     return AppDatabase.instance.database;
   }
 
+  /** A record the app cannot read is skipped (and counted), never the reason the other names do not show. */
   async fetchEventHistories(calendarId: string): Promise<EventHistoryTable[]> {
+    const store = this.store;
     const finder = new Finder({ filter: Filter.equals('calendarId', calendarId) });
-    const found = await this.store.find(this._database, { finder });
-    return found.map((s) => EventHistoryTable.fromMap(s.value));
+    const found = await store.findImmutableRecords(this._database, { finder });
+    return readEach(
+      found,
+      (r) => EventHistoryTable.fromMap(RecordSnapshot.fromRecord(store, r).value),
+      'event history records',
+    );
   }
 
   saveOrUpdateEventHistories(tables: readonly EventHistoryTable[]): Promise<void> {
@@ -77,5 +85,4 @@ export class EventHistoryDao {
       await this.store.record(t.id).put(txn, t.toMap());
     }
   }
-
 }

@@ -1,9 +1,11 @@
 import type { Database } from '../../../../docdb/api/database';
 import { Finder } from '../../../../docdb/api/finder';
+import { RecordSnapshot } from '../../../../docdb/api/record_snapshot';
 import type { StoreRef } from '../../../../docdb/api/store_ref';
 import { AppDatabase } from '../app_database';
 import { HolidayDeviceCalendarTable } from '../table/holiday_device_calendar_table';
 import { inChunks } from './chunked_write';
+import { readEach } from './read_each';
 
 export class HolidayDeviceCalendarDao {
   readonly store: StoreRef<string, Record<string, unknown>>;
@@ -16,9 +18,17 @@ export class HolidayDeviceCalendarDao {
     return AppDatabase.instance.database;
   }
 
+  /** A record the app cannot read is skipped (and counted); the other chosen calendars stay chosen. */
   async fetchAllHolidayDeviceCalendars(): Promise<readonly HolidayDeviceCalendarTable[]> {
-    const found = await this.store.find(this._database, { finder: new Finder() });
-    return Object.freeze(found.map((s) => HolidayDeviceCalendarTable.fromMap(s.value)));
+    const store = this.store;
+    const found = await store.findImmutableRecords(this._database, { finder: new Finder() });
+    return Object.freeze(
+      readEach(
+        found,
+        (r) => HolidayDeviceCalendarTable.fromMap(RecordSnapshot.fromRecord(store, r).value),
+        'holiday calendar records',
+      ),
+    );
   }
 
   saveOrUpdateCalendars(tables: readonly HolidayDeviceCalendarTable[]): Promise<void> {

@@ -1,9 +1,11 @@
 import { logger } from '../../../../core/logger';
+import { unreadableDataReport } from '../unreadable_data_report';
 
 /**
  * Reads each stored item, skipping those that cannot be read (a record of the wrong shape: a damaged or
  * foreign line); the skipped ones stay in the file untouched and are counted in one severe log line that
- * names the kind only, never contents, so the rest of the calendar still shows.
+ * names the kind only, never contents, so the rest of the calendar still shows. The skip is also reported
+ * (without contents), so the person can be told once.
  */
 export function readEach<S, T>(items: readonly S[], read: (item: S) => T, what: string): T[] {
   const out: T[] = [];
@@ -19,6 +21,7 @@ export function readEach<S, T>(items: readonly S[], read: (item: S) => T, what: 
   if (skipped > 0) {
     const kind = firstError instanceof Error ? firstError.name : typeof firstError;
     logger.severe(`skipped ${skipped} unreadable ${what} (first: ${kind})`);
+    unreadableDataReport.recordsSkipped();
   }
   return out;
 }

@@ -1,5 +1,9 @@
 import type { AppEventRepository } from '../../../../domain/app_event/gateway/app_event_repository';
 import type { AppEventPreferenceDao } from '../../preference/app_event_preference_dao';
+import { PreferenceKey } from '../../preference/preference_key';
+import { unsetWhenUnreadable } from '../../preference/unreadable_preference';
+
+// An unreadable review value reads as unset: the bookkeeping goes on and the next write mends it.
 
 export class PreferenceAppEventRepository implements AppEventRepository {
   readonly appEventPreferenceDao: AppEventPreferenceDao;
@@ -9,7 +13,10 @@ export class PreferenceAppEventRepository implements AppEventRepository {
   }
 
   getAlreadyReviewedAppOrNull(): Promise<boolean | null> {
-    return this.appEventPreferenceDao.getAlreadyReviewedAppOrNull();
+    return unsetWhenUnreadable(
+      PreferenceKey.alreadyReviewedApp,
+      this.appEventPreferenceDao.getAlreadyReviewedAppOrNull(),
+    );
   }
 
   setAlreadyReviewedApp(reviewed: boolean): Promise<void> {
@@ -17,7 +24,10 @@ export class PreferenceAppEventRepository implements AppEventRepository {
   }
 
   getLastTimeDisplayedReviewDialogOrNull(): Promise<number | null> {
-    return this.appEventPreferenceDao.getLastTimeDisplayedReviewDialogOrNull();
+    return unsetWhenUnreadable(
+      PreferenceKey.lastTimeDisplayedReviewDialog,
+      this.appEventPreferenceDao.getLastTimeDisplayedReviewDialogOrNull(),
+    );
   }
 
   setLastTimeDisplayedReviewDialog(epochMilliseconds: number): Promise<void> {
@@ -25,7 +35,10 @@ export class PreferenceAppEventRepository implements AppEventRepository {
   }
 
   getReviewDialogDisplayCountOrNull(): Promise<number | null> {
-    return this.appEventPreferenceDao.getReviewDialogDisplayCountOrNull();
+    return unsetWhenUnreadable(
+      PreferenceKey.reviewDialogDisplayCount,
+      this.appEventPreferenceDao.getReviewDialogDisplayCountOrNull(),
+    );
   }
 
   setReviewDialogDisplayCount(count: number): Promise<void> {

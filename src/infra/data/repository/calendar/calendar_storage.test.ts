@@ -35,6 +35,7 @@ import { HolidayDeviceCalendarDao } from '../../database/dao/holiday_device_cale
 import { CalendarRepositoryImpl } from './database_calendar_repository';
 import { DatabaseDatabaseRepository } from './database_database_repository';
 import { DatabaseEventHistoryRepository } from './database_event_history_repository';
+import { unreadableDataReport } from '../../database/unreadable_data_report';
 import { DatabaseHolidayDeviceCalendarRepository } from './database_holiday_device_calendar_repository';
 
 const calendarId = new CalendarId(Constant.defaultCalendar.id.value);
@@ -275,7 +276,8 @@ describe('records the app cannot read', () => {
       expect(staged.near.map((e) => e.id.value)).toEqual(['a', 'c']);
       expect(staged.all().map((e) => e.id.value)).toEqual(['a', 'c']);
       expect(logged.length).toBeGreaterThanOrEqual(1);
-      for (const line of logged) expect(line).toMatch(/^skipped 1 unreadable event( record)?s \(first: \w+\)$/);
+      for (const line of logged)
+        expect(line).toMatch(/^skipped 1 unreadable event( record)?s \(first: \w+\)$/);
       await holder.closeDatabase();
       expect((await readFile(dbFile(), 'utf8')).split('\n')).toContain(badLine);
     },
@@ -381,10 +383,58 @@ describe('calendar data access', () => {
   });
 });
 
-describe('event history', () => {
-  const names = async () =>
-    (await historyUseCase().fetchEventHistories(calendarId)).dataOrNull!.map((h) => h.name).sort();
+describe('history and holiday records the app cannot read', () => {
+  const dbFile = () => join(dir, 'app_database.db');
+  const line = (store: string, key: string, value: unknown) => JSON.stringify({ key, store, value });
 
+  beforeEach(() => unreadableDataReport.resetForTesting());
+  afterEach(() => unreadableDataReport.resetForTesting());
+
+  it.each([
+    ['a name that is a number', { name: 7 }],
+    ['a colour that is a string', { color: 'red' }],
+    ['no timestamp', { createdAt: undefined }],
+    ['an id that is a number', { id: 5 }],
+  ])('a history record with %s is skipped and counted; the other names are suggested', async (_, change) => {
+    await calendarUseCase().saveOrUpdateEvents([event('a', 'Gym'), event('b', 'Swim')]);
+    await holder.closeDatabase();
+    const good = JSON.parse(
+      (await readFile(dbFile(), 'utf8'))
+        .split('\n')
+        .find((l) => l.includes('"Gym"') && l.includes('History'))!,
+    );
+    const value = { ...good.value, id: 'bad', ...change };
+    await appendFile(dbFile(), line('eventHistoryTable', 'bad', value) + '\n');
+    await holder.openDatabase();
+
+    const logged = captureSevere();
+    expect(await names()).toEqual(['Gym', 'Swim']);
+    expect(logged).toEqual([
+      expect.stringMatching(/^skipped 1 unreadable event history records \(first: \w+\)$/),
+    ]);
+    expect(unreadableDataReport.current.recordsSkipped).toBe(true);
+    // Saving the same names again still works around the bad record.
+    expect((await calendarUseCase().saveOrUpdateEvent(event('c', 'Gym'))).isSuccess).toBe(true);
+    expect(await names()).toEqual(['Gym', 'Swim']);
+  });
+
+  it('a holiday record of another shape is skipped; the other chosen calendars stay chosen', async () => {
+    const ids = (...v: string[]) => new HolidayDeviceCalendarList(v.map((x) => new DeviceCalendarId(x)));
+    await holidayRepository().replaceHolidayDeviceCalendars(ids('a', 'c'));
+    await holder.closeDatabase();
+    await appendFile(dbFile(), line('holidayDeviceCalendar', 'b', { id: 42 }) + '\n');
+    await holder.openDatabase();
+    const logged = captureSevere();
+    expect((await holidayRepository().fetchHolidayDeviceCalendars()).equals(ids('a', 'c'))).toBe(true);
+    expect(logged).toEqual(['skipped 1 unreadable holiday calendar records (first: TypeError)']);
+    expect(unreadableDataReport.current).toEqual({ recordsSkipped: true, damagedFileKept: false });
+  });
+});
+
+const names = async () =>
+  (await historyUseCase().fetchEventHistories(calendarId)).dataOrNull!.map((h) => h.name).sort();
+
+describe('event history', () => {
   it('keeps one entry per exact name, the newest', async () => {
     const useCase = calendarUseCase();
     await useCase.saveOrUpdateEvents([event('a', 'Gym'), event('b', 'gym'), event('c', 'Gym ')]);

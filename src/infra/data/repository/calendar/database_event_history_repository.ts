@@ -1,6 +1,7 @@
 import type { EventHistoryRepository } from '../../../../domain/calendar/gateway/event_history_repository';
 import type { EventHistory } from '../../../../domain/calendar/model/history/event_history';
 import type { EventHistoryDao } from '../../database/dao/event_history_dao';
+import { readEach } from '../../database/dao/read_each';
 import { EventHistoryMapper } from '../../database/mapper/event_history_mapper';
 
 export class DatabaseEventHistoryRepository implements EventHistoryRepository {
@@ -11,7 +12,8 @@ export class DatabaseEventHistoryRepository implements EventHistoryRepository {
   }
 
   async fetchEventHistories(calendarId: string): Promise<EventHistory[]> {
-    return (await this.eventHistoryDao.fetchEventHistories(calendarId)).map(EventHistoryMapper.fromTable);
+    const tables = await this.eventHistoryDao.fetchEventHistories(calendarId);
+    return readEach(tables, EventHistoryMapper.fromTable, 'event histories');
   }
 
   saveOrUpdateEventHistories(histories: readonly EventHistory[]): Promise<void> {

@@ -5,6 +5,8 @@ import type { NotificationSettingRepository } from '../../../../domain/notificat
 import { DailyReminderStateMapper } from '../../preference/mapper/daily_reminder_state_mapper';
 import { DailyRemindIdMapper } from '../../preference/mapper/daily_remind_id_mapper';
 import type { NotificationPreferenceDao } from '../../preference/notification_preference_dao';
+import { PreferenceKey } from '../../preference/preference_key';
+import { unsetWhenUnreadable } from '../../preference/unreadable_preference';
 
 const decimal = /^[+-]?\d+$/;
 
@@ -24,8 +26,23 @@ export class PreferenceNotificationSettingRepository implements NotificationSett
     return this.notificationPreferenceDao.setDailyReminderState(DailyReminderStateMapper.toData(state));
   }
 
-  checkCompletedSettingForFirstLaunch(): Promise<boolean | null> {
-    return this.notificationPreferenceDao.completedSettingForFirstLaunch;
+  /**
+   * - A flag that cannot be read counts as set when a reminder setting is stored (the set-up, or the
+   *   person, wrote it), so the person's choice is not replaced by the default; else as unset.
+   */
+  async checkCompletedSettingForFirstLaunch(): Promise<boolean | null> {
+    const dao = this.notificationPreferenceDao;
+    try {
+      return await dao.completedSettingForFirstLaunch;
+    } catch (e) {
+      if (!(e instanceof TypeError)) throw e;
+      logger.severe(`preference "${PreferenceKey.completedSettingForFirstLaunch}" could not be read`);
+      const stored = await dao.dailyReminderState.then(
+        (state) => state !== null,
+        () => true,
+      );
+      return stored ? true : null;
+    }
   }
 
   saveCompletedSettingForFirstLaunch(completed: boolean): Promise<void> {
@@ -34,10 +51,14 @@ export class PreferenceNotificationSettingRepository implements NotificationSett
 
   /**
    * - An entry that is not a decimal integer is skipped and logged, so one bad entry cannot block
-   *   every later rescheduling.
+   *   every later rescheduling; a stored value that is not a list of texts at all reads as no list
+   *   (nothing known to cancel), and the next run stores a good one over it.
    */
   async fetchScheduledDailyRemindIds(): Promise<DailyRemindId[] | null> {
-    const stored = await this.notificationPreferenceDao.scheduledDailyRemindIds;
+    const stored = await unsetWhenUnreadable(
+      PreferenceKey.scheduledDailyRemindIds,
+      this.notificationPreferenceDao.scheduledDailyRemindIds,
+    );
     if (stored === null) return null;
     const ids: DailyRemindId[] = [];
     for (const text of stored) {

@@ -4,9 +4,14 @@ import type { ThemeType } from '../../../../domain/setting/model/theme_type';
 import { ColorMapper } from '../../preference/mapper/color_mapper';
 import { DayOfWeekMapper } from '../../preference/mapper/day_of_week_mapper';
 import { ThemeTypeMapper } from '../../preference/mapper/theme_type_mapper';
+import { PreferenceKey } from '../../preference/preference_key';
 import type { SettingPreferenceDao } from '../../preference/setting_preference_dao';
+import { unsetWhenUnreadable } from '../../preference/unreadable_preference';
 
-/** A stored code outside its table fails the read with InvalidDataFormat and stays stored. */
+/**
+ * A stored code outside its table fails the read with InvalidDataFormat and stays stored; a value that is
+ * not an integer at all reads as unset (the default shows), and the next change stores over it.
+ */
 export class PreferenceSettingRepository implements SettingRepository {
   readonly settingPreferenceDao: SettingPreferenceDao;
 
@@ -15,7 +20,7 @@ export class PreferenceSettingRepository implements SettingRepository {
   }
 
   async getThemeType(): Promise<ThemeType | null> {
-    const code = await this.settingPreferenceDao.getThemeType();
+    const code = await unsetWhenUnreadable(PreferenceKey.themeType, this.settingPreferenceDao.getThemeType());
     return code === null ? null : ThemeTypeMapper.fromData(code);
   }
 
@@ -24,7 +29,10 @@ export class PreferenceSettingRepository implements SettingRepository {
   }
 
   async getStartDayOfWeek(): Promise<DayOfWeek | null> {
-    const code = await this.settingPreferenceDao.getStartDayOfWeek();
+    const code = await unsetWhenUnreadable(
+      PreferenceKey.startDayOfWeek,
+      this.settingPreferenceDao.getStartDayOfWeek(),
+    );
     return code === null ? null : DayOfWeekMapper.fromData(code);
   }
 
@@ -33,7 +41,10 @@ export class PreferenceSettingRepository implements SettingRepository {
   }
 
   async getPrevSelectedColor(): Promise<number | null> {
-    const data = await this.settingPreferenceDao.getPrevSelectedColor();
+    const data = await unsetWhenUnreadable(
+      PreferenceKey.prevSelectedColor,
+      this.settingPreferenceDao.getPrevSelectedColor(),
+    );
     return data === null ? null : ColorMapper.fromData(data);
   }
 

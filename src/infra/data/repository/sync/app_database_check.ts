@@ -1,62 +1,100 @@
-import { DatabaseMode } from '../../../../docdb/api/database_mode';
-import { stringMapStoreFactory } from '../../../../docdb/api/store_factory';
-import { DatabaseFactoryIo } from '../../../../docdb/database_factory_io';
-import { FileSystemIo } from '../../../../docdb/file_system_io';
-import { MemoryFileSystemAdapter } from '../../../../docdb/io/memory_file_system_adapter';
+import { isValueMap } from '../../../../docdb/api/value';
+import { Meta } from '../../../../docdb/meta';
+import { decodeRecordLineString, isMapRecord, parseDatabaseRowMap } from '../../../../docdb/record_line';
 import { NotAppDatabaseException } from '../../../../domain/exception/sync_exception';
 import { appDatabaseVersion } from '../../database/app_database';
-
-const checkPath = '/check.db';
+import { CalendarTable } from '../../database/table/calendar_table';
 
 /**
- * Throws `NotAppDatabaseException` unless the bytes are a calendar database of this app: the engine's
- * meta line at schema version 1 first, a replay that succeeds, and the app's calendar store holding a
- * calendar. The bytes are opened on a file system in memory, so nothing on the device is written.
+ * The longest line a backup may hold. The app's records are far shorter (an event with a 100k-character
+ * note is well under 1 MiB); a longer line would make the open of the restored file one long task taking
+ * many times the line's size in memory.
  */
-export async function checkAppDatabase(bytes: Uint8Array): Promise<void> {
-  const firstLine = readFirstLine(bytes);
+export const maxDatabaseLineBytes = 8 * 1024 * 1024;
+
+const calendarStore = 'calendarTable';
+
+/**
+ * Throws `NotAppDatabaseException` unless the bytes look like a calendar database of this app: UTF-8 text
+ * of whole lines (the last one ended too), none longer than `maxDatabaseLineBytes`, the meta line at schema version 1 first, and the
+ * calendar store holding at least one calendar, each of its records a calendar.
+ * - It runs on the archive worker, off the page's thread, in the memory of one line beyond the bytes. Only
+ *   lines that can be records of the calendar store are parsed, so it costs a fraction of an open; the
+ *   strict open of the restored file (which fails on any line it cannot replay) does the rest.
+ */
+export function checkAppDatabase(bytes: Uint8Array): void {
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const calendars = new Set<string>();
+  let first = true;
+  for (let at = 0; at < bytes.length;) {
+    let end = bytes.indexOf(10, at);
+    if (end < 0) end = bytes.length;
+    if (end - at > maxDatabaseLineBytes) {
+      throw new NotAppDatabaseException(`a line is longer than ${maxDatabaseLineBytes} bytes`);
+    }
+    let text: string;
+    // Here, since even a strict open repairs (skips) a line it cannot decode instead of failing.
+    try {
+      text = decoder.decode(bytes.subarray(at, end));
+    } catch {
+      throw new NotAppDatabaseException('the file is not UTF-8 text');
+    }
+    at = end + 1;
+    if (first) {
+      first = false;
+      // The engine ends a line at a CR too.
+      checkHeader(text.split('\r')[0]);
+    }
+    // A record of the calendar store names it, in plain letters or through \u escapes.
+    if (text.includes(calendarStore) || text.includes('\\u')) {
+      for (const line of text.split(/\r\n?/)) readCalendarLine(line, calendars);
+    }
+  }
+  if (first) throw new NotAppDatabaseException('no database header');
+  // The engine ends every line it writes: a file without the last line end was cut off.
+  if (bytes[bytes.length - 1] !== 10) throw new NotAppDatabaseException('the file is cut off');
+  if (calendars.size === 0) throw new NotAppDatabaseException('no calendar');
+}
+
+function checkHeader(line: string): void {
   let meta: unknown;
   try {
-    meta = JSON.parse(firstLine);
+    meta = JSON.parse(line);
   } catch {
     throw new NotAppDatabaseException('no database header');
   }
-  const m = meta as Record<string, unknown> | null;
-  if (m === null || typeof m !== 'object' || !('tolvane' in m))
+  if (!isValueMap(meta) || !('tolvane' in meta) || !Meta.isMapMeta(meta)) {
     throw new NotAppDatabaseException('no database header');
-  if (m.version !== appDatabaseVersion)
-    throw new NotAppDatabaseException(`schema version ${String(m.version)}`);
-
-  const fs = new MemoryFileSystemAdapter();
-  fs.writeText(checkPath, bytes);
-  const factory = new DatabaseFactoryIo(new FileSystemIo(fs));
-  let db;
-  try {
-    db = await factory.openDatabase(checkPath, {
-      version: appDatabaseVersion,
-      mode: DatabaseMode.existing,
-      versionChangeCallback: () => {
-        throw new NotAppDatabaseException('schema version');
-      },
-    });
-  } catch (e) {
-    if (e instanceof NotAppDatabaseException) throw e;
-    throw new NotAppDatabaseException('the records cannot be read');
   }
-  try {
-    const calendars = await stringMapStoreFactory.store('calendarTable').find(db);
-    if (calendars.length === 0) throw new NotAppDatabaseException('no calendar');
-  } finally {
-    await db.close().catch(() => undefined);
+  if (meta.version !== appDatabaseVersion) {
+    throw new NotAppDatabaseException(`schema version ${String(meta.version)}`);
   }
 }
 
-function readFirstLine(bytes: Uint8Array): string {
-  let end = bytes.indexOf(10);
-  if (end < 0) end = bytes.length;
+/** Keeps the keys whose last record in the calendar store holds a calendar. */
+function readCalendarLine(line: string, calendars: Set<string>): void {
+  let row;
   try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes.subarray(0, Math.min(end, 4096))).trim();
+    const map = decodeRecordLineString(line);
+    if (!map || !isMapRecord(map)) return;
+    row = parseDatabaseRowMap(map);
   } catch {
-    throw new NotAppDatabaseException('no database header');
+    // Not a record: the strict open refuses it.
+    return;
   }
+  if (row.storeName !== calendarStore) return;
+  if (typeof row.key !== 'string') {
+    throw new NotAppDatabaseException('a calendar record has a key that is not text');
+  }
+  if (row.deleted) {
+    calendars.delete(row.key);
+    return;
+  }
+  if (!isValueMap(row.value)) throw new NotAppDatabaseException('a calendar record is not a map');
+  try {
+    CalendarTable.fromMap(row.value);
+  } catch {
+    throw new NotAppDatabaseException('a calendar record is not a calendar');
+  }
+  calendars.add(row.key);
 }

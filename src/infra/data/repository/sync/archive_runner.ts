@@ -1,4 +1,5 @@
-import type { ArchiveRequest, ArchiveResponse } from './archive_protocol';
+import { BackupFileAccessException } from '../../../../domain/exception/sync_exception';
+import { archiveResult, type ArchiveRequest, type ArchiveResponse } from './archive_messages';
 
 // The zip library and the archive code load with the first backup or restore, not with the app.
 const protocol = () => import('./archive_protocol');
@@ -6,19 +7,19 @@ const protocol = () => import('./archive_protocol');
 /** Packs and unpacks backup archives; in the browser on a worker of its own, so the page stays smooth. */
 export interface ArchiveRunner {
   pack(database: Uint8Array): Promise<Uint8Array>;
-  /** The archive's checked database file (see `unpackDatabaseArchive`). */
+  /** The archive's database file, checked as an archive entry and as a calendar database of this app. */
   unpack(zip: Uint8Array, maxBytes: number): Promise<Uint8Array>;
 }
 
 /** Runs on the calling thread: Node (tests, tools), where no page waits on it. */
 export class InlineArchiveRunner implements ArchiveRunner {
   async pack(database: Uint8Array): Promise<Uint8Array> {
-    const { archiveResult, runArchiveRequest } = await protocol();
+    const { runArchiveRequest } = await protocol();
     return archiveResult(runArchiveRequest({ op: 'pack', bytes: database }));
   }
 
   async unpack(zip: Uint8Array, maxBytes: number): Promise<Uint8Array> {
-    const { archiveResult, runArchiveRequest } = await protocol();
+    const { runArchiveRequest } = await protocol();
     return archiveResult(runArchiveRequest({ op: 'unpack', bytes: zip, maxBytes }));
   }
 }
@@ -45,14 +46,17 @@ export class WorkerArchiveRunner implements ArchiveRunner {
       worker.onmessage = (event: MessageEvent<ArchiveResponse>) => {
         worker.terminate();
         // A failure the archive reports is thrown by archiveResult: it must reach `reject` too.
-        protocol()
-          .then(({ archiveResult }) => archiveResult(event.data))
-          .then(resolve, reject);
+        try {
+          resolve(archiveResult(event.data));
+        } catch (e) {
+          reject(e);
+        }
       };
       worker.onerror = (event) => {
         worker.terminate();
         event.preventDefault();
-        reject(new Error(`backup archive worker failed: ${event.message}`));
+        // An expected failure: the restore or backup ends in a failure result with the page kept.
+        reject(new BackupFileAccessException(`${request.op} the backup archive`, new Error(event.message)));
       };
       const buffer = request.bytes.buffer as ArrayBuffer;
       const whole = request.bytes.byteOffset === 0 && request.bytes.byteLength === buffer.byteLength;

@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
-import { runArchiveRequest, type ArchiveRequest } from './archive_protocol';
+import type { ArchiveRequest } from './archive_messages';
+import { runArchiveRequest } from './archive_protocol';
 
 // Packs and unpacks backups off the page's thread; each worker serves one request and is then ended.
 self.onmessage = (event: MessageEvent<ArchiveRequest>) => {

@@ -7,7 +7,7 @@ import {
   NotExistsDatabaseFileException,
 } from '../../../../domain/exception/sync_exception';
 import { backupEntryName, packDatabaseArchive, unpackDatabaseArchive } from './backup_archive';
-import { backupFileName } from './backup_file_name';
+import { backupFileName, uniqueBackupTime } from './backup_file_name';
 
 const db = strToU8('{"version":1,"tolvane":1}\n{"key":"a","store":"calendarTable","value":{"id":"a"}}\n');
 
@@ -17,6 +17,16 @@ describe('backup archive', () => {
     expect(Object.keys(entries)).toEqual([backupEntryName]);
     expect(entries[backupEntryName]).toEqual(db);
     expect(unpackDatabaseArchive(packDatabaseArchive(db), 1024)).toEqual(db);
+  });
+
+  it('records the entry as a regular file of mode 0644 made by Unix, as Info-ZIP does', () => {
+    const zip = packDatabaseArchive(db);
+    const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
+    let at = zip.length - 22;
+    while (view.getUint32(at, true) !== 0x06054b50) at--;
+    const entry = view.getUint32(at + 16, true);
+    expect(zip[entry + 5]).toBe(3);
+    expect(view.getUint32(entry + 38, true) >>> 16).toBe(0o100644);
   });
 
   it('takes only the root database entry; others are never unpacked', () => {
@@ -81,6 +91,17 @@ describe('backup file name', () => {
     ],
   ])('%s is named %s', (time, name) => {
     expect(backupFileName(time)).toBe(name);
+  });
+
+  it('names backups made in the same millisecond apart, and keeps later ones as they are', () => {
+    const now = Temporal.PlainDateTime.from('2030-01-02T03:04:05.678');
+    const names = [now, now, now, now.add({ seconds: 1 })].map((t) => backupFileName(uniqueBackupTime(t)));
+    expect(names).toEqual([
+      'kavrot-calendar_2030-01-02T03:04:05.678.zip',
+      'kavrot-calendar_2030-01-02T03:04:05.678001.zip',
+      'kavrot-calendar_2030-01-02T03:04:05.678002.zip',
+      'kavrot-calendar_2030-01-02T03:04:06.678.zip',
+    ]);
   });
 });
 

@@ -14,17 +14,20 @@ export function replacementPaths(livePath: string): { staged: string; previous: 
 }
 
 const asidePath = (side: string) => `${side}.previous`;
+const writePieceBytes = 4 * 1024 * 1024;
 
 /**
  * Puts `bytes` (an already checked database) in place of the live database file.
  * - The new bytes are written durably beside the live file before the database is closed; the live path
  *   then changes only by one rename, so after a crash at any moment it holds the old file or the new one,
  *   whole.
- * - The old file is copied aside first, and the engine's side files of the old file (its compaction copy,
- *   its append record) are moved aside once the new file is in place, so nothing of the old calendar is
- *   applied to the new one.
- * - When the rename or the reopen fails, the old file and its side files are put back and the database is
- *   opened on them again; the failure is then raised.
+ * - The old file is copied aside first (synced only when it has to be put back), and the engine's side files
+ *   of the old file (its compaction copy, its append record) are moved aside before the new file takes its
+ *   name (each rename durable where the platform allows), so nothing of the old calendar is applied to the
+ *   new one, after a crash neither.
+ * - The new file is opened with `openReplaced` (by default the data source's own open); when the rename or
+ *   that open fails, the old file and its side files are put back and the data source opens them again;
+ *   the failure is then raised.
  * - The copies are deleted when done, after a failure too; leftovers of an interrupted earlier run are
  *   deleted before starting.
  */
@@ -33,13 +36,19 @@ export async function replaceDatabaseFile(
   livePath: string,
   bytes: Uint8Array,
   dataSource: DataSourceSwitch,
+  openReplaced: () => Promise<void> = () => dataSource.openDataSource(),
 ): Promise<void> {
   const { staged, previous, sides } = replacementPaths(livePath);
   await removeAll(fs, [staged, previous, ...sides.map(asidePath)]);
   try {
     await fileStep('write the restored database', async () => {
       await fs.create(staged);
-      await fs.append(staged, bytes, { durable: true });
+      // In pieces: a file system that copies what it is given (the browser's, to its worker) copies a
+      // piece at a time, not the whole file in one task.
+      for (let at = 0; at < bytes.length; at += writePieceBytes) {
+        await fs.append(staged, bytes.subarray(at, at + writePieceBytes));
+      }
+      await fs.append(staged, new Uint8Array(0), { durable: true });
     });
   } catch (e) {
     await removeAll(fs, [staged]).catch(() => undefined);
@@ -59,15 +68,22 @@ export async function replaceDatabaseFile(
   // perhaps neither): a failure from then on puts the copy back.
   let touched = false;
   try {
-    if (hadLive) await fileStep('keep a copy of the calendar', () => copyFile(fs, livePath, previous));
+    // Not synced yet: it is only read again to be put back, which syncs it first.
+    if (hadLive) {
+      await fileStep('keep a copy of the calendar', () =>
+        copyFile(fs, livePath, previous, { durable: false }),
+      );
+    }
     touched = true;
-    await fileStep('put the restored database in place', () => fs.rename(staged, livePath));
+    // Before the new file takes the name: a side file of the old one left under its name would be applied to
+    // the new file by the next open after a crash.
     for (const side of sides) {
       if (!(await fs.exists(side))) continue;
       await fileStep('set the old side files aside', () => fs.rename(side, asidePath(side)));
       moved.push(side);
     }
-    await dataSource.openDataSource();
+    await fileStep('put the restored database in place', () => fs.rename(staged, livePath));
+    await openReplaced();
   } catch (failure) {
     await putBack(fs, livePath, previous, hadLive, touched, moved);
     await dataSource.openDataSource().catch((e: unknown) => {
@@ -81,6 +97,35 @@ export async function replaceDatabaseFile(
   });
 }
 
+/**
+ * Run before the first open after a start: finishes or undoes a replacement a crash interrupted, then deletes
+ * its copies.
+ * - No live file (a platform whose rename removes the target first stopped in between): the restored file is
+ *   put in place when it is there (it was checked and made durable before the old file was touched), else the
+ *   copy of the old one.
+ * - The restored file still under its own name (it never took the live name): the old file is live, so its
+ *   side files go back beside it.
+ */
+export async function finishInterruptedReplacement(fs: FileSystemAdapter, livePath: string): Promise<void> {
+  const { staged, previous, sides } = replacementPaths(livePath);
+  const leftovers = [staged, previous, ...sides.map(asidePath)];
+  // Only the copies are looked at first: in the browser touching the live file waits for its tab lock,
+  // which a second tab should not queue for twice.
+  const found = await Promise.all(leftovers.map((path) => fs.exists(path)));
+  if (!found.includes(true)) return;
+  const hasStaged = found[0]!;
+  if (!(await fs.isFile(livePath))) {
+    if (hasStaged) await fs.rename(staged, livePath);
+    else if (await fs.isFile(previous)) await fs.rename(previous, livePath);
+  } else if (hasStaged) {
+    for (const side of sides) {
+      if ((await fs.isFile(asidePath(side))) && !(await fs.exists(side)))
+        await fs.rename(asidePath(side), side);
+    }
+  }
+  await removeAll(fs, leftovers);
+}
+
 /** The old file and its side files back where they were; each step is tried even when one fails. */
 async function putBack(
   fs: FileSystemAdapter,
@@ -92,8 +137,10 @@ async function putBack(
 ): Promise<void> {
   try {
     if (touched) {
-      if (hadLive) await fs.rename(previous, livePath);
-      else if (await fs.exists(livePath)) await fs.delete(livePath);
+      if (hadLive) {
+        await fs.append(previous, new Uint8Array(0), { durable: true });
+        await fs.rename(previous, livePath);
+      } else if (await fs.exists(livePath)) await fs.delete(livePath);
     }
   } catch (e) {
     logger.severe('the previous calendar could not be put back', e);
@@ -105,13 +152,18 @@ async function putBack(
   }
 }
 
-/** A byte-for-byte copy, durable before it resolves; a failed copy leaves nothing behind. */
-export async function copyFile(fs: FileSystemAdapter, from: string, to: string): Promise<void> {
+/** A byte-for-byte copy, durable before it resolves unless told otherwise; a failed copy leaves nothing behind. */
+export async function copyFile(
+  fs: FileSystemAdapter,
+  from: string,
+  to: string,
+  { durable = true }: { durable?: boolean } = {},
+): Promise<void> {
   await removeAll(fs, [to]);
   await fs.create(to);
   try {
     for await (const chunk of fs.read(from)) await fs.append(to, chunk);
-    await fs.append(to, new Uint8Array(0), { durable: true });
+    if (durable) await fs.append(to, new Uint8Array(0), { durable: true });
   } catch (e) {
     await fs.delete(to).catch(() => undefined);
     throw e;

@@ -8,6 +8,7 @@ import { stringMapStoreFactory } from '../../../../docdb/api/store_factory';
 import { MemoryFileSystemAdapter } from '../../../../docdb/io/memory_file_system_adapter';
 import {
   BackupTooLargeException,
+  InvalidBackupArchiveException,
   InvalidBackupFileExtensionException,
   NotAppDatabaseException,
   NotExistsDatabaseFileException,
@@ -17,6 +18,7 @@ import { BackupFile, BackupFileId } from '../../../../domain/sync/model/backup_f
 import { BackupMedia } from '../../../../domain/sync/model/backup_media';
 import { calendarDatabaseText, type SeedEvent } from '../../../../../test_support/calendar_database_seed';
 import { tempAppDatabase } from '../../../../../test_support/app_database_fixture';
+import { hostileArchives, type HostileOutcome } from '../../../../../test_support/hostile_archives';
 import { AppDatabase } from '../../database/app_database';
 import { InlineArchiveRunner } from './archive_runner';
 import { SyncFileStorage } from './sync_file_storage';
@@ -109,7 +111,8 @@ describe('backup and restore of the database file on Node', () => {
     await writeFile(join(dir, '~app_database.db'), 'stale compaction copy\n');
     const dataSource = switchOf(holder);
     await storage.restoreBackup(backup, media(zipSync({ 'app_database.db': strToU8(newText) })), dataSource);
-    expect(dataSource.events).toEqual(['close', 'open']);
+    // The restored file is opened by the storage itself, strictly; the data source only closes.
+    expect(dataSource.events).toEqual(['close']);
     expect(await eventIds(holder)).toEqual(['new-1']);
     expect((await readdir(dir)).filter((f) => !f.endsWith('.lock'))).toEqual(['app_database.db']);
   });
@@ -157,6 +160,31 @@ describe('backup and restore of the database file on Node', () => {
     const file = new BackupFile(backup.id, name, backup.modifiedTime);
     await expect(storage.restoreBackup(file, media(zip), dataSource)).rejects.toThrow(failure);
     expect(dataSource.events).toEqual([]);
+    expect(await eventIds(holder)).toEqual(['old-1', 'old-2']);
+    expect(await readFile(join(dir, 'app_database.db'), 'utf8')).toBe(oldText);
+  });
+
+  const failures: Record<Exclude<HostileOutcome, 'restored'>, new (...args: never[]) => Error> = {
+    tooLarge: BackupTooLargeException,
+    invalid: InvalidBackupArchiveException,
+    missing: NotExistsDatabaseFileException,
+    notDatabase: NotAppDatabaseException,
+  };
+
+  it.each(hostileArchives().map((a) => [a.name, a] as const))('hostile archive: %s', async (_, archive) => {
+    const { holder, dir, storage } = await liveDatabase(oldText);
+    const outcome = await storage.restoreBackup(backup, media(archive.zip, 1 << 20), switchOf(holder)).then(
+      () => 'restored' as const,
+      (e: unknown) => e,
+    );
+    if (archive.outcome === 'restored') {
+      expect(outcome).toBe('restored');
+      expect(await eventIds(holder)).toEqual(['e-restored']);
+      return;
+    }
+    expect(outcome).toBeInstanceOf(failures[archive.outcome]);
+    if (archive.message) expect((outcome as Error).message).toMatch(archive.message);
+    // The calendar stays open on the live file, byte for byte.
     expect(await eventIds(holder)).toEqual(['old-1', 'old-2']);
     expect(await readFile(join(dir, 'app_database.db'), 'utf8')).toBe(oldText);
   });
@@ -277,23 +305,24 @@ describe('replacing the database file, interrupted at each step', () => {
     }
   });
 
-  it('a reopen that fails puts the old file back and opens it', async () => {
+  it('an open of the restored file that fails puts the old file back and opens it', async () => {
     const mem = await freshMemory();
-    const { holder, storage } = setUp(mem);
+    const { holder } = setUp(mem);
+    const storage = new SyncFileStorage(
+      new InlineArchiveRunner(),
+      () => AppDatabase.databaseFile,
+      undefined,
+      undefined,
+      () => Promise.reject(new Error('cannot open')),
+    );
     await holder.openDatabase();
-    let opens = 0;
-    const dataSource: DataSourceSwitch = {
-      closeDataSource: () => holder.closeDatabase(),
-      openDataSource: async () => {
-        if (opens++ === 0) throw new Error('cannot open');
-        await holder.openDatabase();
-      },
-    };
-    await expect(storage.restoreBackup(backup, media(zip), dataSource)).rejects.toThrow('cannot open');
+    await expect(storage.restoreBackup(backup, media(zip), switchOf(holder))).rejects.toThrow(
+      NotAppDatabaseException,
+    );
     expect(await eventIds(holder)).toEqual(['old-1', 'old-2']);
     expect(mem.text(livePath)).toBe(oldText);
-    expect(mem.text('/~app_database.db')).toBe('stale compaction copy\n');
-    expect([...mem.files.keys()].sort()).toEqual(['/app_database.db', '/~app_database.db']);
+    // The old side files were put back; the open then removed the stale compaction copy beside the whole file.
+    expect([...mem.files.keys()].sort()).toEqual(['/app_database.db']);
   });
 });
 

@@ -1,19 +1,24 @@
 import { Temporal } from 'temporal-polyfill';
 import { localTimeZone } from '../../../../core/time_zone';
+import { globalCooperator } from '../../../../docdb/cooperator';
 import {
   BackupFileAccessException,
   BackupTooLargeException,
   InvalidBackupFileExtensionException,
+  NotAppDatabaseException,
 } from '../../../../domain/exception/sync_exception';
 import type { DataSourceSwitch, LocalBackupFile } from '../../../../domain/sync/gateway/sync_file_gateway';
 import type { BackupFile } from '../../../../domain/sync/model/backup_file';
 import type { BackupMedia } from '../../../../domain/sync/model/backup_media';
 import { AppDatabase, type AppDatabaseFile } from '../../database/app_database';
 import { createArchiveRunner, type ArchiveRunner } from './archive_runner';
-import { backupFileName } from './backup_file_name';
+import { backupFileName, uniqueBackupTime } from './backup_file_name';
 import { replaceDatabaseFile } from './database_file_replacement';
 
-/** How large a backup may be: a calendar of 100k events stays far below both. */
+/**
+ * How large a backup may be: a calendar of 100k events (about 46 MB) stays far below both. The database's
+ * cap also bounds the memory of a restore: the open of a file takes a few times its size.
+ */
 export interface BackupLimits {
   readonly maxDownloadBytes: number;
   readonly maxDatabaseBytes: number;
@@ -21,7 +26,7 @@ export interface BackupLimits {
 
 export const defaultBackupLimits: BackupLimits = {
   maxDownloadBytes: 64 * 1024 * 1024,
-  maxDatabaseBytes: 256 * 1024 * 1024,
+  maxDatabaseBytes: 128 * 1024 * 1024,
 };
 
 /**
@@ -34,6 +39,7 @@ export class SyncFileStorage {
     private readonly databaseFile: () => Promise<AppDatabaseFile> = () => AppDatabase.databaseFile,
     private readonly now: () => Temporal.PlainDateTime = () => Temporal.Now.plainDateTimeISO(localTimeZone()),
     private readonly limits: BackupLimits = defaultBackupLimits,
+    private readonly openReplaced: () => Promise<void> = () => AppDatabase.instance.openReplacedDatabase(),
   ) {}
 
   /** Packs the live database file (closed by the caller) into a backup archive named after this moment. */
@@ -46,13 +52,14 @@ export class SyncFileStorage {
       if (e instanceof BackupTooLargeException) throw e;
       throw new BackupFileAccessException('read the calendar database', e);
     }
-    const name = backupFileName(this.now());
+    const name = backupFileName(uniqueBackupTime(this.now()));
     return { name, bytes: await this.archive.pack(bytes) };
   }
 
   /**
    * Reads the download (up to the limit), unpacks and checks its database while the calendar stays open,
-   * then replaces the live file around a close and an open of the database.
+   * then replaces the live file around a close and an open of the database; an open that fails on the
+   * restored file puts the previous one back.
    */
   async restoreBackup(
     backupFile: BackupFile,
@@ -63,13 +70,16 @@ export class SyncFileStorage {
     if (media.length !== undefined && media.length > this.limits.maxDownloadBytes) {
       throw new BackupTooLargeException('download', this.limits.maxDownloadBytes);
     }
-    const zip = await readAll(media.stream, this.limits.maxDownloadBytes, 'download');
+    const zip = await readAll(media.stream, this.limits.maxDownloadBytes, 'download', media.length);
+    // Unpacked and checked off the page's thread; the strict open of the replaced file replays it once, and
+    // its failure puts the previous file back.
     const database = await this.archive.unpack(zip, this.limits.maxDatabaseBytes);
-    // Loaded with the first restore: the check opens the file in an in-memory engine.
-    const { checkAppDatabase } = await import('./app_database_check');
-    await checkAppDatabase(database);
     const file = await this.databaseFile();
-    await replaceDatabaseFile(file.fileSystem, file.path, database, dataSource);
+    await replaceDatabaseFile(file.fileSystem, file.path, database, dataSource, () =>
+      this.openReplaced().catch((e: unknown) => {
+        throw new NotAppDatabaseException('the records cannot be read', e);
+      }),
+    );
   }
 }
 
@@ -80,30 +90,30 @@ function extensionOf(name: string): string {
   return dot < 0 ? '' : segment.slice(dot);
 }
 
+/**
+ * All chunks in one buffer, failing once more than `maxBytes` arrived. With the length announced, each
+ * chunk is copied into its place as it arrives, so no copy of the whole is made in one task at the end.
+ * Chunks already buffered arrive as microtasks: the loop pauses for the event loop as the engine does.
+ */
 async function readAll(
   chunks: AsyncIterable<Uint8Array>,
   maxBytes: number,
   what: 'download' | 'database',
+  announced?: number,
 ): Promise<Uint8Array> {
-  const pieces: Uint8Array[] = [];
+  let out = new Uint8Array(Math.min(announced ?? 64 * 1024, maxBytes));
   let length = 0;
   for await (const chunk of chunks) {
+    if (length + chunk.length > maxBytes) throw new BackupTooLargeException(what, maxBytes);
+    if (length + chunk.length > out.length) {
+      const grown = new Uint8Array(Math.min(maxBytes, Math.max(out.length * 2, length + chunk.length)));
+      grown.set(out.subarray(0, length));
+      out = grown;
+    }
+    out.set(chunk, length);
     length += chunk.length;
-    if (length > maxBytes) throw new BackupTooLargeException(what, maxBytes);
-    pieces.push(chunk);
+    const pause = globalCooperator().cooperate();
+    if (pause) await pause;
   }
-  if (
-    pieces.length === 1 &&
-    pieces[0].byteOffset === 0 &&
-    pieces[0].byteLength === pieces[0].buffer.byteLength
-  ) {
-    return pieces[0];
-  }
-  const out = new Uint8Array(length);
-  let at = 0;
-  for (const p of pieces) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
+  return length === out.length ? out : out.slice(0, length);
 }

@@ -12,6 +12,7 @@ import { useAppTheme } from '../../../res/app_theme_context';
 import { useAppString } from '../../../res/localizations/app_localizations_context';
 import { DrawerView, openDrawer } from '../../drawer/drawer_view';
 import { useCalendarController, useCalendarViewModelData } from '../calendar_context';
+import { CalendarOpenElsewhereNotice } from './calendar_open_elsewhere_notice';
 import { monthText, yearMonthText } from './calendar_date_texts';
 import { CalendarPagerBuilder } from './calendar_pager_view';
 import { YearMonthPickerBuilder } from './year_month_picker';
@@ -28,9 +29,10 @@ export function CalendarPageView() {
   const opened = useValueStream(vm.isPageOpened);
   const background = argbToCss(theme.colorScheme.background);
   const labels = useAppString().accessibility;
+  const [drawerShown, setDrawerShown] = useState(false);
   return (
     <>
-      <DrawerView contentId={contentId} />
+      <DrawerView contentId={contentId} onCoverChange={setDrawerShown} />
       <IonPage
         id={contentId}
         className="calendar-page"
@@ -56,9 +58,10 @@ export function CalendarPageView() {
               <AppBarTitle />
             </div>
           </IonToolbar>
+          {vm.calendarOpenElsewhere && <CalendarOpenElsewhereNotice />}
         </IonHeader>
         <IonContent scrollY={false} style={{ '--background': background } as CSSProperties}>
-          <CalendarPageBody />
+          <CalendarPageBody drawerShown={drawerShown} />
         </IonContent>
       </IonPage>
     </>
@@ -94,7 +97,8 @@ function AppBarTitle() {
   );
 }
 
-function CalendarPageBody() {
+/** The phone's banner is a native view over the page: it goes whenever anything covers the page. */
+function CalendarPageBody({ drawerShown }: { drawerShown: boolean }) {
   const vm = useCalendarViewModelData();
   const width = useWindowWidth();
   return (
@@ -116,7 +120,7 @@ function CalendarPageBody() {
             data-offstage={!opened}
             style={{ display: opened ? undefined : 'none' }}
           >
-            <AppAdmobBanner width={Math.trunc(width)} />
+            <AppAdmobBanner width={Math.trunc(width)} visible={opened && !drawerShown} />
           </div>
         )}
       />

@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useRef } from 'react';
-import type { Temporal } from 'temporal-polyfill';
+import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Temporal } from 'temporal-polyfill';
 import { DateTimeEx } from '../../../../core/date_time_ex';
 import type { DayOfWeek } from '../../../../domain/calendar/model/day_of_week';
 import { DayOfWeekEx } from '../../../../domain/calendar/model/day_of_week';
@@ -26,6 +26,8 @@ import {
   monthEventsOf,
   monthHolidaysOf,
 } from './calendar_converters';
+import { focusOnPageWhenShown } from './focus_on_page';
+import { dayAfterKey, gridMonthKeyOf, monthKeyOf, MonthGridFocus } from './month_grid_focus';
 import { VirtualPageView } from './virtual_page_view';
 
 /** Rebuilds the pager from the latest events, holidays and first day of the week. */
@@ -56,11 +58,14 @@ export function CalendarPagerView({
   startDayOfWeek: DayOfWeek;
 }) {
   const controller = useCalendarController();
+  const vm = useCalendarViewModelData();
   // Sorted and converted once per list, not per page.
   const monthEvents = monthEventsOf(events);
   const monthHolidays = monthHolidaysOf(holidays);
   const first = convertCalendarToDayOfWeek(startDayOfWeek);
-  const builders = useDayBuilders();
+  const [focus] = useState(() => new MonthGridFocus(vm.yearMonthValue, () => DateTimeEx.now().toPlainDate()));
+  const builders = useDayBuilders(focus);
+  const onKeyDown = useMonthGridKeys(focus, startDayOfWeek);
   const renderPage = useCallback(
     (index: number) => (
       <CalendarMonthView<Event>
@@ -78,10 +83,13 @@ export function CalendarPagerView({
   return (
     <div className="calendar-pager-view">
       <DayOfWeeksHeader startDayOfWeek={startDayOfWeek} />
-      <div className="calendar-pager-view-pages">
+      <div className="calendar-pager-view-pages" onKeyDown={onKeyDown}>
         <CalendarPager
           renderPage={renderPage}
-          onPageChanged={(month) => controller.onCalendarYearMonthChanged(month)}
+          onPageChanged={(month) => {
+            focus.showMonth(month);
+            controller.onCalendarYearMonthChanged(month);
+          }}
         />
       </div>
     </div>
@@ -119,6 +127,7 @@ function CalendarPager({
     <VirtualPageView
       testId="calendar-pager"
       controller={pager.pageController}
+      inertNeighbours
       renderPage={renderPage}
       onPageChanged={(i) => onPageChanged(CalendarPagerController.calculateYearMonthFromPageIndex(i))}
       onScrollStart={() => controller.onCalendarPagerStartScroll()}
@@ -152,8 +161,58 @@ function heroTagOf(day: Day): string {
   return tag;
 }
 
+/**
+ * The keyboard on the month grid, as on a grid of the platform's accessibility guidelines: arrows, Home,
+ * End, Page Up and Page Down move the focus (into the next or previous month past the grid's edge),
+ * Enter and Space tap the day, N is the long press (a new event on that day).
+ */
+function useMonthGridKeys(focus: MonthGridFocus, firstDayOfWeek: DayOfWeek) {
+  const controller = useCalendarController();
+  const pager = useCalendarPagerController();
+  return (e: React.KeyboardEvent) => {
+    const target = e.target as HTMLElement;
+    const cell = target.classList.contains('calendar-day-background')
+      ? target.closest('.month-view-day')
+      : null;
+    const page = cell?.closest<HTMLElement>('[data-page-index]');
+    if (!cell || !page || e.altKey || e.ctrlKey || e.metaKey) return;
+    const date = Temporal.PlainDate.from(cell.getAttribute('data-date')!);
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      if (!e.repeat) void controller.onCalendarCellTaped(date.toPlainDateTime());
+      return;
+    }
+    if (e.key === 'n' || e.key === 'N') {
+      e.preventDefault();
+      if (!e.repeat) void controller.onCalendarCellLongPress(date.toPlainDateTime());
+      return;
+    }
+    const next = dayAfterKey(e.key, date, firstDayOfWeek);
+    if (!next) return;
+    e.preventDefault();
+    const shownMonth = CalendarPagerController.calculateYearMonthFromPageIndex(
+      Number(page.dataset.pageIndex),
+    );
+    const sameGrid = page.querySelector(
+      `.month-view-day[data-date="${next.toString()}"] .calendar-day-background`,
+    );
+    if (sameGrid && e.key !== 'PageUp' && e.key !== 'PageDown') {
+      focus.choose(monthKeyOf(shownMonth), next);
+      (sameGrid as HTMLElement).focus({ preventScroll: true });
+      return;
+    }
+    focus.choose(monthKeyOf(next), next);
+    pager.jumpToYearMonthPageIfNeeded(next);
+    focusOnPageWhenShown(
+      page.parentElement!,
+      CalendarPagerController.calculatePageIndexFromYearMonth(next),
+      `.month-view-day[data-date="${next.toString()}"] .calendar-day-background`,
+    );
+  };
+}
+
 /** The cell, label and bar builders of the month pages; stable while the theme and the day stay. */
-function useDayBuilders() {
+function useDayBuilders(focus: MonthGridFocus) {
   const controller = useCalendarController();
   const { theme, appColor } = useAppTheme();
   const todayKey = DateTimeEx.now().toPlainDate().toString();
@@ -177,6 +236,8 @@ function useDayBuilders() {
             today: day.date.toPlainDate().toString() === todayKey,
             holidays: day.holidays.map((h) => h.title),
           })}
+          keysHint={labels.dayCellKeys}
+          focus={focus}
           controller={controllerRef}
         />
       ),
@@ -205,11 +266,12 @@ function useDayBuilders() {
           data-event-id={event.id.value}
           style={{ background: argbToCss(blendOver(event.color, 0.9, s.background)) }}
         >
-          <span>{event.name}</span>
+          {/* A name in a right-to-left script reads in its own direction. */}
+          <span dir="auto">{event.name}</span>
         </div>
       ),
     };
-  }, [theme, appColor, todayKey, labels]);
+  }, [theme, appColor, todayKey, labels, focus]);
 }
 
 function DayBackgroundView({
@@ -217,6 +279,8 @@ function DayBackgroundView({
   isToday,
   color,
   label,
+  keysHint,
+  focus,
   controller,
 }: {
   day: Day;
@@ -224,8 +288,14 @@ function DayBackgroundView({
   color: string;
   /** The day's full date, and "today" and its holidays where it has them. */
   label: string;
+  /** What the keys do on a day. */
+  keysHint: string;
+  focus: MonthGridFocus;
   controller: React.RefObject<ReturnType<typeof useCalendarController>>;
 }) {
+  const gridMonth = gridMonthKeyOf(day.date, day.monthState === 'thisMonth');
+  const dateKey = day.date.toPlainDate().toString();
+  const focusable = useSyncExternalStore(focus.subscribe, () => focus.isFocusable(gridMonth, dateKey));
   const timer = useRef(0);
   const longPressed = useRef(false);
   const origin = useRef({ x: 0, y: 0 });
@@ -238,7 +308,9 @@ function DayBackgroundView({
       style={{ background: color }}
       role="button"
       aria-label={label}
-      tabIndex={-1}
+      aria-description={keysHint}
+      aria-keyshortcuts="N"
+      tabIndex={focusable ? 0 : -1}
       onPointerDown={(e) => {
         longPressed.current = false;
         origin.current = { x: e.clientX, y: e.clientY };

@@ -13,6 +13,11 @@ export type VirtualPageViewProps = {
   testId?: string;
   /** The share of the width each page takes, the neighbours showing at the sides; 1 by default. */
   viewportFraction?: number;
+  /**
+   * The neighbours are inert: Tab, a screen reader and a tap reach the shown page only (a swipe still
+   * pages, as it scrolls the pager itself).
+   */
+  inertNeighbours?: boolean;
 };
 
 // How long a released mouse drag takes to settle on its page.
@@ -33,6 +38,7 @@ export function VirtualPageView({
   className,
   testId,
   viewportFraction = 1,
+  inertNeighbours = false,
 }: VirtualPageViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
@@ -245,6 +251,7 @@ export function VirtualPageView({
               key={i}
               className={`virtual-page-view-page${inset > 0 ? ' virtual-page-view-page-centred' : ''}`}
               data-page-index={i}
+              inert={inertNeighbours && i !== page}
               style={{ left: inset + i * stride, width: stride }}
             >
               {renderPage(i)}

@@ -23,6 +23,7 @@ const texts = {
   invalidEventDate: 'The start date must be before the end date.',
   failedToSaveEvent: 'Failed to save event',
   failedToDeleteEvent: 'Failed to delete event',
+  calendarOpenElsewhere: 'The calendar is open in another tab.',
   confirmDiscardDialogTitle: 'Discard?',
   confirmDiscardDialogDiscard: 'Discard',
   confirmDeleteDialogTitle: (name: string) => `Are you sure you want to delete 「${name}」？`,

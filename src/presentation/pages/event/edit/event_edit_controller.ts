@@ -2,6 +2,9 @@ import { Subscription } from 'rxjs';
 import type { Temporal } from 'temporal-polyfill';
 import { DateTimeEx } from '../../../../core/date_time_ex';
 import type { EventHistory } from '../../../../domain/calendar/model/history/event_history';
+import { isCalendarOpenElsewhere } from '../../../../domain/exception/app_exception';
+import type { Complete } from '../../../../result/complete';
+import type { Result } from '../../../../result/result';
 import { clearFocus } from '../../../navigator/clear_focus';
 import type { DatePickerPageController } from './controller/date_picker_page_controller';
 import type { NameTextEditingController } from './controller/name_text_editing_controller';
@@ -43,6 +46,8 @@ export interface EventEditTexts {
   invalidEventDate: string;
   failedToSaveEvent: string;
   failedToDeleteEvent: string;
+  /** Why a save or delete was refused: another tab holds the calendar. */
+  calendarOpenElsewhere: string;
   confirmDiscardDialogTitle: string;
   confirmDiscardDialogDiscard: string;
   confirmDeleteDialogTitle(name: string): string;
@@ -85,13 +90,13 @@ export class EventEditController {
     const vm = this.viewModel;
     this.subscriptions.add(
       vm.savingEventResult.subscribe((result) => {
-        if (result.isFailure) this.ports.toast(this.text().failedToSaveEvent);
+        if (result.isFailure) this.ports.toast(this.failureText(result, this.text().failedToSaveEvent));
         this.ports.close();
       }),
     );
     this.subscriptions.add(
       vm.deletingEventResult.subscribe((result) => {
-        if (result.isFailure) this.ports.toast(this.text().failedToDeleteEvent);
+        if (result.isFailure) this.ports.toast(this.failureText(result, this.text().failedToDeleteEvent));
         this.ports.close();
       }),
     );
@@ -119,6 +124,12 @@ export class EventEditController {
         this.datePickerPageController.animateToYearMonthPageIfNeeded(state.yearMonth),
       ),
     );
+  }
+
+  /** A refusal because another tab holds the calendar says so; any other failure says `otherwise`. */
+  private failureText(result: Result<Complete>, otherwise: string): string {
+    const elsewhere = result.when({ success: () => false, failure: (e) => isCalendarOpenElsewhere(e) });
+    return elsewhere ? this.text().calendarOpenElsewhere : otherwise;
   }
 
   dispose(): void {

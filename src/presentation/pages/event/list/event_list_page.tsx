@@ -1,3 +1,4 @@
+import { isCalendarOpenElsewhere } from '../../../../domain/exception/app_exception';
 import { Subscription } from 'rxjs';
 import { locator } from '../../../../locator/locator';
 import { usePageState } from '../../../lifecycle/use_page_state';
@@ -25,9 +26,13 @@ function setUp(argument: EventListArgument, createViewModel: EventListViewModelF
   void viewModel.setup(day === argument.day ? argument : new EventListArgument(argument.calendar, day));
   const pagerController = new EventListPagerController(viewModel.nowDayValue);
   const controller = new EventListController(viewModel);
-  const texts = { failedToFetchEvents: '' };
+  const texts = { failedToFetchEvents: '', calendarOpenElsewhere: '' };
   const subscriptions = new Subscription();
-  subscriptions.add(viewModel.failedToFetchEvent.subscribe(() => showToast(texts.failedToFetchEvents)));
+  subscriptions.add(
+    viewModel.failedToFetchEvent.subscribe((failure) =>
+      showToast(isCalendarOpenElsewhere(failure.e) ? texts.calendarOpenElsewhere : texts.failedToFetchEvents),
+    ),
+  );
   return { viewModel, pagerController, controller, texts, subscriptions };
 }
 
@@ -49,7 +54,9 @@ export function EventListPage({
   );
   const { viewModel, pagerController, controller } = parts;
   controller.navigation = useAppNavigator() as unknown as Partial<EventListNavigation>;
-  parts.texts.failedToFetchEvents = useAppString().eventListFailedToFetchEvents;
+  const strings = useAppString();
+  parts.texts.failedToFetchEvents = strings.eventListFailedToFetchEvents;
+  parts.texts.calendarOpenElsewhere = strings.calendarOpenElsewhere;
 
   return (
     <EventListControllerContext.Provider value={controller}>

@@ -31,8 +31,8 @@ afterEach(() => {
   resetPortPlatform();
 });
 
-const rows = () => [...document.querySelectorAll('.time-of-day-picker-item')] as HTMLButtonElement[];
-const label = (r: Element) => r.querySelector('.time-of-day-picker-label')?.textContent;
+const rows = () => [...document.querySelectorAll('.reminder-time-picker-item')] as HTMLButtonElement[];
+const label = (r: Element) => r.querySelector('.reminder-time-picker-label')?.textContent;
 const marked = () =>
   rows()
     .filter((r) => r.classList.contains('selected'))

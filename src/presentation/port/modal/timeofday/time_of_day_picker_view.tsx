@@ -15,7 +15,7 @@ export function TimeOfDayPickerView() {
   const current = useStream(viewModel.current, null);
   return (
     <ModalListPicker
-      name="time-of-day-picker"
+      name="reminder-time-picker"
       title={strings.timeOfDayModal.title}
       rows={TimeOfDayViewModel.timeOfDays.map((time) => ({
         key: `${time.timeOfDay.hour}:${time.timeOfDay.minute}`,

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
 import { Calendar } from '../../../../../domain/calendar/model/calendar/calendar';
 import { CalendarId } from '../../../../../domain/calendar/model/calendar/calendar_id';
@@ -19,7 +19,10 @@ const lunch = Event.create({
 });
 
 let vm: EventListViewModel | undefined;
-afterEach(() => vm?.dispose());
+afterEach(() => {
+  vi.useRealTimers();
+  vm?.dispose();
+});
 
 /** What happened, in order: editor pushes with their argument, loads, and the editor closing. */
 async function setUp() {
@@ -51,21 +54,25 @@ async function setUp() {
 describe('EventListController', () => {
   it('adds on the centred day and loads again 200 ms after the editor closed', async () => {
     const { controller, events, close } = await setUp();
+    vi.useFakeTimers();
     controller.onDayChanged(pdt('2026-03-11T00:00'));
     const done = controller.onFloatingActionButtonTap();
-    await new Promise((r) => setTimeout(r, 10));
+    await vi.advanceTimersByTimeAsync(10);
     close();
-    const closedAt = performance.now();
+    await vi.advanceTimersByTimeAsync(reloadAfterEditorMs - 1);
+    expect(events).toEqual(['load', 'new 2026-03-11T00:00:00', 'closed']);
+    await vi.advanceTimersByTimeAsync(1);
     await done;
-    expect(performance.now() - closedAt).toBeGreaterThanOrEqual(reloadAfterEditorMs - 5);
     expect(events).toEqual(['load', 'new 2026-03-11T00:00:00', 'closed', 'load']);
   });
 
   it('edits the tapped event, and the close button pops the list', async () => {
     const { controller, events, close } = await setUp();
+    vi.useFakeTimers();
     const done = controller.onEventTap(lunch);
-    await new Promise((r) => setTimeout(r, 10));
+    await vi.advanceTimersByTimeAsync(10);
     close();
+    await vi.advanceTimersByTimeAsync(reloadAfterEditorMs);
     await done;
     controller.onCloseButtonTap();
     expect(events).toEqual(['load', 'edit lunch', 'closed', 'load', 'pop']);

@@ -96,9 +96,9 @@ describe('the events of a day', () => {
         'on-short-day-late',
       ],
     ],
-    // a day's wall clock is read in the event's own zone; an end days before its start is on no day
+    // a day's wall clock is read in the event's own zone; an end days before its start is on its start day
     ['2024-03-11T00:00', ['over-spring', 'tokyo-morning']],
-    ['2024-03-12T00:00', ['reversed-times']],
+    ['2024-03-12T00:00', ['reversed-days', 'reversed-times']],
     ['2024-11-03T00:00', ['over-autumn', 'repeated-hour', 'long-day-evening']],
     ['2024-11-04T00:00', ['over-autumn']],
   ])('on %s', (day, expected) => {

@@ -12,7 +12,8 @@ const wallClockDayOf = (t: Temporal.ZonedDateTime) =>
 
 /**
  * The events that take place on the day (`EventDate.isIn` of its local midnight: from the start's
- * calendar day to the end's, both included), in the event order.
+ * calendar day to the end's, both included; an end before the start lists it on the start's day), in
+ * the event order.
  * - Compared on calendar day numbers, so a day of 23 or 25 hours is one day like any other.
  * - The order and the days of a list are worked out once per list and shared by every card; each
  *   day's list is kept, so a card drawn again gets the same array.
@@ -31,9 +32,10 @@ export function eventsOfDay(events: readonly Event[], day: Temporal.PlainDateTim
       const range = calendarEvent.dateRange;
       if (range.startDay > d || d > range.endDay) continue;
       // The month view draws an end before the start as the span between them; the day list shows
-      // such an event on no day, unless both fall on one day.
+      // such an event on its start day only, where it can be opened and deleted.
       const { start, end } = calendarEvent.value.eventDate;
-      if (wallClockDayOf(end) < wallClockDayOf(start)) continue;
+      const startDay = wallClockDayOf(start);
+      if (wallClockDayOf(end) < startDay && d !== startDay) continue;
       out.push(calendarEvent.value);
     }
     found = Object.freeze(out);

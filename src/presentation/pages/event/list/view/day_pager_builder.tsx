@@ -18,6 +18,10 @@ import { DayView } from './day_view';
 import { LineIcon } from '../../../../../ui_kit/icon/line_icons';
 import { useAppString } from '../../../../res/localizations/app_localizations_context';
 import '../../../../../ui_kit/button/floating_action_button.css';
+import { Curves } from '../../../../../ui_kit/animation/curves';
+import { focusOnPageWhenShown } from '../../../calendar/view/focus_on_page';
+
+const keyPageMs = 250;
 
 /** Rebuilds the pager from the latest centred day, events and holidays. */
 export function DayPagerBuilder() {
@@ -44,8 +48,21 @@ function DayPager({
   events: LoadResult<readonly Event[]>;
   holidays: readonly Holiday[];
 }) {
+  const pager = useEventListPagerController();
+  // The keyboard's swipe: Left and Right page the days; the new centred card takes the focus.
+  const onKeyDown = (e: React.KeyboardEvent<HTMLDivElement>) => {
+    if ((e.key !== 'ArrowLeft' && e.key !== 'ArrowRight') || e.altKey || e.ctrlKey || e.metaKey || e.shiftKey)
+      return;
+    const current = pager.pageController.page;
+    if (current === null || (e.target as Element).closest('input, textarea, [contenteditable="true"]'))
+      return;
+    e.preventDefault();
+    const target = pager.pageController.clamp(Math.round(current) + (e.key === 'ArrowRight' ? 1 : -1));
+    pager.pageController.animateToPage(target, keyPageMs, Curves.easeOutCubic);
+    focusOnPageWhenShown(e.currentTarget, target, '.event-list-day');
+  };
   return (
-    <div className="event-list-pager">
+    <div className="event-list-pager" onKeyDown={onKeyDown}>
       <DayPagerHelper nowDay={nowDay} events={events} holidays={holidays} />
       <div
         className="event-list-fab-area"
@@ -82,6 +99,7 @@ function DayPagerHelper({
       testId="event-list-pager"
       controller={pager.pageController}
       viewportFraction={EventListPagerController.viewportFraction}
+      inertNeighbours
       renderPage={renderPage}
       onPageChanged={(i) => controller.onDayChanged(dayOfPage(i))}
     />

@@ -37,17 +37,22 @@ export const DayView = memo(function DayView({
     if (heroTag !== null && ref.current) heroFlights.land(heroTag, ref.current);
   }, [heroTag]);
   const dayEvents = events.dataOrNull;
+  const title = useDayTitle(day);
   return (
     <div
       ref={ref}
       className="event-list-day"
+      // A group named by its day, focusable by the keys that page the days.
+      role="group"
+      aria-label={title}
+      tabIndex={-1}
       data-testid="event-list-day"
       data-day={day.toPlainDate().toString()}
       data-hero-tag={heroTag ?? undefined}
       data-loading={events.isLoading ? 'true' : undefined}
       style={{ background: argbToCss(theme.colorScheme.surface) }}
     >
-      <DayToolbar day={day} holidays={holidaysOfDay(holidays, day)} />
+      <DayToolbar title={title} holidays={holidaysOfDay(holidays, day)} />
       <div className="event-list-divider" />
       <div className="event-list-day-content">
         {dayEvents !== null && <EventListView events={eventsOfDay(dayEvents, day)} />}
@@ -56,15 +61,18 @@ export const DayView = memo(function DayView({
   );
 });
 
-function DayToolbar({ day, holidays }: { day: Temporal.PlainDateTime; holidays: readonly Holiday[] }) {
-  const controller = useEventListController();
+/** The day with its weekday; the year only when it is not this year's. */
+function useDayTitle(day: Temporal.PlainDateTime): string {
   const strings = useAppString();
+  return day.year === DateTimeEx.now().year
+    ? strings.eventListDayTitleThisYear(day)
+    : strings.eventListDayTitleNotThisYear(day);
+}
+
+function DayToolbar({ title, holidays }: { title: string; holidays: readonly Holiday[] }) {
+  const controller = useEventListController();
   const { theme } = useAppTheme();
   const s = theme.colorScheme;
-  const title =
-    day.year === DateTimeEx.now().year
-      ? strings.eventListDayTitleThisYear(day)
-      : strings.eventListDayTitleNotThisYear(day);
   return (
     <div className="event-list-toolbar">
       <div className="event-list-toolbar-texts">

@@ -101,13 +101,14 @@ const EventView = memo(function EventView({ event }: { event: Event }) {
           <span className="event-list-event-dot" style={{ background: argbToCss(event.color) }} />
           <span
             className="event-list-event-name"
+            dir="auto"
             style={{ color: argbToCss(withOpacity(s.onBackground, 0.87)) }}
           >
             {event.name}
           </span>
         </span>
         {event.note !== '' && (
-          <span className="event-list-event-sub event-list-event-note" style={{ color: subColor }}>
+          <span className="event-list-event-sub event-list-event-note" dir="auto" style={{ color: subColor }}>
             {event.note}
           </span>
         )}

@@ -83,7 +83,7 @@ function EventView({ state, event }: { state: SelectedState; event: Event }) {
       style={{ background: argbToCss(color) }}
       data-origin={origin}
     >
-      <span>{event.name}</span>
+      <span dir="auto">{event.name}</span>
     </div>
   );
 }

@@ -27,7 +27,9 @@ function EventItem({ entry }: { entry: EventHistory }) {
         onClick={() => controller.onEventHistorySelected(entry)}
       >
         <span className="event-history-dot" style={{ background: argbToCss(entry.color) }} />
-        <span className="event-history-name">{entry.name}</span>
+        <span className="event-history-name" dir="auto">
+          {entry.name}
+        </span>
         <button
           type="button"
           className="event-history-delete"

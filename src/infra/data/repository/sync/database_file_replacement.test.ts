@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryFileSystemAdapter } from '../../../../docdb/io/memory_file_system_adapter';
+import { finishInterruptedReplacement } from './database_file_replacement';
+
+const live = '/data/app_database.db';
+
+describe('finishInterruptedReplacement', () => {
+  it.each([
+    {
+      name: 'a restore stopped after its copies were made: the old file stays, its side files come back',
+      before: {
+        [live]: 'old',
+        [`${live}.restore`]: 'new',
+        [`${live}.previous`]: 'old',
+        [`${live}.append.previous`]: 'rec',
+        [`/data/~app_database.db.previous`]: 'tmp',
+      },
+      after: { [live]: 'old', [`${live}.append`]: 'rec', '/data/~app_database.db': 'tmp' },
+    },
+    {
+      name: 'a restore stopped after the new file took the name: the new file stays, the old side files go',
+      before: { [live]: 'new', [`${live}.previous`]: 'old', [`${live}.append.previous`]: 'rec' },
+      after: { [live]: 'new' },
+    },
+    {
+      name: 'a rename that removed the old file first: the restored file is put in place',
+      before: { [`${live}.restore`]: 'new', [`${live}.previous`]: 'old' },
+      after: { [live]: 'new' },
+    },
+    {
+      name: 'only the copy of the old file left: it is put back',
+      before: { [`${live}.previous`]: 'old' },
+      after: { [live]: 'old' },
+    },
+    {
+      name: 'nothing left by a restore: nothing changes',
+      before: { [live]: 'old', [`${live}.append`]: 'rec' },
+      after: { [live]: 'old', [`${live}.append`]: 'rec' },
+    },
+  ])('$name', async ({ before, after }) => {
+    const mem = new MemoryFileSystemAdapter();
+    for (const [path, text] of Object.entries(before)) mem.writeText(path, text);
+    await finishInterruptedReplacement(mem, live);
+    expect(Object.fromEntries([...mem.files.keys()].sort().map((p) => [p, mem.text(p)]))).toEqual(
+      Object.fromEntries(Object.entries(after).sort(([a], [b]) => (a < b ? -1 : 1))),
+    );
+  });
+});
