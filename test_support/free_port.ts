@@ -7,11 +7,6 @@ const PICK_PORT = `const s=require('node:net').createServer();s.listen(0,'127.0.
  * The port the browser tests serve on: `E2E_PORT` when set, else a port free right now. The choice is
  * written back to `E2E_PORT`, so the test workers (which read the config again) agree on it.
  */
-/** A port free on 127.0.0.1 right now. */
-export function freePort(): number {
-  return Number(execFileSync(process.execPath, ['-e', PICK_PORT], { encoding: 'utf8' }));
-}
-
 export function e2ePort(env: NodeJS.ProcessEnv = process.env): number {
   if (env.E2E_PORT) {
     const port = Number(env.E2E_PORT);
