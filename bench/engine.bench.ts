@@ -247,7 +247,7 @@ async function durableCommits(dir: string, rows: BenchRow[]): Promise<void> {
   }
 }
 
-/** Counts the file syncs a commit asks for: durable appends and in-place rewrites (each one fdatasync). */
+/** Counts the file syncs a commit asks for: durable appends and in-place rewrites (each one sync to the disk). */
 class SyncCountingAdapter extends NodeFileSystemAdapter {
   syncs = 0;
 

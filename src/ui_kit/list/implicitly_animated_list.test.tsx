@@ -20,6 +20,7 @@ const shown = () =>
   [...view.box.querySelectorAll('.implicitly-animated-list-item')].map(
     (el) => `${el.textContent}:${(el as HTMLElement).dataset.state}`,
   );
+const frames = () => new Promise((r) => setTimeout(r, 40));
 
 describe('ImplicitlyAnimatedList', () => {
   it('shows the first list as it is, then marks insertions, changes and removals by key', async () => {
@@ -45,20 +46,11 @@ describe('ImplicitlyAnimatedList', () => {
     expect(shown()).toEqual(['B2:updated', 'C:entering']);
   });
 
-  it('draws only the first batch in the first frame and one batch more after each frame', async () => {
-    const rows = Array.from({ length: 25 }, (_, i) => ({ id: String(i), text: `row ${i}` }));
+  it('draws only the first batch in the first frame and the rest right after it', async () => {
+    const rows = Array.from({ length: 30 }, (_, i) => ({ id: String(i), text: `row ${i}` }));
     await act(async () => view.root.render(list(rows, 10)));
-    const counts = [shown().length];
-    for (let i = 0; i < 10 && counts.at(-1)! < rows.length; i++) {
-      await act(
-        () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(() => setTimeout(r, 0), 0))),
-      );
-      counts.push(shown().length);
-    }
-    expect(counts).toEqual([10, 20, 25]);
-    // Once all are drawn, a longer list is drawn whole.
-    const more = [...rows, ...rows.map((r) => ({ id: `x${r.id}`, text: `more ${r.id}` }))];
-    await act(async () => view.root.render(list(more, 10)));
-    expect(shown()).toHaveLength(50);
+    const first = shown().length;
+    await act(frames);
+    expect([first, shown().length]).toEqual([10, 30]);
   });
 });

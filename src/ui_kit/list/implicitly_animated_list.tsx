@@ -17,8 +17,8 @@ export type ImplicitlyAnimatedListProps<T> = {
   curve?: Curve;
   className?: string;
   /**
-   * Only this many items are drawn in the first frame, and as many more after each frame: a long list
-   * appears without waiting for rows below the fold. All at once by default.
+   * Only this many items are drawn in the first frame, the rest right after it: a long list
+   * appears without waiting for rows below the fold. All by default.
    */
   firstBatch?: number;
 };
@@ -41,25 +41,19 @@ export function ImplicitlyAnimatedList<T>({
   className,
   firstBatch = Infinity,
 }: ImplicitlyAnimatedListProps<T>) {
-  // How many entries are drawn: the first batch, then one batch more after each painted frame, so no single
-  // task draws a long list's rows below the fold (a swipe's next frame waits for none of them).
-  const [drawn, setDrawn] = useState(() => (items.length <= firstBatch ? Infinity : firstBatch));
-  const entryCount = useRef(items.length);
+  const [drawAll, setDrawAll] = useState(() => items.length <= firstBatch);
   useEffect(() => {
-    if (drawn === Infinity) return;
+    if (drawAll) return;
     // After the frame is painted: a timer set from a frame callback runs once the frame is out.
     let timer = 0;
     const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(
-        () => setDrawn((n) => (n + firstBatch >= entryCount.current ? Infinity : n + firstBatch)),
-        0,
-      );
+      timer = window.setTimeout(() => setDrawAll(true), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       window.clearTimeout(timer);
     };
-  }, [drawn, firstBatch]);
+  }, [drawAll]);
   const [shown, setShown] = useState(() => ({
     items,
     entries: items.map((item): AnimatedEntry<T> => ({ key: keyOf(item), item, state: 'shown', version: 0 })),
@@ -69,7 +63,6 @@ export function ImplicitlyAnimatedList<T>({
     entries = mergeAnimatedEntries(shown.entries, items, keyOf, same);
     setShown({ items, entries });
   }
-  entryCount.current = entries.length;
   const onLeft = useCallback(
     (key: string, version: number) =>
       setShown((s) => ({
@@ -80,7 +73,7 @@ export function ImplicitlyAnimatedList<T>({
   );
   return (
     <div className={className}>
-      {(drawn === Infinity ? entries : entries.slice(0, drawn)).map((entry) => (
+      {(drawAll ? entries : entries.slice(0, firstBatch)).map((entry) => (
         <AnimatedListItem
           key={entry.key}
           entry={entry}
