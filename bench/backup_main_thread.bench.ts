@@ -6,14 +6,13 @@ import { tenThousandEvents } from './ten_thousand_events';
 
 // The longest task on the page's main thread while a backup of a 10k-event calendar runs, in Chromium on
 // a test build pointed at the loopback drive, against the 50 ms that makes a task long.
-const port = Number(process.env.BENCH_PORT ?? 4297);
 const runs = 3;
 const budgetMs = 50;
 
 const suite: BenchSuite = {
   name: 'backup in Chromium: the longest main-thread task against the 50 ms budget',
   async run(): Promise<BenchRow[]> {
-    const app = await startBenchApp(port, { VITE_LOOPBACK_DRIVE: '1' });
+    const app = await startBenchApp({ VITE_LOOPBACK_DRIVE: '1' });
     const drive = await DriveLoopbackServer.start();
     try {
       const databaseText = calendarDatabaseText(tenThousandEvents());

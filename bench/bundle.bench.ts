@@ -17,7 +17,7 @@ const mark = 'calendar-first-drawn-month';
 const kB = 1000;
 // dist/ holds both weights of every Japanese part (about 2.7 MB of them bold): an event name may hold any
 // character, bold or not; a part is only downloaded when a shown character needs it.
-const budgets = { firstScreenJs: 250 * kB, english: 400 * kB, japanese: 480 * kB, dist: 8000 * kB };
+const budgets = { firstScreenJs: 200 * kB, english: 400 * kB, japanese: 480 * kB, dist: 8000 * kB };
 
 const types: Record<string, string> = {
   '.html': 'text/html',

@@ -6,11 +6,16 @@ import { tenThousandEvents } from './ten_thousand_events';
 
 // Navigation to the first frame that shows the month with the loaded events, for a calendar of
 // 10k stored events against an empty one, in Chromium on the production build.
-const port = Number(process.env.BENCH_PORT ?? 4296);
 const mark = 'calendar-first-drawn-month';
 const runs = 5;
 
-async function firstDrawMs(browser: Browser, base: string, databaseText: string): Promise<number> {
+/** The time of the first drawn month, after checking that it shows events exactly when the calendar has some. */
+async function firstDrawMs(
+  browser: Browser,
+  base: string,
+  databaseText: string,
+  expectEvents: boolean,
+): Promise<number> {
   const context = await browser.newContext({
     baseURL: base,
     timezoneId: 'Asia/Tokyo',
@@ -23,7 +28,16 @@ async function firstDrawMs(browser: Browser, base: string, databaseText: string)
   await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, {
     timeout: 60_000,
   });
-  const ms = await page.evaluate((name) => performance.getEntriesByName(name)[0].startTime, mark);
+  const { ms, bars } = await page.evaluate(
+    (name) => ({
+      ms: performance.getEntriesByName(name)[0].startTime,
+      bars: document.querySelectorAll('[data-page-index="600"] .calendar-event-bar').length,
+    }),
+    mark,
+  );
+  // A run that drew no events (or a stale calendar) would count as fast.
+  if (expectEvents !== bars > 0)
+    throw new Error(`first drawn month shows ${bars} event bars; expected ${expectEvents ? 'some' : 'none'}`);
   await context.close();
   return ms;
 }
@@ -31,16 +45,16 @@ async function firstDrawMs(browser: Browser, base: string, databaseText: string)
 const suite: BenchSuite = {
   name: 'calendar first draw in Chromium: 10k stored events against an empty calendar',
   async run(): Promise<BenchRow[]> {
-    const app = await startBenchApp(port);
+    const app = await startBenchApp();
     try {
       const empty = calendarDatabaseText([]);
       const full = calendarDatabaseText(tenThousandEvents());
-      await firstDrawMs(app.browser, app.base, empty); // warm-up
+      await firstDrawMs(app.browser, app.base, empty, false); // warm-up
       const emptyTimes: number[] = [];
       const fullTimes: number[] = [];
       for (let i = 0; i < runs; i++) {
-        emptyTimes.push(await firstDrawMs(app.browser, app.base, empty));
-        fullTimes.push(await firstDrawMs(app.browser, app.base, full));
+        emptyTimes.push(await firstDrawMs(app.browser, app.base, empty, false));
+        fullTimes.push(await firstDrawMs(app.browser, app.base, full, true));
       }
       return [
         row(

@@ -10,9 +10,9 @@ import { median, startBenchApp } from './preview_server';
 // The day list in Chromium on the production build, in a calendar of 10k events: opening it on a
 // day with 200 events and swiping to the next day (whose next neighbour has 200 more), against
 // the same on days without events.
-const port = Number(process.env.BENCH_PORT ?? 4297);
 const zone = 'Asia/Tokyo';
-const runs = 7;
+// Frames quantize a swipe's time, so enough runs for a steady median.
+const runs = 15;
 const perBusyDay = 200;
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -101,7 +101,7 @@ async function openAndSwipe(page: Page, date: string): Promise<{ open: number; s
 const suite: BenchSuite = {
   name: 'day list in Chromium, 10k stored events: a day with 200 events against an empty day',
   async run(): Promise<BenchRow[]> {
-    const app = await startBenchApp(port);
+    const app = await startBenchApp();
     try {
       const context = await app.browser.newContext({
         baseURL: app.base,

@@ -23,7 +23,7 @@ const calendars = ['2cdc4826-3ff6-4a89-a4e0-4b3dfc32fc30', '7f1b2c9e-0d4a-4f6b-9
 const base = Date.UTC(2026, 0, 1);
 
 /** An event record as the calendar stores it: about 12 fields, 3 of them date-times. */
-function appEvent(i: number, version = 0): Record<string, unknown> {
+export function appEvent(i: number, version = 0): Record<string, unknown> {
   const start = base + i * 3_600_000;
   return {
     id: crypto.randomUUID(),
@@ -56,7 +56,7 @@ function nedbLine(value: Record<string, unknown>): string {
   return JSON.stringify(doc);
 }
 
-const ourLine = (value: Record<string, unknown>) =>
+export const ourLine = (value: Record<string, unknown>) =>
   encodeRecordMap({ key: value.id, store: 'eventTable', value });
 
 interface Files {
@@ -247,7 +247,7 @@ async function durableCommits(dir: string, rows: BenchRow[]): Promise<void> {
   }
 }
 
-/** Counts the file syncs a commit asks for: durable appends and in-place rewrites (each one fdatasync). */
+/** Counts the file syncs a commit asks for: durable appends and in-place rewrites (each one sync to the disk). */
 class SyncCountingAdapter extends NodeFileSystemAdapter {
   syncs = 0;
 

@@ -11,7 +11,6 @@ import { median, startBenchApp } from './preview_server';
 // sheet has finished sliding in, against the settings page from the tap on its drawer row (both
 // 300 ms transitions); and one keystroke in the name field with 5k earlier names stored, against
 // the same with none.
-const port = Number(process.env.BENCH_PORT ?? 4292);
 const runs = 7;
 const typedName = 'Lunch with the team';
 
@@ -118,7 +117,7 @@ async function keystrokeTimes(page: Page): Promise<number[]> {
 const suite: BenchSuite = {
   name: 'event editor in Chromium: opening from a tap, and a keystroke with 5k earlier names',
   async run(): Promise<BenchRow[]> {
-    const app = await startBenchApp(port);
+    const app = await startBenchApp();
     try {
       const opening = await openApp(app.browser, app.base, calendarDatabaseText([]));
       const editor = await editorOpening(opening);

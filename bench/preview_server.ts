@@ -1,6 +1,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium, type Browser } from '@playwright/test';
 import { findChromium, QUIET_CHROMIUM_ARGS } from '../test_support/chromium_path';
+import { freePort } from '../test_support/free_port';
 
 export interface BenchApp {
   readonly base: string;
@@ -8,8 +9,10 @@ export interface BenchApp {
   close(): Promise<void>;
 }
 
-async function waitForServer(base: string): Promise<void> {
+async function waitForServer(base: string, exited: () => boolean): Promise<void> {
   for (let i = 0; i < 200; i++) {
+    // A server that quit (its port was taken) must not let another one answer for it.
+    if (exited()) throw new Error(`preview server on ${base} quit`);
     try {
       if ((await fetch(base)).ok) return;
     } catch {
@@ -21,12 +24,12 @@ async function waitForServer(base: string): Promise<void> {
 }
 
 /**
- * The production build served on `port` and the system Chromium, for the benchmarks that time the
- * app in a browser. `close` stops both.
+ * The production build served on a free port (`BENCH_PORT` when set) and the system Chromium, for the
+ * benchmarks that time the app in a browser. The server insists on its port, so a port taken meanwhile fails
+ * the run instead of timing whatever answers there. `close` stops both.
  */
-export async function startBenchApp(port: number, buildEnv: Record<string, string> = {}): Promise<BenchApp> {
-  const outDir = `.e2e/bench-${port}`;
-  const base = `http://127.0.0.1:${port}`;
+export async function startBenchApp(buildEnv: Record<string, string> = {}): Promise<BenchApp> {
+  const outDir = `.e2e/bench-${process.pid}`;
   const built = spawnSync(
     'npx',
     ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
@@ -36,16 +39,21 @@ export async function startBenchApp(port: number, buildEnv: Record<string, strin
     },
   );
   if (built.status !== 0) throw new Error('vite build failed');
+  // Picked after the build, so the port is still free when the server binds it.
+  const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : freePort();
+  const base = `http://127.0.0.1:${port}`;
   const server = spawn(
     'npx',
     ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
     { stdio: 'ignore', detached: true },
   );
+  let exited = false;
+  server.on('exit', () => (exited = true));
   const stopServer = () => {
     if (server.pid) process.kill(-server.pid);
   };
   try {
-    await waitForServer(base);
+    await waitForServer(base, () => exited);
     const browser = await chromium.launch({
       executablePath: findChromium(),
       args: QUIET_CHROMIUM_ARGS,

@@ -3,7 +3,6 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { calendarDatabaseText, seedCalendarApp } from '../test_support/calendar_database_seed';
 import { DriveLoopbackServer, loopbackAccount } from '../test_support/drive_loopback_server';
-import { freePort } from '../test_support/free_port';
 import {
   hostileArchives,
   hugeLineArchive,
@@ -64,8 +63,7 @@ async function nodeRows(): Promise<BenchRow[]> {
 }
 
 async function chromiumRows(): Promise<BenchRow[]> {
-  const port = freePort();
-  const app = await startBenchApp(port, { VITE_LOOPBACK_DRIVE: '1' });
+  const app = await startBenchApp({ VITE_LOOPBACK_DRIVE: '1' });
   const drive = await DriveLoopbackServer.start();
   const table = hostileArchives();
   const pick = (name: string) => table.find((a) => a.name === name)?.zip ?? new Uint8Array(0);

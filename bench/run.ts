@@ -4,7 +4,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { BenchRow, BenchSuite } from './harness';
 
 // Runs every bench/*.bench.ts (or those whose name contains one of the given words) and prints each figure with
-// its ratio to the peer. `--json FILE` also writes all rows.
+// its ratio to the peer. `--json FILE` also writes all rows. A suite that fails is reported and the rest still
+// run; the exit code is then non-zero.
 const args = process.argv.slice(2);
 const jsonAt = args.indexOf('--json');
 const jsonFile = jsonAt >= 0 ? args[jsonAt + 1] : undefined;
@@ -17,16 +18,27 @@ const files = readdirSync(here)
   .sort();
 
 const rows: BenchRow[] = [];
+const failed: { file: string; error: string }[] = [];
 const fmt = (n: number) => (Number.isFinite(n) ? (n >= 100 ? n.toFixed(0) : n.toPrecision(3)) : String(n));
 for (const file of files) {
-  const suite = (await import(pathToFileURL(join(here, file)).href)).default as BenchSuite;
-  console.log(`\n# ${suite.name}`);
-  for (const r of await suite.run()) {
-    rows.push(r);
-    console.log(
-      `${r.name}: ours ${fmt(r.ours)} ${r.unit}, ${r.peerName} ${fmt(r.peer)} ${r.unit}, ratio ${fmt(r.ratio)}`,
-    );
+  try {
+    const suite = (await import(pathToFileURL(join(here, file)).href)).default as BenchSuite;
+    console.log(`\n# ${suite.name}`);
+    for (const r of await suite.run()) {
+      rows.push(r);
+      console.log(
+        `${r.name}: ours ${fmt(r.ours)} ${r.unit}, ${r.peerName} ${fmt(r.peer)} ${r.unit}, ratio ${fmt(r.ratio)}`,
+      );
+    }
+  } catch (e) {
+    const error = e instanceof Error ? (e.stack ?? e.message) : String(e);
+    failed.push({ file, error });
+    console.log(`\n# ${file} FAILED\n${error}`);
   }
 }
 if (files.length === 0) console.log('No benchmarks found.');
-if (jsonFile) writeFileSync(jsonFile, JSON.stringify(rows, null, 2));
+if (jsonFile) writeFileSync(jsonFile, JSON.stringify({ rows, failed }, null, 2));
+if (failed.length > 0) {
+  console.log(`\n${failed.length} of ${files.length} suites failed: ${failed.map((f) => f.file).join(', ')}`);
+  process.exitCode = 1;
+}

@@ -111,6 +111,42 @@ describe('transactions on stores', () => {
     expect(await keysOf(db, events)).toEqual(['e0', 'e1', 'e10', 'e2']);
   });
 
+  it('finds by key what the transaction sees: its own puts and deletes, integer keys by value, nothing else', async () => {
+    const db = await seeded();
+    await db.transaction(async (t) => {
+      await anyStore.record(1).put(t, 'one');
+      await anyStore.record('1').put(t, 'text one');
+    });
+    const byKey = async (client: unknown, store: StoreRef, key: unknown) =>
+      (await store.find(client as never, { finder: new Finder({ filter: Filter.equals(Field.key, key) }) })).map(
+        (r) => [r.key, r.value],
+      );
+    const seen: Record<string, unknown> = {};
+    await db.transaction(async (t) => {
+      await events.record('e0').put(t, { calendarId: 'c0' });
+      await events.delete(t, { finder: new Finder({ filter: Filter.byKey('e3') }) });
+      await events.record('e1').put(t, { calendarId: 'changed' });
+      seen.ownPut = await byKey(t, events, 'e0');
+      seen.ownDelete = await byKey(t, events, 'e3');
+      seen.ownChange = await byKey(t, events, 'e1');
+      seen.committedOutside = await byKey(db, events, 'e3');
+      seen.missing = await byKey(t, events, 'zz');
+    });
+    expect(seen).toEqual({
+      ownPut: [['e0', { calendarId: 'c0' }]],
+      ownDelete: [],
+      ownChange: [['e1', { calendarId: 'changed' }]],
+      committedOutside: [['e3', expect.objectContaining({ calendarId: 'c1' })]],
+      missing: [],
+    });
+    expect(await byKey(db, anyStore, 1)).toEqual([[1, 'one']]);
+    expect(await byKey(db, anyStore, 1.0)).toEqual([[1, 'one']]);
+    expect(await byKey(db, anyStore, '1')).toEqual([['1', 'text one']]);
+    expect(await byKey(db, anyStore, 1.5)).toEqual([]);
+    expect(await byKey(db, anyStore, null)).toEqual([]);
+    expect(await byKey(db, anyStore, { k: 1 })).toEqual([]);
+  });
+
   it('clears a store without finder: the transaction keys first, then every committed key', async () => {
     const db = await memoryEngine().open();
     const store = stringMapStoreFactory.store('s');

@@ -1,3 +1,5 @@
+import { Field } from './api/field';
+import { TolvaneEqualsFilter } from './api/filter';
 import type { Finder } from './api/finder';
 import type { RecordKey } from './api/record_key';
 import type { StoreRef } from './api/store_ref';
@@ -176,6 +178,14 @@ export class TolvaneStore {
     txn: TolvaneTransaction | undefined,
     finder?: Finder,
   ): Promise<ImmutableTolvaneRecord[]> {
+    const onlyKey = onlyKeyOf(finder);
+    if (onlyKey !== undefined) {
+      // A filter on the key can match one record only: look it up instead of walking the store.
+      if (this.database.needCooperate) await this.database.cooperate();
+      const own = this.hasTransactionRecords(txn) ? this.txnRecords!.get(onlyKey) : undefined;
+      const record = own ? own.record : this.recordMap.get(onlyKey);
+      return record && !record.deleted ? [record] : [];
+    }
     const own: ImmutableTolvaneRecord[] = [];
     const committed: ImmutableTolvaneRecord[] = [];
     const ownKeys = this.hasTransactionRecords(txn) ? this.txnRecords! : undefined;
@@ -211,6 +221,14 @@ export class TolvaneStore {
   toString(): string {
     return this.name;
   }
+}
+
+/** The key an equality filter on "_key" names, when it is a value a key can be; else the store is walked. */
+function onlyKeyOf(finder: Finder | undefined): RecordKey | undefined {
+  const filter = finder?.filter;
+  if (!(filter instanceof TolvaneEqualsFilter) || filter.field !== Field.key) return undefined;
+  const value = filter.value;
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
 }
 
 function mergeByKey(a: ImmutableTolvaneRecord[], b: ImmutableTolvaneRecord[]): ImmutableTolvaneRecord[] {

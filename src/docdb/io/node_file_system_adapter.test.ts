@@ -67,6 +67,35 @@ describe('appends on the Node file system', () => {
     expect([await content(db), await content(other)]).toEqual([dbText, otherText]);
   });
 
+  it('durable and plain appends to one file land in order; the durable ones write through; a release closes all', async () => {
+    const dir = await tempDir();
+    const fs = new NodeFileSystemAdapter();
+    const db = join(dir, 'app.db');
+    const other = join(dir, '~app.db');
+    await fs.append(db, text('a\n'));
+    await fs.append(db, text('b\n'), { durable: true });
+    await fs.append(db, text('c\n'));
+    await fs.append(db, text('d\n'), { durable: true });
+    if (process.platform === 'linux') {
+      // Flags of this process's descriptors on the file, from /proc (octal); O_DSYNC is 0o10000 there.
+      const flags: number[] = [];
+      for (const fd of await readdir('/proc/self/fd')) {
+        if ((await readlink(`/proc/self/fd/${fd}`).catch(() => '')) !== db) continue;
+        const info = await readFile(`/proc/self/fdinfo/${fd}`, 'utf8').catch(() => '');
+        const match = /^flags:\s*([0-7]+)/m.exec(info);
+        if (match) flags.push(parseInt(match[1], 8));
+      }
+      expect(flags.map((f) => (f & 0o10000) !== 0).sort()).toEqual([false, true]);
+    }
+    expect(await content(db)).toBe('a\nb\nc\nd\n');
+    await writeFile(other, 'new\n');
+    await fs.rename(other, db);
+    await fs.append(db, text('e\n'), { durable: true });
+    await fs.release(db);
+    expect(await content(db)).toBe('new\ne\n');
+    if (process.platform === 'linux') expect(await openFilesIn(dir)).toEqual([]);
+  });
+
   it('keep nothing open once the database is closed, also after compactions', async () => {
     const dir = await tempDir();
     const path = join(dir, 'app.db');

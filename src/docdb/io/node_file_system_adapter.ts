@@ -10,7 +10,7 @@ import {
   unlink,
   type FileHandle,
 } from 'node:fs/promises';
-import { createReadStream } from 'node:fs';
+import { constants, createReadStream } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import {
   PlatformFileSystemError,
@@ -35,6 +35,15 @@ import {
  *   `release`, so it never outlives the file it was opened on. Whoever changes the file behind this
  *   adapter's back (another adapter, another process) must release it first.
  */
+// Where the system has it, durable appends go through a handle that writes through (O_DSYNC): each write
+// returns once its bytes and the file's new length are on the disk, as a write and then fdatasync would, in one
+// call to the system instead of two.
+const writeThroughFlags =
+  constants.O_DSYNC === undefined
+    ? undefined
+    : constants.O_WRONLY | constants.O_APPEND | constants.O_CREAT | constants.O_DSYNC;
+const writeThroughKey = (path: string) => `${path}\u0000write-through`;
+
 export class NodeFileSystemAdapter implements FileSystemAdapter {
   readonly syncAppends: boolean;
   readonly scope = 'node';
@@ -126,12 +135,17 @@ export class NodeFileSystemAdapter implements FileSystemAdapter {
   async append(path: string, data: Uint8Array, options?: { durable?: boolean }): Promise<void> {
     try {
       const durable = options?.durable === true && this.syncAppends;
-      const made = durable && !this.appendHandles.has(path) && !(await this.isFile(path));
-      const handle = await this.appendHandle(path);
+      const made =
+        durable &&
+        !this.appendHandles.has(path) &&
+        !this.appendHandles.has(writeThroughKey(path)) &&
+        !(await this.isFile(path));
+      const writesThrough = durable && writeThroughFlags !== undefined;
+      const handle = await this.appendHandle(path, writesThrough);
       try {
         // A short write is carried on, never taken for the whole append.
         for (let at = 0; at < data.length;) at += (await handle.write(data, at)).bytesWritten;
-        if (durable) await handle.datasync();
+        if (durable && !writesThrough) await handle.datasync();
         if (made) await syncDirectory(dirname(path));
       } catch (e) {
         // After a failed write, start again from a fresh handle; the failure is what is reported.
@@ -234,14 +248,15 @@ export class NodeFileSystemAdapter implements FileSystemAdapter {
     }
   }
 
-  private appendHandle(path: string): Promise<FileHandle> {
-    let handle = this.appendHandles.get(path);
+  private appendHandle(path: string, writeThrough = false): Promise<FileHandle> {
+    const key = writeThrough ? writeThroughKey(path) : path;
+    let handle = this.appendHandles.get(key);
     if (handle === undefined) {
-      handle = open(path, 'a');
-      this.appendHandles.set(path, handle);
+      handle = open(path, writeThrough ? writeThroughFlags : 'a');
+      this.appendHandles.set(key, handle);
       const opening = handle;
       opening.catch(() => {
-        if (this.appendHandles.get(path) === opening) this.appendHandles.delete(path);
+        if (this.appendHandles.get(key) === opening) this.appendHandles.delete(key);
       });
     }
     return handle;
@@ -251,11 +266,13 @@ export class NodeFileSystemAdapter implements FileSystemAdapter {
     const small = this.overwriteHandles.get(path);
     this.overwriteHandles.delete(path);
     await small?.close();
-    const opening = this.appendHandles.get(path);
-    if (opening === undefined) return;
-    this.appendHandles.delete(path);
-    const handle = await opening.catch(() => undefined);
-    await handle?.close();
+    for (const key of [path, writeThroughKey(path)]) {
+      const opening = this.appendHandles.get(key);
+      if (opening === undefined) continue;
+      this.appendHandles.delete(key);
+      const handle = await opening.catch(() => undefined);
+      await handle?.close();
+    }
   }
 
   async lastByte(path: string): Promise<number | null> {

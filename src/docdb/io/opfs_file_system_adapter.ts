@@ -125,8 +125,17 @@ export class OpfsFileSystemAdapter implements FileSystemAdapter {
 
   async *read(path: string): AsyncGenerator<Uint8Array> {
     const size = await call<number>({ op: 'size', path });
+    const readAt = (offset: number) => {
+      const chunk = call<Uint8Array>({ op: 'read', path, offset, length: readChunkBytes });
+      // Settled whether or not the caller reads on; the error still reaches it when it does.
+      chunk.catch(() => undefined);
+      return chunk;
+    };
+    // The next chunk is asked for before this one is handed on, so the worker reads while the caller decodes.
+    let next = size > 0 ? readAt(0) : undefined;
     for (let offset = 0; offset < size; offset += readChunkBytes) {
-      const chunk = await call<Uint8Array>({ op: 'read', path, offset, length: readChunkBytes });
+      const chunk = await next!;
+      next = offset + readChunkBytes < size ? readAt(offset + readChunkBytes) : undefined;
       if (chunk.length === 0) throw new PlatformFileSystemError('io', `read ended early, path = '${path}'`);
       yield chunk;
     }

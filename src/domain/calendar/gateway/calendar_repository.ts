@@ -1,10 +1,14 @@
 import type { Calendar } from '../model/calendar/calendar';
+import type { DateRange } from '../model/date_range';
 import type { Event } from '../model/event/event';
+import type { NearFirst } from '../model/event/near_first';
 import type { EventHistory } from '../model/history/event_history';
 
 /** Stored events and calendars; every read is in ascending order of the ids. Fails when the database fails. */
 export interface CalendarRepository {
   fetchCalendarEvents(calendarId: string): Promise<Event[]>;
+  /** As `fetchCalendarEvents`, with the events that touch the days of `range` ready first (and maybe a few more). */
+  fetchCalendarEventsNearFirst(calendarId: string, range: DateRange): Promise<NearFirst<Event>>;
   /** Every stored event of every calendar. */
   fetchAllEvents(): Promise<Event[]>;
   /** One transaction: every event is stored or none is; a put replaces the whole record. */

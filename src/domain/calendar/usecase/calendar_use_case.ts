@@ -6,9 +6,19 @@ import { Result } from '../../../result/result';
 import { StoredDataUnreadable } from '../../exception/app_exception';
 import type { CalendarRepository } from '../gateway/calendar_repository';
 import type { CalendarId } from '../model/calendar/calendar_id';
+import type { DateRange } from '../model/date_range';
 import type { Event } from '../model/event/event';
+import type { NearFirst } from '../model/event/near_first';
 import { EventHistory } from '../model/history/event_history';
 import type { EventHistoryUseCase } from './event_history_use_case';
+
+function frozenNearFirst(source: NearFirst<Event>): NearFirst<Event> {
+  let all: readonly Event[] | undefined;
+  return {
+    near: Object.freeze([...source.near]),
+    all: () => (all ??= Object.freeze([...source.all()])),
+  };
+}
 
 /** The screens' entry to stored events and calendars. Commands start on a later turn; reads within the call. */
 export class CalendarUseCase {
@@ -31,6 +41,19 @@ export class CalendarUseCase {
     ).catch((e: unknown) => {
       logger.severe('failed to read the events', e instanceof Error ? e.name : typeof e);
       return Result.failure<readonly Event[]>(new StoredDataUnreadable(e));
+    });
+  }
+
+  /**
+   * As `fetchAllEvents`, with the events that touch the days of `range` ready first: for a first screen that
+   * shows those days before the rest is read.
+   */
+  fetchEventsNearFirst(calendarId: CalendarId, range: DateRange): Promise<Result<NearFirst<Event>>> {
+    return toResult(
+      this.calendarRepository.fetchCalendarEventsNearFirst(calendarId.value, range).then(frozenNearFirst),
+    ).catch((e: unknown) => {
+      logger.severe('failed to read the events', e instanceof Error ? e.name : typeof e);
+      return Result.failure<NearFirst<Event>>(new StoredDataUnreadable(e));
     });
   }
 

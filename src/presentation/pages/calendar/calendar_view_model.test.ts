@@ -6,6 +6,7 @@ import { CalendarId } from '../../../domain/calendar/model/calendar/calendar_id'
 import { DateRange } from '../../../domain/calendar/model/date_range';
 import type { DayOfWeek } from '../../../domain/calendar/model/day_of_week';
 import { Event } from '../../../domain/calendar/model/event/event';
+import type { NearFirst } from '../../../domain/calendar/model/event/near_first';
 import { EventDate } from '../../../domain/calendar/model/event/event_date';
 import { Complete } from '../../../result/complete';
 import { Result } from '../../../result/result';
@@ -42,10 +43,22 @@ class Fakes implements CalendarViewModelUseCases {
     ),
     recordUserReviewedApp: async () => (this.recorded.push('reviewed'), Result.success(new Complete())),
   };
+  /** The ranges the staged loads asked for first. */
+  readonly nearRanges: string[] = [];
   calendarUseCase = {
     fetchAllEvents: async (_id: CalendarId) => {
       if (this.hold) await this.hold;
       return this.events;
+    },
+    // Near: the events starting in the range, as the repository picks them (it may pick a few more).
+    fetchEventsNearFirst: async (id: CalendarId, range: DateRange) => {
+      this.nearRanges.push(`${range.start.toString()} ${range.end.toString()}`);
+      const events = await this.calendarUseCase.fetchAllEvents(id);
+      return events.when({
+        success: (all) =>
+          Result.success({ near: all.filter((e) => range.isIn(e.eventDate.start)), all: () => all }),
+        failure: (e) => Result.failure<NearFirst<Event>>(e),
+      });
     },
   };
   holidayUseCase = {
@@ -88,6 +101,70 @@ describe('CalendarViewModel', () => {
     await vm.fetchAllEvents();
     expect(outcomes).toEqual(['ok', 'failed']);
     expect(vm.eventsValue.map((e) => e.name)).toEqual(['a']);
+  });
+
+  it('publishes the events around the shown month first, then all of them after the next frames', async () => {
+    const fakes = new Fakes();
+    const names = ['far past', 'may', 'june', 'far future'];
+    const days = ['2020-01-01', '2026-05-03', '2026-06-30', '2030-01-01'];
+    fakes.events = Result.success(names.map((n, i) => makeEvent(n, days[i])));
+    vm = new CalendarViewModel(fakes, pdt('2026-05-10T08:00'));
+    const seen: string[][] = [];
+    vm.events.subscribe((list) => seen.push(list.map((e) => e.name)));
+    const outcomes: boolean[] = [];
+    vm.fetchingEventResult.subscribe((r) => outcomes.push(r.isSuccess));
+    await flush();
+    expect(fakes.nearRanges).toEqual(['2026-03-25T00:00:00 2026-07-08T00:00:00']);
+    expect(seen).toEqual([[], ['may', 'june']]);
+    expect(outcomes).toEqual([true]);
+    await flush();
+    expect(seen).toEqual([[], ['may', 'june'], names]);
+
+    // A reload on another month: the same two steps around that month.
+    vm.updateYearMonth(pdt('2027-01-01T00:00'));
+    fakes.events = Result.success([makeEvent('january', '2027-01-04'), makeEvent('may', '2026-05-03')]);
+    const reload = vm.fetchAllEvents();
+    await flush();
+    expect(fakes.nearRanges.at(-1)).toBe('2026-11-24T00:00:00 2027-03-08T00:00:00');
+    expect(seen.at(-1)).toEqual(['january']);
+    await reload;
+    expect(seen.at(-1)).toEqual(['january', 'may']);
+    expect(outcomes).toEqual([true, true]);
+  });
+
+  it('lets the last answer win: the first load shows all its events only when no other list came since its first part', async () => {
+    const fakes = new Fakes();
+    fakes.events = Result.success([makeEvent('may', '2026-05-03'), makeEvent('old', '2020-01-01')]);
+    vm = new CalendarViewModel(fakes, pdt('2026-05-10T08:00'));
+    const seen: string[][] = [];
+    vm.events.subscribe((list) => seen.push(list.map((e) => e.name)));
+    await flush();
+    expect(seen.at(-1)).toEqual(['may']);
+    // A reload answers between the first load's two steps: its list stays.
+    fakes.events = Result.success([makeEvent('newer', '2026-05-05')]);
+    await vm.fetchAllEvents();
+    await flush();
+    await flush();
+    expect(seen).toEqual([[], ['may'], ['newer']]);
+  });
+
+  it('reads once at a time: loads asked for during a read become one read after it', async () => {
+    const fakes = new Fakes();
+    let release!: () => void;
+    fakes.hold = new Promise((r) => (release = r));
+    fakes.events = Result.success([makeEvent('first', '2026-05-03')]);
+    vm = new CalendarViewModel(fakes, pdt('2026-05-10T08:00'));
+    const seen: string[][] = [];
+    vm.events.subscribe((list) => seen.push(list.map((e) => e.name)));
+    const reloads = [vm.fetchAllEvents(), vm.fetchAllEvents()];
+    await flush();
+    expect(fakes.nearRanges).toHaveLength(1);
+    fakes.hold = null;
+    release();
+    fakes.events = Result.success([makeEvent('second', '2026-05-04')]);
+    await Promise.all(reloads);
+    expect(fakes.nearRanges).toHaveLength(2);
+    expect(seen.at(-1)).toEqual(['second']);
   });
 
   it('does not emit an events list equal to the shown one', async () => {

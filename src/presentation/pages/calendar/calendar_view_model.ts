@@ -13,12 +13,15 @@ import { DateTimeEx } from '../../../core/date_time_ex';
 import { logger } from '../../../core/logger';
 import type { Calendar } from '../../../domain/calendar/model/calendar/calendar';
 import type { CalendarId } from '../../../domain/calendar/model/calendar/calendar_id';
+import { DateRange } from '../../../domain/calendar/model/date_range';
 import type { DayOfWeek } from '../../../domain/calendar/model/day_of_week';
 import type { Event } from '../../../domain/calendar/model/event/event';
+import type { NearFirst } from '../../../domain/calendar/model/event/near_first';
 import type { Holiday } from '../../../domain/calendar/model/holiday/holiday';
 import type { HolidayUseCase } from '../../../domain/calendar/usecase/holiday_use_case';
 import { Complete } from '../../../result/complete';
 import { Result } from '../../../result/result';
+import { afterNextFrames } from '../../../ui_kit/extension/frame_ex';
 import { SubjectEx } from '../../../ui_kit/extension/subject_ex';
 import { sameList, YearHolidaysCache, type YearToHolidays } from './model/year_holidays_cache';
 import { YearMonthPickerState } from './model/year_month_picker_state';
@@ -30,7 +33,9 @@ export interface CalendarViewModelUseCases {
     recordReviewDialogDisplayed(): Promise<Result<Complete>>;
     recordUserReviewedApp(): Promise<Result<Complete>>;
   };
-  calendarUseCase: { fetchAllEvents(calendarId: CalendarId): Promise<Result<readonly Event[]>> };
+  calendarUseCase: {
+    fetchEventsNearFirst(calendarId: CalendarId, range: DateRange): Promise<Result<NearFirst<Event>>>;
+  };
   holidayUseCase: Pick<HolidayUseCase, 'fetchHolidaysIfPermitted'>;
   settingUseCase: { getStartDayOfWeek(): Promise<Result<DayOfWeek>> };
   /** Whether another tab holds the calendar; without it, never. */
@@ -63,6 +68,15 @@ export interface CalendarViewModelData {
   readonly calendarOpenElsewhere: boolean;
 }
 
+/** The days of the shown month's page and of its neighbours, with the days of other months their grids show. */
+function nearRangeOf(yearMonth: Temporal.PlainDateTime): DateRange {
+  const first = Temporal.PlainDateTime.from({ year: yearMonth.year, month: yearMonth.month, day: 1 });
+  return new DateRange({
+    start: first.subtract({ months: 1, days: 7 }),
+    end: first.add({ months: 2, days: 7 }),
+  });
+}
+
 export class CalendarViewModel implements CalendarViewModelData {
   private readonly useCases: CalendarViewModelUseCases;
   private readonly subscriptions = new Subscription();
@@ -76,6 +90,10 @@ export class CalendarViewModel implements CalendarViewModelData {
   private readonly isCalendarPagerScrollingSubject = new BehaviorSubject<boolean>(false);
   private readonly holidayCache: YearHolidaysCache;
   private readonly yearMonthPickerStateSubject: BehaviorSubject<YearMonthPickerState>;
+  /** Event lists published so far; the event read under way and the load waiting for it. */
+  private publishes = 0;
+  private reading: Promise<void> | undefined;
+  private queuedLoad: Promise<void> | undefined;
 
   readonly fetchingEventResult: Observable<Result<Complete>>;
   readonly reviewDialogDisplayEvent: Observable<Complete>;
@@ -171,11 +189,51 @@ export class CalendarViewModel implements CalendarViewModelData {
     void this.getStartDayOfWeek();
   }
 
-  /** Publishes the events on success, and the outcome either way; a failure keeps the events shown. */
-  async fetchAllEvents(): Promise<void> {
-    const result = await this.useCases.calendarUseCase.fetchAllEvents(this.calendar.id);
-    result.ifSuccess((events) => SubjectEx.addIfNotClosed(this.eventsSubject, events));
+  /**
+   * Publishes the events on success, and the outcome either way; a failure keeps the events shown. The shown
+   * month's and its neighbours' events come first, all of them once those are drawn, unless another load's
+   * events came meanwhile. One read at a time: a load asked for while one reads starts once that one has
+   * answered (however often it was asked), so the answers come in the order asked.
+   */
+  fetchAllEvents(): Promise<void> {
+    if (this.reading) {
+      this.queuedLoad ??= this.reading.then(() => {
+        this.queuedLoad = undefined;
+        return this.fetchAllEvents();
+      });
+      return this.queuedLoad;
+    }
+    const reading = this.readEventsNearFirst();
+    this.reading = reading.then(
+      () => undefined,
+      () => undefined,
+    );
+    return this.showEvents(reading);
+  }
+
+  private async readEventsNearFirst(): Promise<Result<NearFirst<Event>>> {
+    try {
+      const range = nearRangeOf(this.yearMonthValue);
+      return await this.useCases.calendarUseCase.fetchEventsNearFirst(this.calendar.id, range);
+    } finally {
+      this.reading = undefined;
+    }
+  }
+
+  private async showEvents(reading: Promise<Result<NearFirst<Event>>>): Promise<void> {
+    const result = await reading;
+    const staged = result.dataOrNull;
+    if (staged) this.publishEvents(staged.near);
+    const published = this.publishes;
     SubjectEx.addIfNotClosed(this.fetchingEventResultSubject, result.toComplete());
+    if (!staged) return;
+    await afterNextFrames();
+    if (this.publishes === published && !this.eventsSubject.closed) this.publishEvents(staged.all());
+  }
+
+  private publishEvents(events: readonly Event[]): void {
+    this.publishes++;
+    SubjectEx.addIfNotClosed(this.eventsSubject, events);
   }
 
   async getStartDayOfWeek(): Promise<void> {

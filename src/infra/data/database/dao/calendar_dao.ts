@@ -3,6 +3,8 @@ import { Field } from '../../../../docdb/api/field';
 import { Filter } from '../../../../docdb/api/filter';
 import { Finder } from '../../../../docdb/api/finder';
 import { RecordSnapshot } from '../../../../docdb/api/record_snapshot';
+import { Timestamp } from '../../../../docdb/api/timestamp';
+import type { NearFirst } from '../../../../domain/calendar/model/event/near_first';
 import { stringMapStoreFactory } from '../../../../docdb/api/store_factory';
 import type { StoreRef } from '../../../../docdb/api/store_ref';
 import { AppDatabase } from '../app_database';
@@ -10,6 +12,7 @@ import { CalendarTable } from '../table/calendar_table';
 import { EventTable } from '../table/event_table';
 import { inChunks } from './chunked_write';
 import { readEach } from './read_each';
+import { readNearFirst } from './read_near_first';
 
 /**
  * "eventTable" and "calendarTable"; reads come in ascending order of the ids. A record the app cannot read
@@ -35,6 +38,30 @@ export class CalendarDao {
   async fetchCalendarEvents(calendarId: string): Promise<EventTable[]> {
     const finder = new Finder({ filter: Filter.equals('calendarId', calendarId) });
     return this.readEvents(finder);
+  }
+
+  /**
+   * As `fetchCalendarEvents`, read in two steps: first the records whose stored start and end `isNear` picks
+   * (a record without both is left for the second step), then all of them.
+   */
+  async fetchCalendarEventsNearFirst(
+    calendarId: string,
+    isNear: (start: Timestamp, end: Timestamp) => boolean,
+  ): Promise<NearFirst<EventTable>> {
+    const store = this.eventStore;
+    const finder = new Finder({ filter: Filter.equals('calendarId', calendarId) });
+    const found = await store.findImmutableRecords(this._database, { finder });
+    return readNearFirst(
+      found,
+      (r) => {
+        const value = r.rawValue as { start?: unknown; end?: unknown } | null;
+        const start = value?.start;
+        const end = value?.end;
+        return start instanceof Timestamp && end instanceof Timestamp && isNear(start, end);
+      },
+      (r) => EventTable.fromMap(RecordSnapshot.fromRecord(store, r).value),
+      'event records',
+    );
   }
 
   /** Each record is cast to a map and read on its own, so one of another shape is skipped alone. */

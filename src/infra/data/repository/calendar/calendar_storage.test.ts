@@ -12,6 +12,7 @@ import { RecordRef } from '../../../../docdb/api/record_ref';
 import { stringMapStoreFactory } from '../../../../docdb/api/store_factory';
 import { Timestamp } from '../../../../docdb/api/timestamp';
 import { CalendarId } from '../../../../domain/calendar/model/calendar/calendar_id';
+import { DateRange } from '../../../../domain/calendar/model/date_range';
 import { DayOfWeek } from '../../../../domain/calendar/model/day_of_week';
 import { Event } from '../../../../domain/calendar/model/event/event';
 import { EventDate } from '../../../../domain/calendar/model/event/event_date';
@@ -57,6 +58,11 @@ function event(id: string, name = 'Walk'): Event {
     recurrenceRule: null,
   });
 }
+
+const march2024 = new DateRange({
+  start: Temporal.PlainDateTime.from('2024-03-01T00:00'),
+  end: Temporal.PlainDateTime.from('2024-03-31T00:00'),
+});
 
 let holder: AppDatabase;
 let dir: string;
@@ -265,6 +271,10 @@ describe('records the app cannot read', () => {
       expect(read.dataOrNull?.map((e) => e.id.value)).toEqual(['a', 'c']);
       // Unfiltered too (reminders read every event): a value that is not a map cannot even match a filter.
       expect((await calendarRepository().fetchAllEvents()).map((e) => e.id.value)).toEqual(['a', 'c']);
+      // Read in two steps, the record is skipped in both.
+      const staged = (await calendarUseCase().fetchEventsNearFirst(calendarId, march2024)).dataOrNull!;
+      expect(staged.near.map((e) => e.id.value)).toEqual(['a', 'c']);
+      expect(staged.all().map((e) => e.id.value)).toEqual(['a', 'c']);
       expect(logged.length).toBeGreaterThanOrEqual(1);
       for (const line of logged)
         expect(line).toMatch(/^skipped 1 unreadable event( record)?s \(first: \w+\)$/);
@@ -323,6 +333,31 @@ describe('calendar data access', () => {
     expect((await calendarUseCase().saveOrUpdateEvents(events)).isSuccess).toBe(true);
     expect((await calendarUseCase().fetchAllEvents(calendarId)).dataOrNull).toHaveLength(201);
     expect((await historyUseCase().fetchEventHistories(calendarId)).dataOrNull).toHaveLength(1);
+  });
+
+  it('reads the events touching a range first, then all of them in id order, each read once', async () => {
+    const at = (id: string, start: string, end: string, zone = 'Asia/Tokyo') =>
+      event(id).copyWith({
+        eventDate: new EventDate({
+          isAllDay: false,
+          start: Temporal.ZonedDateTime.from(`${start}[${zone}]`),
+          end: Temporal.ZonedDateTime.from(`${end}[${zone}]`),
+        }),
+      });
+    await calendarRepository().saveOrUpdateEvents([
+      at('e-before', '2024-01-10T10:00', '2024-01-10T11:00'),
+      at('d-spanning', '2024-02-20T10:00', '2024-04-02T11:00'),
+      at('c-last-day', '2024-03-31T23:00', '2024-04-01T01:00', 'Pacific/Kiritimati'),
+      at('b-first-day', '2024-02-29T23:00', '2024-03-01T00:30', 'America/Adak'),
+      at('a-after', '2024-06-01T10:00', '2024-06-01T11:00'),
+      event('f-other').copyWith({ calendarId: new CalendarId('other') }),
+    ]);
+    const staged = (await calendarUseCase().fetchEventsNearFirst(calendarId, march2024)).dataOrNull!;
+    expect(staged.near.map((e) => e.id.value)).toEqual(['b-first-day', 'c-last-day', 'd-spanning']);
+    const all = staged.all();
+    expect(all).toEqual((await calendarUseCase().fetchAllEvents(calendarId)).dataOrNull);
+    for (const e of staged.near) expect(all).toContain(e);
+    expect(staged.all()).toBe(all);
   });
 
   it('returns only the asked calendar; deleting a missing event succeeds', async () => {

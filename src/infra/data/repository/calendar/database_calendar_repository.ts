@@ -1,15 +1,23 @@
 import type { CalendarRepository } from '../../../../domain/calendar/gateway/calendar_repository';
 import type { Calendar } from '../../../../domain/calendar/model/calendar/calendar';
+import type { DateRange } from '../../../../domain/calendar/model/date_range';
 import type { Event } from '../../../../domain/calendar/model/event/event';
+import type { NearFirst } from '../../../../domain/calendar/model/event/near_first';
 import { AppDatabase } from '../../database/app_database';
 import type { EventHistory } from '../../../../domain/calendar/model/history/event_history';
 import { stringMapStoreFactory } from '../../../../docdb/api/store_factory';
 import type { CalendarDao } from '../../database/dao/calendar_dao';
 import { readEach } from '../../database/dao/read_each';
+import { mapNearFirst } from '../../database/dao/read_near_first';
 import { EventHistoryDao, eventHistoryStoreName } from '../../database/dao/event_history_dao';
 import { EventHistoryMapper } from '../../database/mapper/event_history_mapper';
 import { CalendarMapper } from '../../database/mapper/calendar_mapper';
 import { EventMapper } from '../../database/mapper/event_mapper';
+
+/** A wall-clock date-time's seconds as if it were UTC. */
+function wallClockSeconds(t: DateRange['start']): number {
+  return Date.UTC(t.year, t.month - 1, t.day, t.hour, t.minute, t.second) / 1000;
+}
 
 export class CalendarRepositoryImpl implements CalendarRepository {
   readonly calendarDao: CalendarDao;
@@ -25,6 +33,18 @@ export class CalendarRepositoryImpl implements CalendarRepository {
 
   async fetchCalendarEvents(calendarId: string): Promise<Event[]> {
     return readEach(await this.calendarDao.fetchCalendarEvents(calendarId), EventMapper.fromTable, 'events');
+  }
+
+  async fetchCalendarEventsNearFirst(calendarId: string, range: DateRange): Promise<NearFirst<Event>> {
+    // Two days each side cover every zone's offset from the wall clock, so no event of the range is missed.
+    const margin = 2 * 86_400;
+    const from = wallClockSeconds(range.start) - margin;
+    const to = wallClockSeconds(range.end) + margin;
+    const tables = await this.calendarDao.fetchCalendarEventsNearFirst(
+      calendarId,
+      (start, end) => start.seconds <= to && end.seconds >= from,
+    );
+    return mapNearFirst(tables, EventMapper.fromTable, 'events');
   }
 
   async fetchAllEvents(): Promise<Event[]> {

@@ -74,7 +74,7 @@ function makeViewModel(reviewDue = false) {
         recordReviewDialogDisplayed: ok,
         recordUserReviewedApp: ok,
       },
-      calendarUseCase: { fetchAllEvents: async () => Result.success([]) },
+      calendarUseCase: { fetchEventsNearFirst: async () => Result.success({ near: [], all: () => [] }) },
       holidayUseCase: { fetchHolidaysIfPermitted: async () => Result.success([]) },
       settingUseCase: { getStartDayOfWeek: async () => Result.success('sunday' as const) },
     },
