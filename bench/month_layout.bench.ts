@@ -2,7 +2,7 @@ import { Temporal } from 'temporal-polyfill';
 import { row, timeMs, type BenchRow, type BenchSuite } from './harness';
 import { CalendarDateRange, touchesDays } from '../src/month_view/calendar_date_range';
 import { CalendarEvent } from '../src/month_view/calendar_event';
-import { daysFromCivil } from '../src/month_view/day_number';
+import { daysFromCivil } from '../src/core/day_number';
 import { layoutMonth } from '../src/month_view/layout_month';
 
 // Events spread over five years around the shown month, a quarter of them spanning a few days,

@@ -1,5 +1,5 @@
 import { Temporal } from 'temporal-polyfill';
-import { civilFromDays, dayOfWallClockMs, msPerDay, wallClockMs } from './day_number';
+import { civilFromDays, dayOfWallClockMs, msPerDay, wallClockMs } from '../core/day_number';
 
 /** A span of days of the month view, from the day of `start` to the day of `end`. */
 export class CalendarDateRange {

@@ -1,5 +1,5 @@
 import { Temporal } from 'temporal-polyfill';
-import { civilFromDays, dayNumberOf } from './day_number';
+import { civilFromDays, dayNumberOf } from '../core/day_number';
 
 /** Date-time operations of the month view; all calendar arithmetic on plain local date-times. */
 export const CalendarDateTimeEx = {

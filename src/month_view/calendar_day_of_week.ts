@@ -1,5 +1,5 @@
 import type { Temporal } from 'temporal-polyfill';
-import { dayNumberOf, isoWeekdayOfDay } from './day_number';
+import { dayNumberOf, isoWeekdayOfDay } from '../core/day_number';
 
 export const CalendarDayOfWeek = {
   monday: 'monday',

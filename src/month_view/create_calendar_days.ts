@@ -4,7 +4,7 @@ import { CalendarDayOfWeek, CalendarDayOfWeekEx } from './calendar_day_of_week';
 import { CalendarHoliday } from './calendar_holiday';
 import { plainMidnightOfDay } from './calendar_date_time_ex';
 import { Day } from './day';
-import { daysFromCivil, isoWeekdayOfDay } from './day_number';
+import { daysFromCivil, isoWeekdayOfDay } from '../core/day_number';
 
 /**
  * The days of the month grid in whole weeks, from the last `startDayOfWeek` on or before the 1st

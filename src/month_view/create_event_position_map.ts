@@ -1,6 +1,6 @@
 import { CalendarEvent } from './calendar_event';
 import { Day } from './day';
-import { msPerDay } from './day_number';
+import { msPerDay } from '../core/day_number';
 import { EventLine } from './event_line';
 import { EventPositionMap } from './event_position_map';
 import { HorizontalLine } from './horizontal_line';

@@ -1,6 +1,6 @@
 import type { Temporal } from 'temporal-polyfill';
 import { CalendarHoliday } from './calendar_holiday';
-import { dayNumberOf } from './day_number';
+import { dayNumberOf } from '../core/day_number';
 
 export const DayInCalendarMonthState = { thisMonth: 'thisMonth', otherMonth: 'otherMonth' } as const;
 export type DayInCalendarMonthState = (typeof DayInCalendarMonthState)[keyof typeof DayInCalendarMonthState];

@@ -12,7 +12,7 @@ import { EventDate } from '../../src/domain/calendar/model/event/event_date';
 import { Constant } from '../../src/core/constant';
 import { setupLocator } from '../../src/locator/locator';
 import { createPlatform, installPlatform } from '../../src/platform/create_platform';
-import { PageController } from '../../src/presentation/pages/calendar/controller/page_controller';
+import { PageController } from '../../src/ui_kit/pager/page_controller';
 import { showMultiDatePicker } from '../../src/presentation/port/modal/multidate/multi_date_picker';
 import { MultiDateArgument } from '../../src/presentation/port/modal/multidate/trade/multi_date_argument';
 import '../../src/presentation/res/font/app_fonts';

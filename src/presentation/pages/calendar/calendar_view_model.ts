@@ -23,7 +23,11 @@ import { Complete } from '../../../result/complete';
 import { Result } from '../../../result/result';
 import { afterNextFrames } from '../../../ui_kit/extension/frame_ex';
 import { SubjectEx } from '../../../ui_kit/extension/subject_ex';
-import { sameList, YearHolidaysCache, type YearToHolidays } from './model/year_holidays_cache';
+import {
+  sameList,
+  YearHolidaysCache,
+  type YearToHolidays,
+} from '../../../domain/calendar/model/holiday/year_holidays_cache';
 import { YearMonthPickerState } from './model/year_month_picker_state';
 
 /** What the home page needs of each use case. */

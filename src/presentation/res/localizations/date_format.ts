@@ -5,6 +5,9 @@ import type { FormattableDate } from '../string/app_string';
 /** The date skeletons the app uses, as Intl options. */
 const skeletons = {
   Hm: { hour: 'numeric', minute: '2-digit', hourCycle: 'h23' },
+  y: { year: 'numeric' },
+  MMM: { month: 'short' },
+  yMMM: { year: 'numeric', month: 'short' },
   MMMd: { month: 'short', day: 'numeric' },
   MMMMd: { month: 'long', day: 'numeric' },
   yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },
@@ -78,6 +81,21 @@ function formatterOf(locale: string, skeleton: DateSkeleton): Intl.DateTimeForma
 /** `date` written with `skeleton` in the default locale, on the date's own wall clock. */
 export function formatDate(date: FormattableDate, skeleton: DateSkeleton, locale = defaultLocale): string {
   return formatterOf(locale, skeleton).format(wallClock(date));
+}
+
+/** Skeleton "MMM". */
+export function monthText(date: FormattableDate): string {
+  return formatDate(date, 'MMM');
+}
+
+/** Skeleton "yMMM". */
+export function yearMonthText(date: FormattableDate): string {
+  return formatDate(date, 'yMMM');
+}
+
+/** Skeleton "y". */
+export function yearText(date: FormattableDate): string {
+  return formatDate(date, 'y');
 }
 
 // A fixed week, Sunday 20 July 1969 to Saturday 26 July 1969, names the weekdays.

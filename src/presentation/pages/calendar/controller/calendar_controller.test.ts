@@ -10,7 +10,7 @@ import type { EventListArgument } from '../../event/list/trade/event_list_argume
 import { CalendarViewModel } from '../calendar_view_model';
 import { CalendarController } from './calendar_controller';
 import { CalendarPagerController } from './calendar_pager_controller';
-import { PageController, type PagerHandle } from './page_controller';
+import { PageController, type PagerHandle } from '../../../../ui_kit/pager/page_controller';
 import { YearMonthPickerController } from './year_month_picker_controller';
 
 const pdt = (t: string) => Temporal.PlainDateTime.from(t);

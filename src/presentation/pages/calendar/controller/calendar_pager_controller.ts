@@ -1,48 +1,36 @@
-import { Temporal } from 'temporal-polyfill';
-import { DateTimeEx } from '../../../../core/date_time_ex';
-import { PageController } from './page_controller';
-
-let origin: Temporal.PlainDateTime | undefined;
+import type { Temporal } from 'temporal-polyfill';
+import type { PageController } from '../../../../ui_kit/pager/page_controller';
+import { calendarMonthPager as pages } from '../../../widget/calendar_month_pager';
 
 /** The month pager: 1200 pages, the month of its first use in the process at page 600. */
 export class CalendarPagerController {
-  static readonly pageCount = 1200;
-  static readonly originPageIndex = Math.floor(CalendarPagerController.pageCount / 2);
+  static readonly pageCount = pages.pageCount;
+  static readonly originPageIndex = pages.originPageIndex;
 
   /** The 1st of the month current at first use, 00:00; kept for the process. */
   static get originYearMonth(): Temporal.PlainDateTime {
-    if (!origin) {
-      const now = DateTimeEx.now();
-      origin = new Temporal.PlainDateTime(now.year, now.month, 1);
-    }
-    return origin;
+    return pages.origin;
   }
 
-  /** Tests pin the origin. */
+  /** Tests pin the origin (of every month pager that shares it). */
   static setOriginForTesting(value: Temporal.PlainDateTime | undefined): void {
-    origin = value === undefined ? undefined : new Temporal.PlainDateTime(value.year, value.month, 1);
+    pages.setOriginForTesting(value);
   }
 
   /** May lie outside the pages; the page controller clamps before use. */
   static calculatePageIndexFromYearMonth(d: { year: number; month: number }): number {
-    const o = CalendarPagerController.originYearMonth;
-    return 12 * d.year + d.month + CalendarPagerController.originPageIndex - (12 * o.year + o.month);
+    return pages.pageIndexOf(d);
   }
 
   /** The 1st of the page's month at 00:00. */
   static calculateYearMonthFromPageIndex(index: number): Temporal.PlainDateTime {
-    return CalendarPagerController.originYearMonth.add({
-      months: index - CalendarPagerController.originPageIndex,
-    });
+    return pages.dateOfPageIndex(index);
   }
 
   readonly pageController: PageController;
 
   constructor(d: { year: number; month: number }) {
-    this.pageController = new PageController({
-      pageCount: CalendarPagerController.pageCount,
-      initialPage: CalendarPagerController.calculatePageIndexFromYearMonth(d),
-    });
+    this.pageController = pages.pageControllerAt(d);
   }
 
   /** Jumps without animation unless the pager already shows that month; nothing without a pager. */
@@ -60,6 +48,5 @@ export class CalendarPagerController {
 
 /** Whether the month has a page in the month pager. */
 export function hasMonthPage(d: { year: number; month: number }): boolean {
-  const i = CalendarPagerController.calculatePageIndexFromYearMonth(d);
-  return i >= 0 && i < CalendarPagerController.pageCount;
+  return pages.hasPage(d);
 }

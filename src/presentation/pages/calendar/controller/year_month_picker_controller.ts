@@ -1,43 +1,38 @@
 import type { Temporal } from 'temporal-polyfill';
-import { DateTimeEx } from '../../../../core/date_time_ex';
-import { PageController } from './page_controller';
+import { IndexedPager, PageUnits } from '../../../../ui_kit/pager/indexed_pager';
+import type { PageController } from '../../../../ui_kit/pager/page_controller';
 
-let origin: Temporal.PlainDateTime | undefined;
+const pages = new IndexedPager(PageUnits.year, 100);
 
 const easeInOutSine = 'cubic-bezier(0.37, 0, 0.63, 1)';
 
 /** The picker's year pager: 100 pages, the year of its first use in the process at page 50. */
 export class YearMonthPickerController {
-  static readonly pageCount = 100;
-  static readonly originPageIndex = 50;
+  static readonly pageCount = pages.pageCount;
+  static readonly originPageIndex = pages.originPageIndex;
 
+  /** The moment of first use, kept for the process. */
   static get originYear(): Temporal.PlainDateTime {
-    origin ??= DateTimeEx.now();
-    return origin;
+    return pages.origin;
   }
 
   static setOriginForTesting(value: Temporal.PlainDateTime | undefined): void {
-    origin = value;
+    pages.setOriginForTesting(value);
   }
 
   static calculatePageIndexFromYear(d: { year: number }): number {
-    return d.year + YearMonthPickerController.originPageIndex - YearMonthPickerController.originYear.year;
+    return pages.pageIndexOf(d);
   }
 
   /** The origin moved by whole years, day and time kept (February 29 rolls over to March 1). */
   static calculateYearFromPageIndex(index: number): Temporal.PlainDateTime {
-    return DateTimeEx.addDate(YearMonthPickerController.originYear, {
-      year: index - YearMonthPickerController.originPageIndex,
-    });
+    return pages.dateOfPageIndex(index);
   }
 
   readonly pageController: PageController;
 
   constructor(d: { year: number }) {
-    this.pageController = new PageController({
-      pageCount: YearMonthPickerController.pageCount,
-      initialPage: YearMonthPickerController.calculatePageIndexFromYear(d),
-    });
+    this.pageController = pages.pageControllerAt(d);
   }
 
   previousPageWithAnimation(): void {

@@ -13,7 +13,7 @@ import { useAppString } from '../../../res/localizations/app_localizations_conte
 import { DrawerView, openDrawer } from '../../drawer/drawer_view';
 import { useCalendarController, useCalendarViewModelData } from '../calendar_context';
 import { CalendarOpenElsewhereNotice } from './calendar_open_elsewhere_notice';
-import { monthText, yearMonthText } from './calendar_date_texts';
+import { monthText, yearMonthText } from '../../../res/localizations/date_format';
 import { CalendarPagerBuilder } from './calendar_pager_view';
 import { YearMonthPickerBuilder } from './year_month_picker';
 import '../../../../ui_kit/button/floating_action_button.css';

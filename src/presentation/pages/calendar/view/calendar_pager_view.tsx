@@ -26,9 +26,9 @@ import {
   monthEventsOf,
   monthHolidaysOf,
 } from './calendar_converters';
-import { focusOnPageWhenShown } from './focus_on_page';
+import { focusOnPageWhenShown } from '../../../../ui_kit/pager/focus_on_page';
 import { dayAfterKey, gridMonthKeyOf, monthKeyOf, MonthGridFocus } from './month_grid_focus';
-import { VirtualPageView } from './virtual_page_view';
+import { VirtualPageView } from '../../../../ui_kit/pager/virtual_page_view';
 
 /** Rebuilds the pager from the latest events, holidays and first day of the week. */
 export function CalendarPagerBuilder() {

@@ -17,8 +17,8 @@ import { hasMonthPage } from '../controller/calendar_pager_controller';
 import { YearMonthPickerController } from '../controller/year_month_picker_controller';
 import { createMonthOfYears } from '../model/month_of_years';
 import type { YearMonthPickerState } from '../model/year_month_picker_state';
-import { monthText, yearText } from './calendar_date_texts';
-import { VirtualPageView } from './virtual_page_view';
+import { monthText, yearText } from '../../../res/localizations/date_format';
+import { VirtualPageView } from '../../../../ui_kit/pager/virtual_page_view';
 
 const easeOutSine = 'cubic-bezier(0.61, 1, 0.88, 1)';
 const easeInSine = 'cubic-bezier(0.12, 0, 0.39, 0)';

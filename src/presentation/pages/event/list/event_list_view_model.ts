@@ -18,7 +18,10 @@ import { withLoad } from '../../../../result/convert';
 import { LoadResult, LoadResultFailure } from '../../../../result/load_result';
 import type { Result } from '../../../../result/result';
 import { SubjectEx } from '../../../../ui_kit/extension/subject_ex';
-import { YearHolidaysCache, type YearToHolidays } from '../../calendar/model/year_holidays_cache';
+import {
+  YearHolidaysCache,
+  type YearToHolidays,
+} from '../../../../domain/calendar/model/holiday/year_holidays_cache';
 import type { EventListArgument } from './trade/event_list_argument';
 
 /** What the day list needs of each use case. */

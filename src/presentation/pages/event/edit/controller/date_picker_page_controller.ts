@@ -1,43 +1,40 @@
 import { createContext, useContext } from 'react';
 import type { Temporal } from 'temporal-polyfill';
 import { Curves } from '../../../../../ui_kit/animation/curves';
-import { CalendarPagerController } from '../../../calendar/controller/calendar_pager_controller';
-import { PageController } from '../../../calendar/controller/page_controller';
+import type { PageController } from '../../../../../ui_kit/pager/page_controller';
+import { calendarMonthPager as pages } from '../../../../widget/calendar_month_pager';
 
 /**
  * The editor's inline month pager: 1200 pages, the month of the first use of a month pager in the
- * process at page 600. It shares the home page's month arithmetic and origin.
+ * process at page 600. It shares the home page's month pages and origin.
  */
 export class DatePickerPageController {
-  static readonly pageCount = CalendarPagerController.pageCount;
-  static readonly originPageIndex = CalendarPagerController.originPageIndex;
+  static readonly pageCount = pages.pageCount;
+  static readonly originPageIndex = pages.originPageIndex;
 
   static get originYearMonth(): Temporal.PlainDateTime {
-    return CalendarPagerController.originYearMonth;
+    return pages.origin;
   }
 
-  /** Tests pin the origin (of every month pager). */
+  /** Tests pin the origin (of every month pager that shares it). */
   static setOriginForTesting(value: Temporal.PlainDateTime | undefined): void {
-    CalendarPagerController.setOriginForTesting(value);
+    pages.setOriginForTesting(value);
   }
 
   /** Reads only the year and month; may lie outside the pages (the page controller clamps). */
   static calculatePageIndexFromYearMonth(d: { year: number; month: number }): number {
-    return CalendarPagerController.calculatePageIndexFromYearMonth(d);
+    return pages.pageIndexOf(d);
   }
 
   /** The 1st of the page's month at 00:00. */
   static calculateYearMonthFromPageIndex(index: number): Temporal.PlainDateTime {
-    return CalendarPagerController.calculateYearMonthFromPageIndex(index);
+    return pages.dateOfPageIndex(index);
   }
 
   readonly pageController: PageController;
 
   constructor(yearMonth: { year: number; month: number }) {
-    this.pageController = new PageController({
-      pageCount: DatePickerPageController.pageCount,
-      initialPage: DatePickerPageController.calculatePageIndexFromYearMonth(yearMonth),
-    });
+    this.pageController = pages.pageControllerAt(yearMonth);
   }
 
   /** Animates over 300 ms to the month's page unless it is shown; nothing before the pager is laid out. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { Temporal } from 'temporal-polyfill';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { PagerHandle } from '../../../calendar/controller/page_controller';
+import type { PagerHandle } from '../../../../../ui_kit/pager/page_controller';
 import { optionsToOffer } from '../view/option';
 import { DatePickerPageController } from './date_picker_page_controller';
 import { NoteTextEditingController } from './note_text_editing_controller';

@@ -1,29 +1,24 @@
-import { Temporal } from 'temporal-polyfill';
-import { DateTimeEx } from '../../../../../core/date_time_ex';
-import { daysFromCivil } from '../../../../../month_view/day_number';
-import { PageController } from '../../../calendar/controller/page_controller';
+import type { Temporal } from 'temporal-polyfill';
+import { IndexedPager, PageUnits } from '../../../../../ui_kit/pager/indexed_pager';
+import type { PageController } from '../../../../../ui_kit/pager/page_controller';
 
-let origin: Temporal.PlainDateTime | undefined;
+const pages = new IndexedPager(PageUnits.day, 36500);
 
 /** The day list's pager: one day per page, 36500 pages, the day of its first use at page 18250. */
 export class EventListPagerController {
-  static readonly pageCount = 36500;
-  static readonly originPageIndex = Math.floor(EventListPagerController.pageCount / 2);
+  static readonly pageCount = pages.pageCount;
+  static readonly originPageIndex = pages.originPageIndex;
   /** Each card takes this share of the width; the neighbours show at the sides. */
   static readonly viewportFraction = 0.88;
 
   /** Local midnight of today as first asked; kept for the process, so indexes stay consistent past midnight. */
   static get originDay(): Temporal.PlainDateTime {
-    if (!origin) {
-      const now = DateTimeEx.now();
-      origin = new Temporal.PlainDateTime(now.year, now.month, now.day);
-    }
-    return origin;
+    return pages.origin;
   }
 
   /** Tests pin the origin. */
   static setOriginForTesting(value: Temporal.PlainDateTime | undefined): void {
-    origin = value === undefined ? undefined : new Temporal.PlainDateTime(value.year, value.month, value.day);
+    pages.setOriginForTesting(value);
   }
 
   /**
@@ -31,19 +26,12 @@ export class EventListPagerController {
    * as one). May lie outside the pages; the page controller clamps before use.
    */
   static calculatePageIndexFromDay(day: { year: number; month: number; day: number }): number {
-    const o = EventListPagerController.originDay;
-    return (
-      EventListPagerController.originPageIndex +
-      daysFromCivil(day.year, day.month, day.day) -
-      daysFromCivil(o.year, o.month, o.day)
-    );
+    return pages.pageIndexOf(day);
   }
 
   /** Local midnight of the page's calendar day. */
   static calculateDayFromPageIndex(index: number): Temporal.PlainDateTime {
-    return DateTimeEx.addDate(EventListPagerController.originDay, {
-      day: index - EventListPagerController.originPageIndex,
-    });
+    return pages.dateOfPageIndex(index);
   }
 
   /** The day itself when it has a page, else the nearest day that has one (the first or the last page's). */
@@ -57,10 +45,7 @@ export class EventListPagerController {
   readonly pageController: PageController;
 
   constructor(day: { year: number; month: number; day: number }) {
-    this.pageController = new PageController({
-      pageCount: EventListPagerController.pageCount,
-      initialPage: EventListPagerController.calculatePageIndexFromDay(day),
-    });
+    this.pageController = pages.pageControllerAt(day);
   }
 
   dispose(): void {

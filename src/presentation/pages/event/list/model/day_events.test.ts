@@ -5,7 +5,7 @@ import { CalendarId } from '../../../../../domain/calendar/model/calendar/calend
 import { Event } from '../../../../../domain/calendar/model/event/event';
 import { EventDate } from '../../../../../domain/calendar/model/event/event_date';
 import { EventId } from '../../../../../domain/calendar/model/event/event_id';
-import { sortEvents } from '../../../calendar/view/event_order';
+import { sortEvents } from '../../../../../domain/calendar/model/event/event_order';
 import { eventsOfDay, holidaysOfDay } from './day_events';
 import { testHoliday } from '../../../../../../test_support/holiday_fixture';
 

@@ -1,14 +1,10 @@
 import type { Temporal } from 'temporal-polyfill';
-import { wallClockMsIn } from '../../../../../core/zone_offset_cache';
 import type { Event } from '../../../../../domain/calendar/model/event/event';
+import { eventSpansInOrder } from '../../../../../domain/calendar/model/event/event_order';
 import type { Holiday } from '../../../../../domain/calendar/model/holiday/holiday';
-import { daysFromCivil, msPerDay } from '../../../../../month_view/day_number';
-import { monthEventsOf } from '../../../calendar/view/calendar_converters';
+import { daysFromCivil, msPerDay } from '../../../../../core/day_number';
 
 const dayLists = new WeakMap<readonly Event[], Map<number, readonly Event[]>>();
-
-const wallClockDayOf = (t: Temporal.ZonedDateTime) =>
-  Math.floor(wallClockMsIn(t.timeZoneId, t.epochMilliseconds) / msPerDay);
 
 /**
  * The events that take place on the day (`EventDate.isIn` of its local midnight: from the start's
@@ -28,15 +24,13 @@ export function eventsOfDay(events: readonly Event[], day: Temporal.PlainDateTim
   let found = byDay.get(d);
   if (!found) {
     const out: Event[] = [];
-    for (const calendarEvent of monthEventsOf(events)) {
-      const range = calendarEvent.dateRange;
-      if (range.startDay > d || d > range.endDay) continue;
+    for (const { event, startMs, endMs } of eventSpansInOrder(events)) {
+      const startDay = Math.floor(startMs / msPerDay);
+      const endDay = Math.floor(endMs / msPerDay);
       // The month view draws an end before the start as the span between them; the day list shows
       // such an event on its start day only, where it can be opened and deleted.
-      const { start, end } = calendarEvent.value.eventDate;
-      const startDay = wallClockDayOf(start);
-      if (wallClockDayOf(end) < startDay && d !== startDay) continue;
-      out.push(calendarEvent.value);
+      if (endDay < startDay ? d !== startDay : d < startDay || d > endDay) continue;
+      out.push(event);
     }
     found = Object.freeze(out);
     byDay.set(d, found);

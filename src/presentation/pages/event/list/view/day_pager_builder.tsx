@@ -7,7 +7,7 @@ import type { LoadResult } from '../../../../../result/load_result';
 import { CombineStreamBuilder3 } from '../../../../../ui_kit/stream/combine_stream_builder3';
 import { argbToCss } from '../../../../res/app_color';
 import { useAppTheme } from '../../../../res/app_theme_context';
-import { VirtualPageView } from '../../../calendar/view/virtual_page_view';
+import { VirtualPageView } from '../../../../../ui_kit/pager/virtual_page_view';
 import { EventListPagerController } from '../controller/event_list_pager_controller';
 import {
   useEventListController,
@@ -19,7 +19,7 @@ import { LineIcon } from '../../../../../ui_kit/icon/line_icons';
 import { useAppString } from '../../../../res/localizations/app_localizations_context';
 import '../../../../../ui_kit/button/floating_action_button.css';
 import { Curves } from '../../../../../ui_kit/animation/curves';
-import { focusOnPageWhenShown } from '../../../calendar/view/focus_on_page';
+import { focusOnPageWhenShown } from '../../../../../ui_kit/pager/focus_on_page';
 
 const keyPageMs = 250;
 

@@ -8,7 +8,7 @@ import { useAppTheme } from '../../../../res/app_theme_context';
 import { useAppString } from '../../../../res/localizations/app_localizations_context';
 import { defaultDateLocale } from '../../../../res/localizations/date_format';
 import type { AppString } from '../../../../res/string/app_string';
-import { sortEvents } from '../../../calendar/view/event_order';
+import { sortEvents } from '../../../../../domain/calendar/model/event/event_order';
 import { useEventListController } from '../event_list_context';
 
 const keyOfEvent = (event: Event) => event.id.value;

@@ -10,12 +10,11 @@ import type { Day } from '../../../../../month_view/day';
 import { DayOfWeeksView } from '../../../../../month_view/day_of_weeks_view';
 import { CombineStreamBuilder2 } from '../../../../../ui_kit/stream/combine_stream_builder2';
 import { useValueStream } from '../../../../../ui_kit/stream/use_value_stream';
-import { monthText, yearMonthText } from '../../../../pages/calendar/view/calendar_date_texts';
-import { VirtualPageView } from '../../../../pages/calendar/view/virtual_page_view';
+import { formatDate, monthText, yearMonthText } from '../../../../res/localizations/date_format';
+import { VirtualPageView } from '../../../../../ui_kit/pager/virtual_page_view';
 import { argbToCss, blendOver } from '../../../../res/app_color';
 import { useAppTheme } from '../../../../res/app_theme_context';
 import { useAppString } from '../../../../res/localizations/app_localizations_context';
-import { formatDate } from '../../../../res/localizations/date_format';
 import { MultiDatePagerController } from '../controller/multi_date_pager_controller';
 import type { SelectedState } from '../model/selected_state';
 import {

@@ -8,9 +8,9 @@ import { FluentIcon } from '../../../../../../../ui_kit/icon/fluent_icon';
 import { PlainCalendarMonthView, PlainDayOfWeeksView } from '../../../../../../widget/calendar_view';
 import { createPlainCalendarDays } from '../../../../../../widget/plain_calendar_days';
 import { useAppString } from '../../../../../../res/localizations/app_localizations_context';
-import type { PageController } from '../../../../../calendar/controller/page_controller';
-import { monthText, yearMonthText } from '../../../../../calendar/view/calendar_date_texts';
-import { VirtualPageView } from '../../../../../calendar/view/virtual_page_view';
+import type { PageController } from '../../../../../../../ui_kit/pager/page_controller';
+import { monthText, yearMonthText } from '../../../../../../res/localizations/date_format';
+import { VirtualPageView } from '../../../../../../../ui_kit/pager/virtual_page_view';
 import './date_picker_view.css';
 
 /** What the picker reads of the editor's date-picker state. */

@@ -1,6 +1,7 @@
 import type { Temporal } from 'temporal-polyfill';
-import type { Event } from '../../../../domain/calendar/model/event/event';
-import { msPerDay, wallClockMs } from '../../../../month_view/day_number';
+import { msPerDay, wallClockMs } from '../../../../core/day_number';
+import { wallClockMsIn } from '../../../../core/zone_offset_cache';
+import type { Event } from './event';
 
 export interface EventOrderKey {
   readonly group: number;
@@ -38,4 +39,36 @@ export function sortEvents(events: readonly Event[]): readonly Event[] {
   });
   keyed.sort((a, b) => compareEventOrder(a.order, b.order));
   return Object.freeze(keyed.map((k) => k.event));
+}
+
+/** An event with the wall-clock milliseconds of its start and end, each in its own zone. */
+export interface EventWallClockSpan {
+  readonly event: Event;
+  readonly startMs: number;
+  readonly endMs: number;
+}
+
+const orderedSpans = new WeakMap<readonly Event[], readonly EventWallClockSpan[]>();
+
+/**
+ * The events in the event order with their wall-clock spans, worked out once per list and shared by
+ * every month page and day card. One pass reads each event's start and end once, for its sort key
+ * and its span alike.
+ */
+export function eventSpansInOrder(events: readonly Event[]): readonly EventWallClockSpan[] {
+  let found = orderedSpans.get(events);
+  if (!found) {
+    const keyed = events.map((event) => {
+      // Wall-clock time straight from the instant and its zone's cached offset: reading a zoned
+      // date-time's offset would build all its calendar fields.
+      const { start, end } = event.eventDate;
+      const startMs = wallClockMsIn(start.timeZoneId, start.epochMilliseconds);
+      const endMs = wallClockMsIn(end.timeZoneId, end.epochMilliseconds);
+      return { order: eventOrderKey(event, startMs, endMs), span: { event, startMs, endMs } };
+    });
+    keyed.sort((a, b) => compareEventOrder(a.order, b.order));
+    found = Object.freeze(keyed.map((k) => k.span));
+    orderedSpans.set(events, found);
+  }
+  return found;
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Curves, timingFunctionOf, type Curve } from '../../../../ui_kit/animation/curves';
-import type { PageController, PagerHandle } from '../controller/page_controller';
+import { Curves, timingFunctionOf, type Curve } from '../animation/curves';
+import type { PageController, PagerHandle } from './page_controller';
 import './virtual_page_view.css';
 
 export type VirtualPageViewProps = {

@@ -1,4 +1,4 @@
-import type { Curve } from '../../../../ui_kit/animation/curves';
+import type { Curve } from '../animation/curves';
 
 /** What a mounted pager offers its controller. */
 export interface PagerHandle {

@@ -1,7 +1,7 @@
 import { BehaviorSubject, distinctUntilChanged, map, type Observable, type Subscription } from 'rxjs';
 import { Temporal } from 'temporal-polyfill';
-import { DateRange } from '../../../../domain/calendar/model/date_range';
-import type { Holiday } from '../../../../domain/calendar/model/holiday/holiday';
+import { DateRange } from '../date_range';
+import type { Holiday } from './holiday';
 import type { Result } from '../../../../result/result';
 
 export type YearToHolidays = ReadonlyMap<number, readonly Holiday[]>;
