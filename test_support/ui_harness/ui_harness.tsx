@@ -21,7 +21,7 @@ import {
   JapaneseReviewDialogTextDelegate,
 } from '../../src/review_dialog/review_dialog_text_delegate';
 import { OverlayHost } from '../../src/ui_kit/overlay/overlay_host';
-import { AppNavigatorContext } from '../../src/presentation/navigator/app_navigator';
+import { AppNavigatorContext } from '../../src/presentation/navigator/app_navigator_context';
 import { BackHarnessButtons } from './back_harness_buttons';
 import { EditorWidgetsHarness } from './editor_widgets_harness';
 import { harnessNavigator } from './harness_navigator';

@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { currentPlatform } from '../../platform/create_platform';
 import { platformKind, type PlatformKind } from '../../platform/platform_kind/platform_kind';
 import type { StatusBarFacility, StatusBarStyle } from '../../platform/status_bar/status_bar_facility';
@@ -437,15 +437,6 @@ export class AppNavigator {
     if (index < 0) return;
     this.openRoutes.splice(index, 1);
   }
-}
-
-export const AppNavigatorContext = createContext<AppNavigator | null>(null);
-
-/** The navigator provided at the root; the view is not subscribed to anything. */
-export function useAppNavigator(): AppNavigator {
-  const navigator = useContext(AppNavigatorContext);
-  if (!navigator) throw new Error('useAppNavigator is used outside the app root');
-  return navigator;
 }
 
 export const SheetCurves = {

@@ -2,7 +2,7 @@ import { Subscription } from 'rxjs';
 import { locator } from '../../../locator/locator';
 import { useStateLifecycle } from '../../lifecycle/state_lifecycle';
 import { usePageState } from '../../lifecycle/use_page_state';
-import { useAppNavigator } from '../../navigator/app_navigator';
+import { useAppNavigator } from '../../navigator/app_navigator_context';
 import { showToast } from '../../port/toast';
 import { requestReviewInAppOrStore } from '../../port/web_links';
 import { useAppString } from '../../res/localizations/app_localizations_context';

@@ -1,5 +1,5 @@
 import { usePageState } from '../../lifecycle/use_page_state';
-import { useAppNavigator } from '../../navigator/app_navigator';
+import { useAppNavigator } from '../../navigator/app_navigator_context';
 import { useSettingStore } from '../app/setting_store_context';
 import { SettingControllerContext, SettingViewModelDataContext } from './setting_context';
 import { useSettingControllerOf } from './setting_controller';

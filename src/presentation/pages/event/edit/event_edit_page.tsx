@@ -1,6 +1,7 @@
 import { locator } from '../../../../locator/locator';
 import { usePageState } from '../../../lifecycle/use_page_state';
-import { useAppNavigator, type AppNavigator } from '../../../navigator/app_navigator';
+import type { AppNavigator } from '../../../navigator/app_navigator';
+import { useAppNavigator } from '../../../navigator/app_navigator_context';
 import { useRouteLeaveCheck } from '../../../navigator/route_leave_check';
 import { showDeleteCancelAlertDialog } from '../../../port/alert_dialogs';
 import { showMultiDatePicker } from '../../../port/modal/multidate/multi_date_picker';

@@ -2,7 +2,7 @@ import { isCalendarOpenElsewhere } from '../../../../domain/exception/app_except
 import { Subscription } from 'rxjs';
 import { locator } from '../../../../locator/locator';
 import { usePageState } from '../../../lifecycle/use_page_state';
-import { useAppNavigator } from '../../../navigator/app_navigator';
+import { useAppNavigator } from '../../../navigator/app_navigator_context';
 import { showToast } from '../../../port/toast';
 import { useAppString } from '../../../res/localizations/app_localizations_context';
 import { EventListController, type EventListNavigation } from './controller/event_list_controller';
