@@ -13,7 +13,7 @@ import {
   YearMonthPickerControllerContext,
 } from './calendar_context';
 import { CalendarViewModel } from './calendar_view_model';
-import { CalendarController, type CalendarNavigation } from './controller/calendar_controller';
+import { CalendarController } from './controller/calendar_controller';
 import { CalendarPagerController } from './controller/calendar_pager_controller';
 import { YearMonthPickerController } from './controller/year_month_picker_controller';
 import { CalendarPageView } from './view/calendar_page_view';
@@ -78,7 +78,7 @@ export function CalendarPage({
     },
   );
   const { viewModel, calendarPagerController, yearMonthPickerController, controller } = parts;
-  controller.navigation = useAppNavigator() as unknown as Partial<CalendarNavigation>;
+  controller.navigation = useAppNavigator();
   parts.texts.failedToFetchEvents = useAppString().calendarFailedToFetchEvents;
 
   useStateLifecycle(controller);
