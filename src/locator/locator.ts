@@ -31,7 +31,7 @@ import { PreferenceNotificationSettingRepository } from '../infra/data/repositor
 import { PreferenceSettingRepository } from '../infra/data/repository/setting/preference_setting_repository';
 import { DeviceNotificationGateWay } from '../infra/device/notification/device_notification_gateway';
 import { currentPlatform } from '../platform/create_platform';
-import { SettingStore } from '../presentation/pages/app/setting_store';
+import { SettingStore } from '../presentation/store/setting_store';
 import { MultiDateViewModel } from '../presentation/port/modal/multidate/multi_date_view_model';
 import { TimeOfDayViewModel } from '../presentation/port/modal/timeofday/time_of_day_view_model';
 import { ServiceLocator, ServiceToken, type ServiceKey } from './service_locator';

@@ -13,7 +13,7 @@ import { Result } from '../../../result/result';
 import { useAppString } from '../../res/localizations/app_localizations_context';
 import { App } from './app';
 import type { LaunchActionServices } from './app_launch_actions';
-import { useSettingStore } from './setting_store_context';
+import { useSettingStore } from '../../store/setting_store_context';
 
 // The real pages pull in build-time assets; the root's own behaviour does not need them.
 vi.mock('../calendar/calendar_page', () => ({ CalendarPage: () => null }));

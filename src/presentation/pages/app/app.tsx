@@ -13,8 +13,8 @@ import { AppLocalizationsProvider } from '../../res/localizations/app_localizati
 import { CalendarPage } from '../calendar/calendar_page';
 import { scheduleDailyRemind, startLaunchActions, type LaunchActionServices } from './app_launch_actions';
 import { locatorLaunchServices } from './locator_launch_services';
-import { SettingStore } from './setting_store';
-import { SettingStoreContext } from './setting_store_context';
+import { SettingStore } from '../../store/setting_store';
+import { SettingStoreContext } from '../../store/setting_store_context';
 import { UnreadableStoredDataNotice, type UnreadableStoredDataSource } from './unreadable_stored_data_notice';
 import { ViewErrorBoundary } from './view_error_boundary';
 

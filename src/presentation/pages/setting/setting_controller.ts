@@ -11,7 +11,7 @@ import {
   showPrivacyPolicyPage,
   showTermsAndConditionsPage,
 } from '../../port/web_links';
-import type { SettingStore } from '../app/setting_store';
+import type { SettingStore } from '../../store/setting_store';
 import type { SettingController } from './setting_context';
 import type { SettingViewModel } from './setting_view_model';
 
