@@ -72,7 +72,26 @@ const layerZones = [
   },
 ];
 // Known crossings, each waiting for its fix; remove a line with its fix.
-const allowedCrossings = [];
+const allowedCrossings = [
+  // The drawer is part of the home page's view; it moves into the home page's folder or a shared home.
+  'src/presentation/pages/calendar/view/calendar_page_view.tsx -> src/presentation/pages/drawer/drawer_view',
+  // The pagers, their page arithmetic and the date texts wait for a shared home (ui_kit/pager/, res/).
+  'src/presentation/pages/event/edit/controller/date_picker_page_controller.ts -> src/presentation/pages/calendar/controller/calendar_pager_controller',
+  'src/presentation/pages/event/edit/controller/date_picker_page_controller.ts -> src/presentation/pages/calendar/controller/page_controller',
+  'src/presentation/pages/event/edit/view/item/eventdate/date_picker_view.tsx -> src/presentation/pages/calendar/controller/page_controller',
+  'src/presentation/pages/event/edit/view/item/eventdate/date_picker_view.tsx -> src/presentation/pages/calendar/view/calendar_date_texts',
+  'src/presentation/pages/event/edit/view/item/eventdate/date_picker_view.tsx -> src/presentation/pages/calendar/view/virtual_page_view',
+  'src/presentation/pages/event/list/controller/event_list_pager_controller.ts -> src/presentation/pages/calendar/controller/page_controller',
+  'src/presentation/pages/event/list/view/day_pager_builder.tsx -> src/presentation/pages/calendar/view/virtual_page_view',
+  'src/presentation/pages/event/list/view/day_pager_builder.tsx -> src/presentation/pages/calendar/view/focus_on_page',
+  'src/presentation/port/modal/multidate/controller/multi_date_pager_controller.ts -> src/presentation/pages/calendar/controller/page_controller',
+  'src/presentation/port/modal/multidate/view/multi_date_picker_view.tsx -> src/presentation/pages/calendar/view/calendar_date_texts',
+  'src/presentation/port/modal/multidate/view/multi_date_picker_view.tsx -> src/presentation/pages/calendar/view/virtual_page_view',
+  // The holiday cache, the event order and the day's events are calendar rules: beside the calendar domain.
+  'src/presentation/pages/event/list/event_list_view_model.ts -> src/presentation/pages/calendar/model/year_holidays_cache',
+  'src/presentation/pages/event/list/model/day_events.ts -> src/presentation/pages/calendar/view/calendar_converters',
+  'src/presentation/pages/event/list/view/event_list_view.tsx -> src/presentation/pages/calendar/view/event_order',
+];
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '.e2e/', 'android/', 'ios/'] },

@@ -1,18 +1,17 @@
 import { CalendarPermissionStatus } from '../domain/calendar/model/holiday/calendar_permission_status';
-import { createDeviceCalendarPlatform } from '../platform/device_calendar/create_device_calendar_platform';
 import type { DeviceCalendarPlatform } from '../platform/device_calendar/device_calendar_platform';
 import type { PlatformPermissionStatus } from '../platform/permissions/platform_permission_status';
 
 let configured: DeviceCalendarPlatform | undefined;
 
 function platform(): DeviceCalendarPlatform {
-  configured ??= createDeviceCalendarPlatform();
+  if (!configured) throw new Error('the calendar permission is used before start-up configured it');
   return configured;
 }
 
 /** The calendar permission: its mapping and the two ways to ask for it. Plug-in failures are not caught. */
 export const CalendarPermissionStatusEx = {
-  /** Start-up and tests choose the platform; without this the running platform's own is used. */
+  /** Start-up hands in the app platform's device calendars (tests a fake), so there is one of them. */
   configure(devicePlatform: DeviceCalendarPlatform): void {
     configured = devicePlatform;
   },

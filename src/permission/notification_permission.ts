@@ -1,21 +1,19 @@
-import { currentPlatform } from '../platform/create_platform';
 import type { NotificationPermissionPlatform } from '../platform/permissions/notification_permission_platform';
-import { platformKind, type PlatformKind } from '../platform/platform_kind/platform_kind';
+import type { PlatformKind } from '../platform/platform_kind/platform_kind';
 import type { KavrotPermissionStatus } from './kavrot_permission_status';
 import { KavrotPermissionStatusFactory } from './kavrot_permission_status_factory';
 
 let configured: { platform: NotificationPermissionPlatform; kind: PlatformKind } | undefined;
 
 function current(): { platform: NotificationPermissionPlatform; kind: PlatformKind } {
-  if (configured) return configured;
-  const platform = currentPlatform();
-  return { platform: platform.notificationPermission, kind: platform.kind };
+  if (!configured) throw new Error('the notification permission is used before start-up configured it');
+  return configured;
 }
 
 /** The notification permission, reduced to what the screens act on. Plug-in failures are not caught. */
 export const NotificationPermission = {
-  /** Tests pin a platform; without this the app's current platform facilities are used. */
-  configure(platform: NotificationPermissionPlatform, kind: PlatformKind = platformKind()): void {
+  /** Start-up hands in the app platform's facility (tests a fake); nothing else makes one. */
+  configure(platform: NotificationPermissionPlatform, kind: PlatformKind): void {
     configured = { platform, kind };
   },
 

@@ -1,5 +1,6 @@
 // A page for browser tests of the shared dialogs: the real views in the real root providers,
 // with buttons that open them and a log of what their callbacks did.
+import './harness_platform';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';

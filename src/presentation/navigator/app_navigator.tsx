@@ -1,7 +1,6 @@
 import { IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { currentPlatform } from '../../platform/create_platform';
-import { platformKind, type PlatformKind } from '../../platform/platform_kind/platform_kind';
+import type { PlatformKind } from '../../platform/platform_kind/platform_kind';
 import type { StatusBarFacility, StatusBarStyle } from '../../platform/status_bar/status_bar_facility';
 import { Curves, type Curve } from '../../ui_kit/animation/curves';
 import { ensureOverlayHost } from '../../ui_kit/overlay/overlay_host';
@@ -9,6 +8,7 @@ import { appOverlays, type OverlayControls, type OverlayStore } from '../../ui_k
 import type { AppRoute } from '../lifecycle/app_route_observer';
 import { AppRouteContext } from '../lifecycle/state_lifecycle';
 import { argbToCss, type Argb } from '../res/app_color';
+import { portPlatform } from '../port/port_platform';
 import { AppRoutes, AppRoutesName } from './app_routes';
 import { BarModalSheetFrame } from './bar_modal_sheet';
 import { clearFocus } from './clear_focus';
@@ -102,8 +102,8 @@ export class AppNavigator {
 
   constructor(
     overlays: OverlayStore = appOverlays,
-    platform: PlatformKind = platformKind(),
-    statusBar: () => StatusBarFacility = () => currentPlatform().statusBar,
+    platform: PlatformKind = portPlatform('kind'),
+    statusBar: () => StatusBarFacility = () => portPlatform('statusBar'),
   ) {
     this.overlays = overlays;
     this.platform = platform;

@@ -8,6 +8,7 @@ import { AppEventUseCase } from '../../../domain/app_event/usecase/app_event_use
 import { NotificationUseCase } from '../../../domain/notification/notification_use_case';
 import { locator } from '../../../locator/locator';
 import { NotificationPermission } from '../../../permission/notification_permission';
+import { portPlatform } from '../../port/port_platform';
 import type { LaunchActionServices } from './app_launch_actions';
 
 /** The launch actions' services as the app wires them: a new use case from the locator per action. */
@@ -18,5 +19,5 @@ export const locatorLaunchServices: LaunchActionServices = {
   gdprUseCase: () => locator(GDPRUseCase),
   changePersonalizedAdsOrNot,
   calendarUseCase: () => locator(CalendarUseCase),
-  requestTrackingAuthorization: () => requestTrackingAuthorization(),
+  requestTrackingAuthorization: () => requestTrackingAuthorization(portPlatform('appTracking')),
 };

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Subscription } from 'rxjs';
 import { locator } from '../../../locator/locator';
-import { currentPlatform } from '../../../platform/create_platform';
 import { usePageState } from '../../lifecycle/use_page_state';
+import { portPlatform } from '../../port/port_platform';
 import { showToast } from '../../port/toast';
 import { useAppString } from '../../res/localizations/app_localizations_context';
 import { HolidayControllerContext, HolidayViewModelContext } from './holiday_context';
@@ -42,10 +42,7 @@ export function HolidayPage({
   );
   const controller = useMemo(() => createHolidayController(state.viewModel), [state]);
   // Access granted in the system settings shows the list once the person is back in the app.
-  useEffect(
-    () => currentPlatform().appLifecycle.onResume(() => controller.onForegroundGained()),
-    [controller],
-  );
+  useEffect(() => portPlatform('appLifecycle').onResume(() => controller.onForegroundGained()), [controller]);
   return (
     <HolidayViewModelContext.Provider value={state.viewModel}>
       <HolidayControllerContext.Provider value={controller}>

@@ -1,0 +1,11 @@
+import { CalendarPermissionStatusEx } from '../../src/permission/calendar_permission_status_ex';
+import { NotificationPermission } from '../../src/permission/notification_permission';
+import { createPlatform, installPlatform } from '../../src/platform/create_platform';
+import { setPortPlatform } from '../../src/presentation/port/port_platform';
+
+// The harness page's one platform, handed in as start-up hands in the app's; imported before anything uses it.
+const platform = createPlatform();
+installPlatform(platform);
+setPortPlatform(platform);
+NotificationPermission.configure(platform.notificationPermission, platform.kind);
+CalendarPermissionStatusEx.configure(platform.deviceCalendar);
