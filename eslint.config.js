@@ -26,7 +26,7 @@ const layerZones = [
   { from: 'src/locator', forbid: ['src/start_up', 'src/main'] },
   {
     from: 'src/presentation',
-    forbid: ['src/locator/service_locator', 'src/start_up', 'src/main', 'src/infra', 'src/docdb'],
+    forbid: ['src/start_up', 'src/main', 'src/infra', 'src/docdb'],
     typesFrom: ['src/platform'],
   },
   {
