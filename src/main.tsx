@@ -8,8 +8,6 @@ import { logger } from './core/logger';
 import { DatabaseUseCase } from './domain/calendar/usecase/database_use_case';
 import { AppDatabase } from './infra/data/database/app_database';
 import { locator, setupLocator } from './locator/locator';
-import { CalendarPermissionStatusEx } from './permission/calendar_permission_status_ex';
-import { NotificationPermission } from './permission/notification_permission';
 import { createAppDatabaseStorage } from './platform/app_database_storage/create_app_database_storage';
 import { createPlatform, installPlatform, type Platform } from './platform/create_platform';
 import { ionicModeFor } from './platform/platform_kind/platform_kind';
@@ -36,8 +34,6 @@ async function main(): Promise<void> {
     platform = createPlatform();
     installPlatform(platform);
     setPortPlatform(platform);
-    NotificationPermission.configure(platform.notificationPermission, platform.kind);
-    CalendarPermissionStatusEx.configure(platform.deviceCalendar);
     setupIonicReact({ mode: ionicModeFor(platform.kind) });
     AppDatabase.setDefaultStorage(createAppDatabaseStorage);
     await setupApp(platform, { setupLocator, setupDatabase: () => locator(DatabaseUseCase).openDatabase() });

@@ -79,6 +79,8 @@ describe('service locator', () => {
       'AppEventUseCase',
       'GDPRUseCase',
       'SettingUseCase',
+      'NotificationPermission',
+      'CalendarPermissionStatusEx',
       'SettingStore',
       'CalendarViewModel',
       'MultiDateViewModel',

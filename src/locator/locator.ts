@@ -30,6 +30,8 @@ import { PreferenceAppEventRepository } from '../infra/data/repository/app_event
 import { PreferenceNotificationSettingRepository } from '../infra/data/repository/notification/preference_notification_setting_repository';
 import { PreferenceSettingRepository } from '../infra/data/repository/setting/preference_setting_repository';
 import { DeviceNotificationGateWay } from '../infra/device/notification/device_notification_gateway';
+import { CalendarPermissionStatusEx } from '../permission/calendar_permission_status_ex';
+import { NotificationPermission } from '../permission/notification_permission';
 import { currentPlatform } from '../platform/create_platform';
 import { SettingStore } from '../presentation/store/setting_store';
 import { MultiDateViewModel } from '../presentation/port/modal/multidate/multi_date_view_model';
@@ -154,6 +156,14 @@ function setupLocatorInDomain(l: ServiceLocator): void {
     () => new GDPRUseCase(currentPlatform().consent, currentPlatform().analytics),
   );
   l.registerFactory(SettingUseCase, () => new SettingUseCase(l.get(ServiceKeys.SettingRepository)));
+  l.registerFactory(
+    NotificationPermission,
+    () => new NotificationPermission(currentPlatform().notificationPermission, currentPlatform().kind),
+  );
+  l.registerFactory(
+    CalendarPermissionStatusEx,
+    () => new CalendarPermissionStatusEx(currentPlatform().deviceCalendar),
+  );
 }
 
 function setupLocatorInPresentation(l: ServiceLocator): void {

@@ -1,5 +1,3 @@
-import { CalendarPermissionStatusEx } from '../../src/permission/calendar_permission_status_ex';
-import { NotificationPermission } from '../../src/permission/notification_permission';
 import { createPlatform, installPlatform } from '../../src/platform/create_platform';
 import { setPortPlatform } from '../../src/presentation/port/port_platform';
 
@@ -7,5 +5,3 @@ import { setPortPlatform } from '../../src/presentation/port/port_platform';
 const platform = createPlatform();
 installPlatform(platform);
 setPortPlatform(platform);
-NotificationPermission.configure(platform.notificationPermission, platform.kind);
-CalendarPermissionStatusEx.configure(platform.deviceCalendar);

@@ -7,7 +7,6 @@ import { serviceLocator, setupLocator } from '../../../locator/locator';
 import { MemoryAnalyticsFacility } from '../../../platform/analytics/memory_analytics_facility';
 import { MemoryAppTrackingFacility } from '../../../platform/app_tracking/memory_app_tracking_facility';
 import { MemoryConsentFacility } from '../../../platform/consent/memory_consent_facility';
-import { NotificationPermission } from '../../../permission/notification_permission';
 import { overridePlatform } from '../../../platform/create_platform';
 import { InMemoryLocalNotificationsPlatform } from '../../../platform/notifications/in_memory_local_notifications_platform';
 import { InMemoryNotificationPermissionPlatform } from '../../../platform/permissions/in_memory_notification_permission_platform';
@@ -38,7 +37,6 @@ beforeEach(async () => {
   platform = devices();
   overridePlatform(platform);
   setPortPlatform({ appTracking: platform.appTracking });
-  NotificationPermission.configure(platform.notificationPermission, 'web');
   serviceLocator.reset();
   setupLocator();
   db = await tempAppDatabase();

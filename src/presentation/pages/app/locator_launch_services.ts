@@ -15,7 +15,7 @@ import type { LaunchActionServices } from './app_launch_actions';
 export const locatorLaunchServices: LaunchActionServices = {
   appEventUseCase: () => locator(AppEventUseCase),
   notificationUseCase: () => locator(NotificationUseCase),
-  requestNotificationPermission: () => NotificationPermission.request(),
+  requestNotificationPermission: () => locator(NotificationPermission).request(),
   gdprUseCase: () => locator(GDPRUseCase),
   changePersonalizedAdsOrNot,
   calendarUseCase: () => locator(CalendarUseCase),

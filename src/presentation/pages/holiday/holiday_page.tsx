@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Subscription } from 'rxjs';
 import { locator } from '../../../locator/locator';
+import { CalendarPermissionStatusEx } from '../../../permission/calendar_permission_status_ex';
 import { usePageState } from '../../lifecycle/use_page_state';
 import { portPlatform } from '../../port/port_platform';
 import { showToast } from '../../port/toast';
@@ -40,7 +41,10 @@ export function HolidayPage({
       subscriptions.unsubscribe();
     },
   );
-  const controller = useMemo(() => createHolidayController(state.viewModel), [state]);
+  const controller = useMemo(
+    () => createHolidayController(state.viewModel, locator(CalendarPermissionStatusEx)),
+    [state],
+  );
   // Access granted in the system settings shows the list once the person is back in the app.
   useEffect(() => portPlatform('appLifecycle').onResume(() => controller.onForegroundGained()), [controller]);
   return (
