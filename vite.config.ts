@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { appFontRules } from './build/app_font_rules.ts';
 import { contentSecurityPolicyPlugin } from './build/content_security_policy.ts';
 import { iconFontPlugin } from './build/icon_font_plugin.ts';
@@ -9,9 +9,39 @@ import { appLicensesPlugin } from './src/presentation/port/license/license_plugi
 // Browser tests also build their harness pages (test_support/*.html); the production build never does.
 const testHarnesses = process.env.E2E_HARNESS === '1';
 
+const appScript = '<script type="module" src="/src/main.tsx"></script>';
+
+/**
+ * Builds for the browser tests (`VITE_LOOPBACK_DRIVE=1`, the same setting the app reads) sign in to the tests'
+ * own drive: only they get that sign-in, put in the app page ahead of the app itself.
+ */
+function loopbackDriveBuild(): Plugin {
+  let loopbackDrive = false;
+  return {
+    name: 'loopback-drive-build',
+    configResolved(config) {
+      loopbackDrive = (config.env as Record<string, string | undefined>).VITE_LOOPBACK_DRIVE === '1';
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, { path }) {
+        if (!loopbackDrive || path !== '/index.html') return html;
+        // A page whose app script moved would otherwise sign in to the real drive's service.
+        if (!html.includes(appScript))
+          throw new Error('index.html has no app script to put the loopback sign-in before');
+        return html.replace(
+          appScript,
+          `<script type="module" src="/test_support/loopback_drive_build.ts"></script>\n    ${appScript}`,
+        );
+      },
+    },
+  };
+}
+
 // Build settings come from VITE_* environment variables (see .env); nothing secret is committed.
 export default defineConfig({
   plugins: [
+    loopbackDriveBuild(),
     contentSecurityPolicyPlugin(),
     appLicensesPlugin(),
     ionicReactClassesPlugin(),

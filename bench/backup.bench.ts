@@ -7,8 +7,8 @@ import { NodeFileSystemAdapter } from '../src/docdb/io/node_file_system_adapter'
 import { BackupFile, BackupFileId } from '../src/domain/sync/model/backup_file';
 import { BackupMedia } from '../src/domain/sync/model/backup_media';
 import { AppDatabase } from '../src/infra/data/database/app_database';
-import { InlineArchiveRunner } from '../src/infra/data/repository/sync/archive_runner';
-import { SyncFileStorage } from '../src/infra/data/repository/sync/sync_file_storage';
+import { InlineArchiveRunner } from '../src/infra/data/file/archive/archive_runner';
+import { SyncFileStorage } from '../src/infra/data/file/sync_file_storage';
 import { calendarDatabaseText } from '../test_support/calendar_database_seed';
 import { row, timeMs, type BenchRow, type BenchSuite } from './harness';
 import { tenThousandEvents } from './ten_thousand_events';

@@ -139,3 +139,44 @@ test('in the dark theme every check box shows, and a colour stored as text shows
   await page.waitForTimeout(400);
   await page.screenshot({ path: test.info().outputPath('holiday_check_boxes_dark.png') });
 });
+
+test('a row that goes leaves through the list animation while its replacement comes in', async ({ page }) => {
+  // Of two calendars of one name only the chosen one is listed; unchoosing it lists the other instead.
+  await page.clock.setFixedTime(new Date('2026-03-18T10:00:00+09:00'));
+  await seedCalendarApp(page, {
+    databaseText: calendarDatabaseText([], ['jp2']),
+    deviceCalendars: {
+      ...deviceCalendars,
+      calendars: [...deviceCalendars.calendars, { id: 'jp2', name: 'Japan', color: 0xffe57373 }],
+      permission: 'granted',
+    },
+  });
+  await page.goto('/');
+  const sheet = await openHolidayPage(page);
+  const rows = sheet.locator('.holiday-calendar-row');
+  await expect(rows).toHaveText(['Japan', 'Birthdays', 'work']);
+  await expect(rows.first()).toHaveAttribute('data-calendar-id', 'jp2');
+
+  // Every state each row's item box goes through, and whether an animation ran in it then.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { rowStates: string[] }).rowStates = seen;
+    const card = document.querySelector('.holiday-list-card')!;
+    new MutationObserver(() => {
+      for (const item of card.querySelectorAll<HTMLElement>('.implicitly-animated-list-item')) {
+        const id = item.querySelector<HTMLElement>('.holiday-calendar-row')?.dataset.calendarId;
+        const running = item.getAnimations().some((a) => a.playState === 'running');
+        const state = `${id}:${item.dataset.state}:${running ? 'animating' : 'still'}`;
+        if (seen.at(-1) !== state && !seen.includes(state)) seen.push(state);
+      }
+    }).observe(card, { subtree: true, childList: true, attributes: true });
+  });
+  await sheet.getByRole('checkbox', { name: 'Japan' }).click();
+
+  await expect(rows).toHaveText(['Birthdays', 'Japan', 'work']);
+  await expect(sheet.locator('[data-calendar-id="jp2"]')).toHaveCount(0);
+  await expect(rows.nth(1)).toHaveAttribute('data-calendar-id', 'jp');
+  const states = await page.evaluate(() => (window as unknown as { rowStates: string[] }).rowStates);
+  expect(states).toContain('jp2:leaving:animating');
+  expect(states).toContain('jp:entering:animating');
+});

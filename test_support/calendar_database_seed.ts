@@ -6,6 +6,7 @@ export const defaultCalendarId = '2cdc4826-3ff6-4a89-a4e0-4b3dfc32fc30';
 export interface SeedEvent {
   id: string;
   name: string;
+  note?: string;
   /** 32-bit ARGB. */
   color?: number;
   isAllDay?: boolean;
@@ -43,7 +44,7 @@ export function calendarDatabaseText(
         id: e.id,
         calendarId: defaultCalendarId,
         name: e.name,
-        note: '',
+        note: e.note ?? '',
         color: e.color ?? 0xffef9a9a,
         isAllDay: e.isAllDay === false ? 0 : 1,
         start: timestamp(e.start),

@@ -1,5 +1,5 @@
 import { deflateSync, strToU8 } from 'fflate';
-import { crc32 } from '../src/infra/data/repository/sync/crc32';
+import { crc32 } from '../src/infra/data/file/archive/crc32';
 import { calendarDatabaseText, defaultCalendarId } from './calendar_database_seed';
 
 /** One file of a hand-built archive: its stored bytes and what the headers declare about them. */

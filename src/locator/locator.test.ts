@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The view models reach for the browser platform (its storage) as soon as they are made.
 import { Temporal } from 'temporal-polyfill';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { tempAppDatabase } from '../../test_support/app_database_fixture';
 import { Constant } from '../core/constant';
 import { CalendarUseCase } from '../domain/calendar/usecase/calendar_use_case';
@@ -19,6 +19,10 @@ import { NotificationViewModel } from '../presentation/pages/notification/notifi
 import { SettingViewModel } from '../presentation/pages/setting/setting_view_model';
 import { SyncViewModel } from '../presentation/pages/sync/sync_view_model';
 import { SyncUseCase } from '../domain/sync/usecase/sync_use_case';
+import { GoogleDriveApiClient } from '../infra/data/api/google_drive_api_client';
+import { SyncFileStorage } from '../infra/data/file/sync_file_storage';
+import { GoogleDriveSyncRepository } from '../infra/data/repository/sync/google_drive_sync_repository';
+import { SyncFileGatewayImpl } from '../infra/data/repository/sync/sync_file_gateway_impl';
 import { setupEventEditPageLocator } from './event_edit_page_locator';
 import { setupEventListPageLocator } from './event_list_page_locator';
 import { setupHolidayPageLocator } from './holiday_page_locator';
@@ -95,7 +99,18 @@ describe('service locator', () => {
     ['editor', setupEventEditPageLocator, [EventEditViewModel]],
     ['notification', setupNotificationPageLocator, [NotificationViewModel]],
     ['holiday', setupHolidayPageLocator, [HolidayViewModel]],
-    ['backup', setupSyncPageLocator, [SyncUseCase, SyncViewModel]],
+    [
+      'backup',
+      setupSyncPageLocator,
+      [
+        GoogleDriveApiClient,
+        SyncFileStorage,
+        ServiceKeys.SyncRepository,
+        ServiceKeys.SyncFileGateway,
+        SyncUseCase,
+        SyncViewModel,
+      ],
+    ],
   ];
 
   it.each(pageAreas)('registers the %s page once, when it is loaded', (_, setupArea, keys) => {
@@ -105,6 +120,42 @@ describe('service locator', () => {
     setupArea(l);
     setupArea(l);
     expect(l.registeredNames).toEqual([...before, ...keys.map((key) => key.name)]);
+  });
+
+  it('builds the backup page from its registered drive client, file storage and gateways, new at each opening', () => {
+    const l = wired();
+    setupSyncPageLocator(l);
+    const implementations: readonly [ServiceKey<unknown>, abstract new (...args: never[]) => unknown][] = [
+      [GoogleDriveApiClient, GoogleDriveApiClient],
+      [SyncFileStorage, SyncFileStorage],
+      [ServiceKeys.SyncRepository, GoogleDriveSyncRepository],
+      [ServiceKeys.SyncFileGateway, SyncFileGatewayImpl],
+    ];
+    for (const [key, type] of implementations) {
+      const first = l.get(key);
+      expect(first).toBeInstanceOf(type);
+      expect(l.get(key)).not.toBe(first);
+    }
+    const lookUps: string[] = [];
+    const get = l.get.bind(l);
+    vi.spyOn(l, 'get').mockImplementation(<T>(key: ServiceKey<T>): T => {
+      lookUps.push(key.name);
+      return get(key);
+    });
+    const viewModel = l.get(SyncViewModel);
+    expect(viewModel).toBeInstanceOf(SyncViewModel);
+    // The page's own objects in wiring order; the calendar and reminder services come from the base wiring.
+    expect(lookUps.slice(0, 6)).toEqual([
+      'SyncViewModel',
+      'SyncUseCase',
+      'SyncRepository',
+      'GoogleDriveApiClient',
+      'SyncFileGateway',
+      'SyncFileStorage',
+    ]);
+    expect(lookUps).toContain('CalendarRepository');
+    expect(lookUps).toContain('NotificationUseCase');
+    viewModel.dispose();
   });
 
   it('resolves every key once every page is loaded, and forgets the pages on reset', async () => {

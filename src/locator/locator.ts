@@ -22,6 +22,8 @@ import type { NotificationGateway } from '../domain/notification/notification_ga
 import type { NotificationSettingRepository } from '../domain/notification/notification_setting_repository';
 import { NotificationUseCase } from '../domain/notification/notification_use_case';
 import type { SettingRepository } from '../domain/setting/gateway/setting_repository';
+import type { SyncFileGateway } from '../domain/sync/gateway/sync_file_gateway';
+import type { SyncRepository } from '../domain/sync/gateway/sync_repository';
 import { SettingUseCase } from '../domain/setting/usecase/setting_use_case';
 import { AppEventPreferenceDao } from '../infra/data/preference/app_event_preference_dao';
 import { NotificationPreferenceDao } from '../infra/data/preference/notification_preference_dao';
@@ -52,6 +54,9 @@ export const ServiceKeys = {
     'HolidayDeviceCalendarRepository',
   ),
   SettingRepository: new ServiceToken<SettingRepository>('SettingRepository'),
+  // The backup page's two gateways, registered with its area.
+  SyncRepository: new ServiceToken<SyncRepository>('SyncRepository'),
+  SyncFileGateway: new ServiceToken<SyncFileGateway>('SyncFileGateway'),
 } as const;
 
 /** The app's one service locator. */

@@ -3,6 +3,7 @@ import { Exception } from '../core/exception';
 import { Complete } from './complete';
 import { LoadResult } from './load_result';
 import { Result } from './result';
+import { completeTypeName } from './type_name';
 
 /** A running operation, or a block to run; a block starts on the zero-delay timer, not within the call. */
 export type Source<T> = Promise<T> | (() => T | Promise<T>);
@@ -42,7 +43,7 @@ export async function toComplete(source: Source<unknown>): Promise<Result<Comple
     await run();
     return Result.success(new Complete());
   } catch (e) {
-    if (e instanceof Exception) return Result.failure<Complete>(e);
+    if (e instanceof Exception) return Result.failure<Complete>(e, completeTypeName);
     throw e;
   }
 }
@@ -57,8 +58,8 @@ export function withLoad<T>(
   return defer(() => (typeof source === 'function' ? source() : source)).pipe(
     map((r) =>
       r.map({
-        success: (s) => LoadResult.success<T>(s.value),
-        failure: (f) => LoadResult.failure<T>(f.e),
+        success: (s) => LoadResult.success<T>(s.value, s.typeName),
+        failure: (f) => LoadResult.failure<T>(f.e, f.typeName),
       }),
     ),
     catchError((e: unknown) =>

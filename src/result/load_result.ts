@@ -1,5 +1,6 @@
 import type { Exception } from '../core/exception';
 import { valueEquals, valueText } from '../core/value_equals';
+import { typeNameOf, unknownTypeName } from './type_name';
 
 type Cases<T, R> = {
   loading: (l: LoadResultLoading<T>) => R;
@@ -9,17 +10,27 @@ type Cases<T, R> = {
 
 /** What a screen with a loading state receives: loading, then a success or a failure. */
 export abstract class LoadResult<T> {
-  static loading<T>(): LoadResult<T> {
-    return loadingValue as LoadResult<T>;
+  /** One shared loading value per type name; without `typeName` it prints "dynamic". */
+  static loading<T>(typeName: string = unknownTypeName): LoadResult<T> {
+    let loading = loadingValues.get(typeName);
+    if (!loading) {
+      loading = new LoadResultLoading<unknown>(typeName);
+      loadingValues.set(typeName, loading);
+    }
+    return loading as LoadResult<T>;
   }
 
-  static success<T>(value: T): LoadResult<T> {
-    return new LoadResultSuccess<T>(value);
+  /** `typeName` names the value's type in the text form; without it, the name is read from the value. */
+  static success<T>(value: T, typeName?: string): LoadResult<T> {
+    return new LoadResultSuccess<T>(value, typeName);
   }
 
-  static failure<T>(e: Exception): LoadResult<T> {
-    return new LoadResultFailure<T>(e);
+  static failure<T>(e: Exception, typeName?: string): LoadResult<T> {
+    return new LoadResultFailure<T>(e, typeName);
   }
+
+  /** The value type's name in the text form ("int" in "LoadResult<int>.success(value: 1)"). */
+  abstract get typeName(): string;
 
   abstract map<R>(cases: Cases<T, R>): R;
 
@@ -68,6 +79,17 @@ export abstract class LoadResult<T> {
 }
 
 export class LoadResultLoading<T> extends LoadResult<T> {
+  readonly #typeName: string;
+
+  constructor(typeName: string = unknownTypeName) {
+    super();
+    this.#typeName = typeName;
+  }
+
+  get typeName(): string {
+    return this.#typeName;
+  }
+
   map<R>(cases: Cases<T, R>): R {
     return cases.loading(this);
   }
@@ -77,16 +99,23 @@ export class LoadResultLoading<T> extends LoadResult<T> {
   }
 
   override toString(): string {
-    return 'LoadResult.loading()';
+    return `LoadResult<${this.typeName}>.loading()`;
   }
 }
 
 export class LoadResultSuccess<T> extends LoadResult<T> {
   readonly value: T;
+  // Private, so the name takes no part in comparing results field by field.
+  readonly #typeName: string | undefined;
 
-  constructor(value: T) {
+  constructor(value: T, typeName?: string) {
     super();
     this.value = value;
+    this.#typeName = typeName;
+  }
+
+  get typeName(): string {
+    return this.#typeName ?? typeNameOf(this.value);
   }
 
   map<R>(cases: Cases<T, R>): R {
@@ -98,16 +127,22 @@ export class LoadResultSuccess<T> extends LoadResult<T> {
   }
 
   override toString(): string {
-    return `LoadResult.success(value: ${valueText(this.value)})`;
+    return `LoadResult<${this.typeName}>.success(value: ${valueText(this.value)})`;
   }
 }
 
 export class LoadResultFailure<T> extends LoadResult<T> {
   readonly e: Exception;
+  readonly #typeName: string;
 
-  constructor(e: Exception) {
+  constructor(e: Exception, typeName: string = unknownTypeName) {
     super();
     this.e = e;
+    this.#typeName = typeName;
+  }
+
+  get typeName(): string {
+    return this.#typeName;
   }
 
   map<R>(cases: Cases<T, R>): R {
@@ -119,8 +154,8 @@ export class LoadResultFailure<T> extends LoadResult<T> {
   }
 
   override toString(): string {
-    return `LoadResult.failure(e: ${String(this.e)})`;
+    return `LoadResult<${this.typeName}>.failure(e: ${String(this.e)})`;
   }
 }
 
-const loadingValue = new LoadResultLoading<unknown>();
+const loadingValues = new Map<string, LoadResultLoading<unknown>>();

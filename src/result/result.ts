@@ -1,16 +1,22 @@
 import type { Exception } from '../core/exception';
 import { valueEquals, valueText } from '../core/value_equals';
 import { Complete } from './complete';
+import { completeTypeName, typeNameOf, unknownTypeName } from './type_name';
 
 /** The outcome of a use-case query or command: a success holding a value or a failure holding an exception. */
 export abstract class Result<T> {
-  static success<T>(value: T): Result<T> {
-    return new ResultSuccess<T>(value);
+  /** `typeName` names the value's type in the text form; without it, the name is read from the value. */
+  static success<T>(value: T, typeName?: string): Result<T> {
+    return new ResultSuccess<T>(value, typeName);
   }
 
-  static failure<T>(e: Exception): Result<T> {
-    return new ResultFailure<T>(e);
+  /** A failure holds no value to read its type's name from: `typeName` gives it ("dynamic" without). */
+  static failure<T>(e: Exception, typeName?: string): Result<T> {
+    return new ResultFailure<T>(e, typeName);
   }
+
+  /** The value type's name in the text form ("int" in "Result<int>.success(value: 1)"). */
+  abstract get typeName(): string;
 
   abstract map<R>(cases: { success: (s: ResultSuccess<T>) => R; failure: (f: ResultFailure<T>) => R }): R;
 
@@ -32,7 +38,7 @@ export abstract class Result<T> {
   }
 
   ifFailure(f: (failure: ResultFailure<Complete>) => void): void {
-    if (this instanceof ResultFailure) f(new ResultFailure<Complete>(this.e));
+    if (this instanceof ResultFailure) f(new ResultFailure<Complete>(this.e, completeTypeName));
   }
 
   ifSuccess(f: (value: T) => void): void {
@@ -44,7 +50,9 @@ export abstract class Result<T> {
   }
 
   toComplete(): Result<Complete> {
-    return this instanceof ResultFailure ? Result.failure(this.e) : Result.success(new Complete());
+    return this instanceof ResultFailure
+      ? Result.failure(this.e, completeTypeName)
+      : Result.success(new Complete());
   }
 
   abstract equals(other: unknown): boolean;
@@ -52,10 +60,17 @@ export abstract class Result<T> {
 
 export class ResultSuccess<T> extends Result<T> {
   readonly value: T;
+  // Private, so the name takes no part in comparing results field by field.
+  readonly #typeName: string | undefined;
 
-  constructor(value: T) {
+  constructor(value: T, typeName?: string) {
     super();
     this.value = value;
+    this.#typeName = typeName;
+  }
+
+  get typeName(): string {
+    return this.#typeName ?? typeNameOf(this.value);
   }
 
   map<R>(cases: { success: (s: ResultSuccess<T>) => R; failure: (f: ResultFailure<T>) => R }): R {
@@ -67,16 +82,22 @@ export class ResultSuccess<T> extends Result<T> {
   }
 
   override toString(): string {
-    return `Result.success(value: ${valueText(this.value)})`;
+    return `Result<${this.typeName}>.success(value: ${valueText(this.value)})`;
   }
 }
 
 export class ResultFailure<T> extends Result<T> {
   readonly e: Exception;
+  readonly #typeName: string;
 
-  constructor(e: Exception) {
+  constructor(e: Exception, typeName: string = unknownTypeName) {
     super();
     this.e = e;
+    this.#typeName = typeName;
+  }
+
+  get typeName(): string {
+    return this.#typeName;
   }
 
   map<R>(cases: { success: (s: ResultSuccess<T>) => R; failure: (f: ResultFailure<T>) => R }): R {
@@ -88,6 +109,6 @@ export class ResultFailure<T> extends Result<T> {
   }
 
   override toString(): string {
-    return `Result.failure(e: ${String(this.e)})`;
+    return `Result<${this.typeName}>.failure(e: ${String(this.e)})`;
   }
 }

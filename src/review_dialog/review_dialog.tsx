@@ -1,6 +1,5 @@
 import { IonModal } from '@ionic/react';
 import { backdropIn, backdropOut, overlayAnimation } from '../ui_kit/overlay/overlay_animation';
-import { ensureOverlayHost } from '../ui_kit/overlay/overlay_host';
 import { appOverlays, type OverlayControls } from '../ui_kit/overlay/overlay_store';
 import catUrl from './assets/cat.svg';
 import type { ReviewDialogTextDelegate } from './review_dialog_text_delegate';
@@ -81,6 +80,5 @@ export async function showReviewDialog(options: {
   textDelegate: ReviewDialogTextDelegate;
   onSupport?: () => unknown;
 }): Promise<void> {
-  ensureOverlayHost();
   await appOverlays.open((controls) => <ReviewDialogRoute {...options} controls={controls} />);
 }

@@ -1,7 +1,6 @@
 import { platformKind, type PlatformKind } from '../platform_kind/platform_kind';
 import { BrowserSignInFacility } from './browser_sign_in_facility';
-import { driveApiBase, isLoopbackDriveBuild } from './drive_settings';
-import { LoopbackSignInFacility } from './loopback_sign_in_facility';
+import { driveApiBase } from './drive_settings';
 import { NativeSignInFacility } from './native_sign_in_facility';
 import { UnavailableSignInFacility, type SignInFacility } from './sign_in_facility';
 
@@ -10,15 +9,19 @@ let shared: SignInFacility | undefined;
 /**
  * The process's one sign-in service (as the platform's is one): the phone's plug-in or the browser's
  * token client when the build has the platform's client id (iOS its own; Android and the browser the web
- * one), the test drive's in test builds, else none. iOS's sign-in SDK crashes the app when asked to sign
- * in without its client id, so there it is not offered at all.
+ * one), else none. iOS's sign-in SDK crashes the app when asked to sign in without its client id, so
+ * there it is not offered at all.
  */
 export function signInFacility(): SignInFacility {
   return (shared ??= createSignInFacility());
 }
 
+/** Puts another sign-in service in place of the platform's: a build for the browser tests signs in to their drive. */
+export function setSignInFacility(facility: SignInFacility): void {
+  shared = facility;
+}
+
 function createSignInFacility(): SignInFacility {
-  if (isLoopbackDriveBuild()) return new LoopbackSignInFacility(driveApiBase);
   return createPlatformSignInFacility(platformKind(), {
     webClientId: import.meta.env.VITE_GOOGLE_WEB_CLIENT_ID ?? '',
     iOSClientId: import.meta.env.VITE_GOOGLE_IOS_CLIENT_ID ?? '',

@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { act } from 'react';
+import { act, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStatusBarFacility } from '../../platform/status_bar/memory_status_bar_facility';
 import { OverlayHost } from '../../ui_kit/overlay/overlay_host';
-import { OverlayStore } from '../../ui_kit/overlay/overlay_store';
-import { AppRouteObserver, type RouteAware } from '../lifecycle/app_route_observer';
+import { OverlayStore, type OverlayControls } from '../../ui_kit/overlay/overlay_store';
+import { AppRouteObserver, type AppRoute, type RouteAware } from '../lifecycle/app_route_observer';
+import { useAppRoute } from '../lifecycle/state_lifecycle';
 import { AppNavigator } from './app_navigator';
 import { materialPageTransition } from './route_transitions';
 
@@ -54,6 +55,19 @@ afterEach(() => {
   act(() => root.unmount());
   box.remove();
 });
+
+function RouteReader({ onRoute }: { onRoute: (route: AppRoute) => void }) {
+  onRoute(useAppRoute());
+  return <p id="page">page</p>;
+}
+
+/** A layer without an exit of its own. */
+function PlainLayer({ id, controls }: { id: string; controls: OverlayControls }) {
+  useEffect(() => {
+    if (!controls.open) controls.dismissed();
+  }, [controls]);
+  return controls.open ? <p id={id}>{id}</p> : null;
+}
 
 const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
@@ -107,6 +121,49 @@ describe('AppNavigator', () => {
     await expect(shown).resolves.toBeUndefined();
     expect(events).toEqual(['home.onOpened', 'home.onClosed', 'home.onOpened']);
     expect(statusBar.styles).toEqual(['lightContent', 'default']);
+  });
+
+  it('a page that closes takes what was opened over it along; closing its route again closes nothing below', async () => {
+    const navigator = new AppNavigator(store, 'web');
+    let below!: Promise<unknown>;
+    let page!: Promise<unknown>;
+    let list!: Promise<unknown>;
+    act(() => {
+      below = navigator.pushPage(null, () => <p id="below">below</p>, { transition: materialPageTransition });
+    });
+    await wait(50);
+    let route!: AppRoute;
+    act(() => {
+      page = navigator.pushPage(
+        null,
+        () => (
+          <RouteReader
+            onRoute={(r) => {
+              route = r;
+            }}
+          />
+        ),
+        { transition: materialPageTransition },
+      );
+    });
+    await wait(50);
+    // A list the page opened, which is no route of the navigator.
+    act(() => {
+      list = store.open((controls) => <PlainLayer id="list" controls={controls} />);
+    });
+    await wait(50);
+    expect(document.getElementById('list')).not.toBeNull();
+    act(() => navigator.closeRoute(route, 'saved'));
+    await wait(50);
+    expect(await list).toBeNull();
+    expect(await page).toBe('saved');
+    act(() => navigator.closeRoute(route));
+    await wait(50);
+    expect(document.getElementById('below')).not.toBeNull();
+    expect(navigator.depth).toBe(1);
+    act(() => navigator.pop());
+    await wait(50);
+    expect(await below).toBeNull();
   });
 
   it.each([

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import type { PlatformKind } from '../../platform/platform_kind/platform_kind';
 import type { StatusBarFacility, StatusBarStyle } from '../../platform/status_bar/status_bar_facility';
 import { Curves, type Curve } from '../../ui_kit/animation/curves';
-import { ensureOverlayHost } from '../../ui_kit/overlay/overlay_host';
 import { appOverlays, type OverlayControls, type OverlayStore } from '../../ui_kit/overlay/overlay_store';
 import type { AppRoute } from '../lifecycle/app_route_observer';
 import { AppRouteContext } from '../lifecycle/state_lifecycle';
@@ -50,6 +49,8 @@ export interface BarModalSheetOptions {
    * The sheet's content can also set one with `useRouteLeaveCheck`, which then takes its place.
    */
   readonly canDismiss?: LeaveCheck;
+  /** On a wide screen the sheet is at most this wide, centred. */
+  readonly maxWidth?: number;
 }
 
 interface OpenRoute {
@@ -184,6 +185,8 @@ export class AppNavigator {
     await this.showBarModalSheet(() => <EventEditPage argument={argument} />, {
       curve: SheetCurves.editor,
       barrierColor: 0x99000000,
+      // As wide as the day list's cards may be, so the cards beside it are not cut hard.
+      maxWidth: 720,
     });
   }
 
@@ -277,6 +280,7 @@ export class AppNavigator {
         barrierColor: options.barrierColor,
         curve: options.curve,
         leaveCheck: options.canDismiss ?? null,
+        maxWidth: options.maxWidth,
       });
     } finally {
       if (--this.openSheets === 0) this.setStatusBar('default');
@@ -310,6 +314,7 @@ export class AppNavigator {
       barrierColor: Argb;
       curve: Curve;
       leaveCheck: LeaveCheck | null;
+      maxWidth?: number;
     },
   ): Promise<T | null> {
     const transition = sheetTransition(sheet.curve);
@@ -320,7 +325,10 @@ export class AppNavigator {
           isOpen={controls.open}
           data-route-id={route.id}
           className={sheet.classes}
-          style={barrierStyle(sheet.barrierColor)}
+          style={{
+            ...barrierStyle(sheet.barrierColor),
+            ...(sheet.maxWidth === undefined ? {} : { '--width': `min(100%, ${sheet.maxWidth}px)` }),
+          }}
           showBackdrop
           backdropDismiss
           canDismiss={hooks.canDismiss}
@@ -357,6 +365,18 @@ export class AppNavigator {
     top.close(result);
   }
 
+  /**
+   * Closes `route` with `result` unless it is closing or closed already (by Back, say); unlike `pop`,
+   * never the route below it.
+   */
+  closeRoute(route: AppRoute, result?: unknown): void {
+    const entry = this.openRoutes.find((r) => r.route === route);
+    if (!entry || entry.closing) return;
+    clearFocus();
+    entry.closing = true;
+    entry.close(result);
+  }
+
   /** How many pages and sheets of this navigator are open. */
   get depth(): number {
     return this.openRoutes.length;
@@ -387,7 +407,6 @@ export class AppNavigator {
     render: (route: AppRoute, controls: OverlayControls, hooks: RouteHooks) => ReactNode,
     leaveCheck: LeaveCheck | null = null,
   ): Promise<T | null> {
-    ensureOverlayHost();
     const route: AppRoute = Object.freeze({ id: `route-${nextRouteId++}` });
     const routeName = name === null ? null : AppRoutesName.name(name);
     const entry: OpenRoute = {

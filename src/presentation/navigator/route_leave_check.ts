@@ -27,6 +27,24 @@ export function useRouteLeaveCheck(check: LeaveCheck): void {
   }, [register]);
 }
 
+/**
+ * While `unsaved` answers true, a reload or the closing of the tab asks the browser's own leave
+ * question first (the browser words it; the page cannot).
+ */
+export function useUnloadQuestion(unsaved: () => boolean): void {
+  const latest = useRef(unsaved);
+  useEffect(() => {
+    latest.current = unsaved;
+  });
+  useEffect(() => {
+    const onBeforeUnload = (e: BeforeUnloadEvent) => {
+      if (latest.current()) e.preventDefault();
+    };
+    window.addEventListener('beforeunload', onBeforeUnload);
+    return () => window.removeEventListener('beforeunload', onBeforeUnload);
+  }, []);
+}
+
 /** The answer of a leave check; a check that fails lets the route close rather than trap the user. */
 export async function askLeaveCheck(check: LeaveCheck | null): Promise<boolean> {
   if (!check) return true;

@@ -1,6 +1,5 @@
 import { DialogAction } from '../../ui_kit/dialog/dialog_action';
 import { createPlatformAlertDialog } from '../../ui_kit/dialog/platform_alert_dialog';
-import { ensureOverlayHost } from '../../ui_kit/overlay/overlay_host';
 import { appOverlays, type OverlayControls } from '../../ui_kit/overlay/overlay_store';
 import { useAppString } from '../res/localizations/app_localizations_context';
 import type { AppString } from '../res/string/app_string';
@@ -28,7 +27,6 @@ async function showLocalizedAlert(
   message: string | undefined,
   actionsOf: ActionsOf,
 ): Promise<void> {
-  ensureOverlayHost();
   await appOverlays.open((controls) => (
     <LocalizedAlert title={title} message={message} actionsOf={actionsOf} controls={controls} />
   ));

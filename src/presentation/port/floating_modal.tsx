@@ -2,7 +2,6 @@ import { IonModal } from '@ionic/react';
 import { createContext, useContext, type ReactNode } from 'react';
 import { Curves } from '../../ui_kit/animation/curves';
 import { backdropIn, backdropOut, overlayAnimation, slideBox } from '../../ui_kit/overlay/overlay_animation';
-import { ensureOverlayHost } from '../../ui_kit/overlay/overlay_host';
 import { appOverlays } from '../../ui_kit/overlay/overlay_store';
 import './floating_modal.css';
 
@@ -51,7 +50,6 @@ export function showFloatingModal<T>({
   builder,
   barrierOpacity = 0.35,
 }: ShowFloatingModalOptions<T>): Promise<T | null> {
-  ensureOverlayHost();
   return appOverlays.open<T>((controls) => (
     <IonModal
       isOpen={controls.open}

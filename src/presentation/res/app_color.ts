@@ -95,6 +95,20 @@ export class AppColor {
   }
 }
 
+/** The palette colour nearest `color` (by its red, green and blue), as an index of `AppColor.eventColors`. */
+export function nearestEventColorIndex(color: Argb): number {
+  const channels = (c: Argb) => [(c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff];
+  const [r, g, b] = channels(color);
+  let best = 0;
+  let bestDistance = Infinity;
+  AppColor.eventColors.forEach((c, i) => {
+    const [pr, pg, pb] = channels(c);
+    const distance = (pr - r) ** 2 + (pg - g) ** 2 + (pb - b) ** 2;
+    if (distance < bestDistance) [best, bestDistance] = [i, distance];
+  });
+  return best;
+}
+
 /**
  * `foreground` at `opacity` over the opaque `background`, source-over with an 8-bit alpha;
  * the result is opaque.

@@ -1,5 +1,4 @@
 import { appOverlays } from '../overlay/overlay_store';
-import { ensureOverlayHost } from '../overlay/overlay_host';
 import type { DialogAction } from './dialog_action';
 import { createPlatformAlertDialog } from './platform_alert_dialog';
 
@@ -15,6 +14,5 @@ export type ShowAlertDialogOptions = {
  * - Resolves once the alert has closed.
  */
 export async function showAlertDialog({ title, message, actions }: ShowAlertDialogOptions): Promise<void> {
-  ensureOverlayHost();
   await appOverlays.open((controls) => createPlatformAlertDialog({ title, message, actions, controls }));
 }

@@ -1,3 +1,5 @@
+import { WindowAttachment } from './window_attachment';
+
 /** One open layer's claim on a browser history entry. */
 export interface BackLayer {
   /** Gives the history entry back; the layer calls it when it closes by any means. Later calls do nothing. */
@@ -37,49 +39,35 @@ function depthOf(state: unknown): number {
 export class BackStack {
   private readonly layers: Layer[] = [];
   private history: History | null = null;
-  private attachedTo: Window | null = null;
-  private attachments = 0;
-  private detachAll: (() => void) | null = null;
   /** The depth of the entry the window is at, as last pushed or landed on. */
   private shownDepth = 0;
   /** Where the stack's own step back under way lands; null when none is. */
   private stepTarget: number | null = null;
+  private readonly attachment = new WindowAttachment((win) => {
+    const onPopState = () => this.onPopState();
+    const onKeyDown = (e: KeyboardEvent) => this.onEscape(e);
+    win.addEventListener('popstate', onPopState);
+    // Before any element sees it: Ionic's overlays and menu would each close themselves as well.
+    win.addEventListener('keydown', onKeyDown, true);
+    this.history = win.history;
+    this.stepTarget = null;
+    // Entries of an earlier document, if it left any, are stepped back over by the first sync.
+    const shown = depthOf(win.history.state);
+    this.shownDepth = shown < win.history.length ? shown : 0;
+    this.sync();
+    return () => {
+      win.removeEventListener('popstate', onPopState);
+      win.removeEventListener('keydown', onKeyDown, true);
+      this.history = null;
+    };
+  });
 
   /**
    * Follows the window's Back; returns the function that stops following it. Several attachments to one
    * window (the root view and a test page's navigator) follow it once.
    */
   attach(win: Window = window): () => void {
-    if (this.attachedTo !== win) {
-      this.detachAll?.();
-      const onPopState = () => this.onPopState();
-      const onKeyDown = (e: KeyboardEvent) => this.onEscape(e);
-      win.addEventListener('popstate', onPopState);
-      // Before any element sees it: Ionic's overlays and menu would each close themselves as well.
-      win.addEventListener('keydown', onKeyDown, true);
-      this.attachedTo = win;
-      this.history = win.history;
-      this.stepTarget = null;
-      // Entries of an earlier document, if it left any, are stepped back over by the first sync.
-      const shown = depthOf(win.history.state);
-      this.shownDepth = shown < win.history.length ? shown : 0;
-      this.sync();
-      this.detachAll = () => {
-        win.removeEventListener('popstate', onPopState);
-        win.removeEventListener('keydown', onKeyDown, true);
-        this.attachedTo = null;
-        this.history = null;
-        this.detachAll = null;
-        this.attachments = 0;
-      };
-    }
-    this.attachments += 1;
-    let attached = true;
-    return () => {
-      if (!attached || this.attachedTo !== win) return;
-      attached = false;
-      if (--this.attachments === 0) this.detachAll?.();
-    };
+    return this.attachment.attach(win);
   }
 
   /** How many layers are open. */

@@ -1,9 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { useValueStream } from '../stream/use_value_stream';
 import { appOverlays, type OverlayEntry, type OverlayStore } from './overlay_store';
-
-let mountedHosts = 0;
 
 const guarded = new WeakSet<Node>();
 
@@ -24,7 +21,7 @@ function guardPortalTarget(target: Node | null): void {
   };
 }
 
-function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
+function OverlayEntryView({ entry, store }: { entry: OverlayEntry; store: OverlayStore }) {
   const [open, setOpen] = useState(true);
   const result = useRef<unknown>(null);
   const closing = useRef(false);
@@ -37,8 +34,10 @@ function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
       // Closing by any means gives the history entry back at once, so the next Back reaches the layer below.
       entry.backLayer.release();
       setOpen(false);
+      // What was opened over it (a list, a question) goes with it, top first.
+      store.closeAbove(entry);
     },
-    [entry],
+    [entry, store],
   );
   entry.closeOnBack = () => close(null);
   const dismissed = useCallback(() => {
@@ -54,34 +53,21 @@ function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
 
 /**
  * Renders the open dialogs and sheets inside the app's view tree, so that they see the
- * app's theme, texts and services. The root view places one inside its `IonApp`.
+ * app's theme, texts and services. The root view places one inside its `IonApp`; an overlay opened
+ * before it mounts waits in the store and shows once it does.
  */
 export function OverlayHost({ store = appOverlays }: { store?: OverlayStore }) {
   const entries = useValueStream(store.entries);
   useEffect(() => {
     guardPortalTarget(document.querySelector('ion-app') ?? document.body);
-    mountedHosts += 1;
-    return () => {
-      mountedHosts -= 1;
-    };
-  }, []);
+    const detachGuard = store.gestureGuard.attach(window);
+    return () => detachGuard();
+  }, [store]);
   return (
     <>
       {entries.map((entry) => (
-        <OverlayEntryView key={entry.id} entry={entry} />
+        <OverlayEntryView key={entry.id} entry={entry} store={store} />
       ))}
     </>
   );
-}
-
-let fallbackMounted = false;
-
-/** Without a host in the app (a bare page under test), dialogs still need somewhere to live. */
-export function ensureOverlayHost(): void {
-  if (mountedHosts > 0 || fallbackMounted || typeof document === 'undefined') return;
-  fallbackMounted = true;
-  const box = document.createElement('div');
-  box.dataset.overlayHost = 'fallback';
-  (document.querySelector('ion-app') ?? document.body).appendChild(box);
-  createRoot(box).render(<OverlayHost />);
 }

@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import type { ReactNode } from 'react';
 import { appBackStack, BackStack, type BackLayer } from './back_stack';
+import { appSpentGestureGuard, type SpentGestureGuard } from './spent_gesture_guard';
 
 /** What an open overlay's view gets to steer its own life. */
 export type OverlayControls = {
@@ -38,9 +39,14 @@ let nextId = 1;
 export class OverlayStore {
   readonly entries = new BehaviorSubject<readonly OverlayEntry[]>([]);
   readonly backStack: BackStack;
+  readonly gestureGuard: SpentGestureGuard;
 
-  constructor(backStack: BackStack = new BackStack()) {
+  constructor(
+    backStack: BackStack = new BackStack(),
+    gestureGuard: SpentGestureGuard = appSpentGestureGuard,
+  ) {
     this.backStack = backStack;
+    this.gestureGuard = gestureGuard;
   }
 
   /** `leaveGuard`, when given, is asked on Back; false keeps the overlay open with its history entry. */
@@ -48,6 +54,8 @@ export class OverlayStore {
     render: (controls: OverlayControls) => ReactNode,
     { leaveGuard }: { leaveGuard?: LeaveGuard } = {},
   ): Promise<T | null> {
+    // The press that opened it, if one is still down, does not tap into it.
+    this.gestureGuard.spendPressed();
     return new Promise<T | null>((resolve) => {
       const id = nextId++;
       const entry: OverlayEntry = {
@@ -73,6 +81,14 @@ export class OverlayStore {
     });
   }
 
+  /** Closes, top first, every overlay above `entry`: a layer that closes leaves none of its children open. */
+  closeAbove(entry: OverlayEntry): void {
+    const entries = this.entries.getValue();
+    const index = entries.indexOf(entry);
+    if (index < 0) return;
+    for (const above of entries.slice(index + 1).reverse()) above.closeOnBack?.();
+  }
+
   /** How many overlays are open; a page watches it to know when it is covered. */
   get count(): number {
     return this.entries.getValue().length;
@@ -80,4 +96,4 @@ export class OverlayStore {
 }
 
 /** The app's one overlay stack. */
-export const appOverlays = new OverlayStore(appBackStack);
+export const appOverlays = new OverlayStore(appBackStack, appSpentGestureGuard);

@@ -7,7 +7,7 @@ import {
   type KeyboardEvent,
   type PointerEvent,
 } from 'react';
-import { NumberWheelModel } from './number_wheel_model';
+import { NumberWheelModel, rowsForKey } from './number_wheel_model';
 import './number_wheel.css';
 
 export type NumberWheelProps = {
@@ -64,6 +64,8 @@ export function NumberWheel({
     position,
     reported: model.valueAt(model.middleIndex(position)),
     animation: 0,
+    /** Where the running settle ends; key presses during it count on from there. */
+    target: null as number | null,
     wheelTimer: 0,
     drag: null as null | {
       y: number;
@@ -90,6 +92,7 @@ export function NumberWheel({
     }
   };
   const stop = () => {
+    live.current.target = null;
     cancelAnimationFrame(live.current.animation);
     window.clearTimeout(live.current.wheelTimer);
   };
@@ -97,11 +100,13 @@ export function NumberWheel({
     stop();
     const from = live.current.position;
     const to = model.clamp(target);
+    live.current.target = to;
     const started = performance.now();
     const frame = (now: number) => {
       const t = Math.min(1, (now - started) / SETTLE_MS);
       moveTo(from + (to - from) * easeOutCubic(t));
       if (t < 1) live.current.animation = requestAnimationFrame(frame);
+      else live.current.target = null;
     };
     live.current.animation = requestAnimationFrame(frame);
   };
@@ -178,10 +183,12 @@ export function NumberWheel({
     return () => el.removeEventListener('wheel', listener);
   }, []);
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    const by = e.key === 'ArrowDown' ? 1 : e.key === 'ArrowUp' ? -1 : 0;
+    const by = rowsForKey(e.key);
     if (by === 0) return;
     e.preventDefault();
-    settleTo(model.middleIndex(live.current.position) + by);
+    // A quick second press adds to the first instead of being lost in its turn.
+    const from = live.current.target ?? model.middleIndex(live.current.position);
+    settleTo(from + by);
   };
 
   const half = Math.floor(itemCount / 2);

@@ -63,3 +63,10 @@ export class NumberWheelModel {
     return this.middleIndex(carried);
   }
 }
+
+/** Rows a key turns a wheel by, as a spin button's keys do: Up raises the value, Down lowers it. */
+export function rowsForKey(key: string): number {
+  if (key === 'ArrowUp') return 1;
+  if (key === 'ArrowDown') return -1;
+  return 0;
+}

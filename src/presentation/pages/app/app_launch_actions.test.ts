@@ -83,9 +83,9 @@ describe('launch actions', () => {
       }),
     );
     expect(logged.map((r) => r.message)).toEqual([
-      'recordAppHasLaunched.failed: Result.failure(e: Exception: nope)',
+      'recordAppHasLaunched.failed: Result<Complete>.failure(e: Exception: nope)',
       'Exception: nope',
-      'Result.failure(e: Exception: nope)',
+      'Result<Complete>.failure(e: Exception: nope)',
       'requestTrackingAuthorization.error: Error: tracking plug-in missing',
     ]);
     // The consent check still runs after the analytics reset failed.

@@ -1,4 +1,6 @@
 import type { CalendarPermissionStatus } from '../../../domain/calendar/model/holiday/calendar_permission_status';
+import { Curves } from '../../../ui_kit/animation/curves';
+import { ImplicitlyAnimatedList } from '../../../ui_kit/list/implicitly_animated_list';
 import { useStream } from '../../../ui_kit/stream/use_stream';
 import { argbToCss } from '../../res/app_color';
 import { Assets } from '../../res/assets/assets';
@@ -71,17 +73,28 @@ function CalendarListItemView({ row }: { row: CalendarListItem }) {
   );
 }
 
+// Rows are matched by their calendar, so only the rows that really change animate.
+const keyOfRow = (row: CalendarListItem) => row.deviceCalendar.id.value;
+const sameRow = (a: CalendarListItem, b: CalendarListItem) => a.equals(b);
+const renderRow = (row: CalendarListItem) => <CalendarListItemView row={row} />;
+
 function CalendarListView({ rows }: { rows: readonly CalendarListItem[] }) {
   const strings = useAppString();
   const controller = useHolidayController();
   return (
     <div className="holiday-list">
       <div className="holiday-list-caption">{strings.holidayListCaption}</div>
-      <div className="holiday-list-card">
-        {rows.map((row) => (
-          <CalendarListItemView key={row.deviceCalendar.id.value} row={row} />
-        ))}
-      </div>
+      <ImplicitlyAnimatedList
+        className="holiday-list-card"
+        items={rows}
+        keyOf={keyOfRow}
+        same={sameRow}
+        insertDuration={500}
+        removeDuration={500}
+        updateDuration={500}
+        curve={Curves.easeInOut}
+        renderItem={renderRow}
+      />
       <div className="holiday-list-description">{strings.holidayListDescription}</div>
       <button
         type="button"

@@ -13,7 +13,7 @@ import { useAppString } from '../../res/localizations/app_localizations_context'
 import { formatTimeOfDay24 } from '../../res/localizations/time_of_day_format';
 import { useSettingStore } from '../../store/setting_store_context';
 import { useSettingController, useSettingViewModelData } from './setting_context';
-import { PlatformIcon } from '../../../ui_kit/icon/platform_icon';
+import { PlatformIcon } from '../../res/platform_icon';
 import './setting_view.css';
 
 const leadingColour = 'rgb(from var(--app-color-on-surface, #212121) r g b / 0.38)';

@@ -12,7 +12,7 @@ import { ImplicitlyAnimatedList } from '../../../ui_kit/list/implicitly_animated
 import { useStream } from '../../../ui_kit/stream/use_stream';
 import { useAppString } from '../../res/localizations/app_localizations_context';
 import { Assets } from '../../res/assets/assets';
-import { PlatformIcon } from '../../../ui_kit/icon/platform_icon';
+import { PlatformIcon } from '../../res/platform_icon';
 import { backupDateText } from './backup_date_text';
 import type { SyncAccountState } from './sync_account_state';
 import { useSyncController, useSyncViewModel } from './sync_context';

@@ -2,7 +2,6 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonTo
 import { useEffect, useState } from 'react';
 import { FluentCodePoint } from '../../../ui_kit/icon/fluent_code_points';
 import { FluentIcon } from '../../../ui_kit/icon/fluent_icon';
-import { ensureOverlayHost } from '../../../ui_kit/overlay/overlay_host';
 import { appOverlays, type OverlayControls } from '../../../ui_kit/overlay/overlay_store';
 import { useAppString } from '../../res/localizations/app_localizations_context';
 import iconUrl from './license_icon.svg';
@@ -86,6 +85,5 @@ function LicensePage({
 
 /** The licence page: the app's icon, name and version, then every shipped package's licence. */
 export async function showLicensePage(options: LicensePageOptions): Promise<void> {
-  ensureOverlayHost();
   await appOverlays.open((controls) => <LicensePage {...options} controls={controls} />);
 }

@@ -23,6 +23,11 @@ export interface AccessibilityString {
   deleteBackup(date: string): string;
   /** What the keys do on a day of the grid (its accessible description). */
   readonly dayCellKeys: string;
+  /** The names of the event colours, in the palette's order. */
+  readonly eventColorNames: readonly string[];
+  /** The hour and the minute wheel of the start or end ("Start", "End"). */
+  hourWheel(label: string): string;
+  minuteWheel(label: string): string;
   /** A day of the grid: its full date, then "today" and its holidays where it has them. */
   dayCell(date: FormattableDate, marks: { today: boolean; holidays: readonly string[] }): string;
 }
@@ -48,6 +53,33 @@ export class AccessibilityStringEn implements AccessibilityString {
 
   deleteBackup(date: string): string {
     return `Delete the backup of ${date}`;
+  }
+
+  readonly eventColorNames = Object.freeze([
+    'Red',
+    'Pink',
+    'Purple',
+    'Deep purple',
+    'Indigo',
+    'Blue',
+    'Cyan',
+    'Teal',
+    'Green',
+    'Light green',
+    'Lime',
+    'Yellow',
+    'Amber',
+    'Orange',
+    'Deep orange',
+    'Grey',
+  ]);
+
+  hourWheel(label: string): string {
+    return `${label} hour`;
+  }
+
+  minuteWheel(label: string): string {
+    return `${label} minute`;
   }
 
   dayCell(
@@ -82,6 +114,33 @@ export class AccessibilityStringJa implements AccessibilityString {
 
   deleteBackup(date: string): string {
     return `${date} のバックアップを削除`;
+  }
+
+  readonly eventColorNames = Object.freeze([
+    '赤',
+    'ピンク',
+    '紫',
+    '濃い紫',
+    '藍色',
+    '青',
+    '水色',
+    '青緑',
+    '緑',
+    '黄緑',
+    'ライム',
+    '黄',
+    '琥珀色',
+    'オレンジ',
+    '濃いオレンジ',
+    '灰色',
+  ]);
+
+  hourWheel(label: string): string {
+    return `${label}の時`;
+  }
+
+  minuteWheel(label: string): string {
+    return `${label}の分`;
   }
 
   dayCell(

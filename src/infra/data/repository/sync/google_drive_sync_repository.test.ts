@@ -4,11 +4,11 @@ import { setLocalTimeZone } from '../../../../core/time_zone';
 import { DriveRequestException, SignInException } from '../../../../domain/exception/sync_exception';
 import { BackupFileId } from '../../../../domain/sync/model/backup_file';
 import type { SyncAccount } from '../../../../domain/sync/model/sync_account';
-import { LoopbackSignInFacility } from '../../../../platform/sign_in/loopback_sign_in_facility';
+import { LoopbackSignInFacility } from '../../../../../test_support/loopback_sign_in_facility';
 import { UnavailableSignInFacility } from '../../../../platform/sign_in/sign_in_facility';
 import { DriveLoopbackServer, loopbackAccount } from '../../../../../test_support/drive_loopback_server';
-import { GoogleDriveApiClient } from './google_drive_api_client';
-import { GoogleDriveFileMapper } from './google_drive_mappers';
+import { GoogleDriveApiClient } from '../../api/google_drive_api_client';
+import { GoogleDriveFileMapper } from '../../api/google_drive_mappers';
 import { GoogleDriveSyncRepository } from './google_drive_sync_repository';
 
 describe('drive access against the loopback drive', () => {

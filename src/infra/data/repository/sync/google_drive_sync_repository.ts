@@ -4,12 +4,12 @@ import type { BackupFile, BackupFileId } from '../../../../domain/sync/model/bac
 import type { BackupMedia } from '../../../../domain/sync/model/backup_media';
 import type { SyncAccount } from '../../../../domain/sync/model/sync_account';
 import type { SignInAccountData } from '../../../../platform/sign_in/sign_in_facility';
-import type { GoogleDriveApiClient } from './google_drive_api_client';
+import type { GoogleDriveApiClient } from '../../api/google_drive_api_client';
 import {
   GoogleDriveFileMapper,
   GoogleDriveMediaMapper,
   GoogleSignInAccountMapper,
-} from './google_drive_mappers';
+} from '../../api/google_drive_mappers';
 
 type Headers = Readonly<Record<string, string>>;
 

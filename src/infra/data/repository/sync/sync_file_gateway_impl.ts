@@ -5,7 +5,7 @@ import type {
 } from '../../../../domain/sync/gateway/sync_file_gateway';
 import type { BackupFile } from '../../../../domain/sync/model/backup_file';
 import type { BackupMedia } from '../../../../domain/sync/model/backup_media';
-import type { SyncFileStorage } from './sync_file_storage';
+import type { SyncFileStorage } from '../../file/sync_file_storage';
 
 export class SyncFileGatewayImpl implements SyncFileGateway {
   constructor(private readonly storage: SyncFileStorage) {}

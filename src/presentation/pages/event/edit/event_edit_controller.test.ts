@@ -31,10 +31,15 @@ const texts = {
 
 function setUp(argument: EventEditArgument, now = local('2026-03-18T09:10')) {
   const saved: Event[][] = [];
+  let saveGate: Promise<void> = Promise.resolve();
   const vm = new EventEditViewModel(
     {
       calendarUseCase: {
-        saveOrUpdateEvent: async (e) => (saved.push([e]), Result.success(new Complete())),
+        saveOrUpdateEvent: async (e) => {
+          await saveGate;
+          saved.push([e]);
+          return Result.success(new Complete());
+        },
         saveOrUpdateEvents: async (es) => (saved.push([...es]), Result.success(new Complete())),
         deleteEvent: ok,
       },
@@ -52,6 +57,7 @@ function setUp(argument: EventEditArgument, now = local('2026-03-18T09:10')) {
   let answer: 'delete' | 'cancel' | 'dismiss' = 'cancel';
   let pickerAnswer: readonly Temporal.ZonedDateTime[] | null = null;
   let option: Option | null = null;
+  let laterChoice: ((o: Option) => void) | null = null;
   const ports: EventEditPorts = {
     close: () => log.push('close'),
     toast: (text, long) => log.push(`toast${long ? ' long' : ''}: ${text}`),
@@ -64,6 +70,7 @@ function setUp(argument: EventEditArgument, now = local('2026-03-18T09:10')) {
     showOptionModal: async (shown, onSelected) => {
       log.push(`options shown [${shown.join(', ')}]`);
       if (option !== null) onSelected(option);
+      else laterChoice = onSelected;
     },
     pickMultiDates: async (args) => {
       log.push(`picker from [${args.selectedDays.map((d) => d.toPlainDate().toString()).join(', ')}]`);
@@ -88,6 +95,14 @@ function setUp(argument: EventEditArgument, now = local('2026-03-18T09:10')) {
     answer: (a: typeof answer) => (answer = a),
     pickerReturns: (days: typeof pickerAnswer) => (pickerAnswer = days),
     chooses: (o: Option) => (option = o),
+    /** The open add-item modal's row, tapped now. */
+    choosesNow: (o: Option) => laterChoice?.(o),
+    /** Saves wait until the returned function is called. */
+    holdSaves: () => {
+      let release = () => undefined as void;
+      saveGate = new Promise((r) => (release = r));
+      return release;
+    },
   };
 }
 
@@ -172,6 +187,61 @@ describe('outcomes', () => {
     expect(await controller.onWillPop()).toBe(true);
     expect(log).toEqual(['ask: Discard?', 'ask: Discard?', 'ask: Discard?']);
   });
+});
+
+describe('once saving or deleting has begun', () => {
+  it('leaving asks nothing, nothing more opens, and the sheet is closed once', async () => {
+    const { vm, controller, log, chooses, holdSaves, saved } = newItem();
+    const finish = holdSaves();
+    controller.onNameChanged('Dentist');
+    controller.onFloatingActionButtonTap();
+    chooses('note');
+    await controller.onAddOptionButtonTap();
+    controller.onMultiDateItemTap();
+    controller.onDeleteButtonTap();
+    // Back while the save is under way: the event is being kept, so there is nothing to discard.
+    expect(await controller.onWillPop()).toBe(true);
+    finish();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(saved).toHaveLength(1);
+    expect(log).toEqual(['close']);
+    expect(vm.noteItemStateValue).toBe('gone');
+  });
+
+  it('a choice made in the add-item modal after the save began is dropped', async () => {
+    const { vm, controller, log, choosesNow } = newItem();
+    await controller.onAddOptionButtonTap();
+    controller.onNameChanged('Gym');
+    controller.onFloatingActionButtonTap();
+    choosesNow('multiDates');
+    choosesNow('note');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(log).toEqual(['options shown []', 'close']);
+    expect(vm.noteItemStateValue).toBe('gone');
+  });
+});
+
+describe('a tap on a text field', () => {
+  it.each([
+    ['name', 'onNameItemTap', 'nameTextEditingController'],
+    ['note', 'onNoteItemTap', 'noteTextEditingController'],
+  ] as const)(
+    'inside the focused %s field keeps it selected; from outside it toggles',
+    (item, tap, field) => {
+      const { vm, controller } = newItem();
+      let focused = false;
+      Object.defineProperty(controller[field], 'hasFocus', { get: () => focused });
+      controller[tap]();
+      expect(vm.itemSelectStateValue).toBe(item);
+      focused = true;
+      controller[tap]();
+      controller[tap]();
+      expect(vm.itemSelectStateValue).toBe(item);
+      focused = false;
+      controller[tap]();
+      expect(vm.itemSelectStateValue).toBe('none');
+    },
+  );
 });
 
 describe('items', () => {

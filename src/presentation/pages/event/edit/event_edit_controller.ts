@@ -20,7 +20,7 @@ export const multiDatePickerDelayMilliseconds = 50;
 
 /** What the editor shows and opens outside itself; the page hands in the app's. */
 export interface EventEditPorts {
-  /** Closes the editor's sheet without asking its leave check. */
+  /** Closes the editor's sheet, if it is still open, without asking its leave check. */
   close(): void;
   toast(text: string, long?: boolean): void;
   lightImpact(): Promise<void>;
@@ -148,8 +148,10 @@ export class EventEditController {
     this.viewModel.updateNameTextFieldHasFocus(hasFocus);
   }
 
+  /** A tap inside the field that holds the focus keeps it: only a tap from outside toggles. */
   onNameItemTap(): void {
-    this.viewModel.toggleItemSelectState(ItemSelectState.name);
+    if (this.nameTextEditingController.hasFocus) this.viewModel.updateItemSelectState(ItemSelectState.name);
+    else this.viewModel.toggleItemSelectState(ItemSelectState.name);
   }
 
   onEventHistorySelected(entry: EventHistory): void {
@@ -238,7 +240,8 @@ export class EventEditController {
   }
 
   onNoteItemTap(): void {
-    this.viewModel.toggleItemSelectState(ItemSelectState.note);
+    if (this.noteTextEditingController.hasFocus) this.viewModel.updateItemSelectState(ItemSelectState.note);
+    else this.viewModel.toggleItemSelectState(ItemSelectState.note);
   }
 
   onNoteChanged(note: string): void {
@@ -256,6 +259,7 @@ export class EventEditController {
   }
 
   onMultiDateItemTap(): void {
+    if (this.isClosing) return;
     void this.ports.lightImpact();
     this.viewModel.updateItemSelectState(ItemSelectState.multiDate);
     void this.showMultiDatePicker();
@@ -273,6 +277,7 @@ export class EventEditController {
   }
 
   async onAddOptionButtonTap(): Promise<void> {
+    if (this.isClosing) return;
     void this.ports.lightImpact();
     const vm = this.viewModel;
     vm.updateItemSelectState(ItemSelectState.none);
@@ -280,6 +285,7 @@ export class EventEditController {
     if (vm.noteItemStateValue === NoteItemState.visible) shown.push(Option.note);
     if (vm.multiDateItemStateValue.isVisible) shown.push(Option.multiDates);
     await this.ports.showOptionModal(shown, (option) => {
+      if (this.isClosing) return;
       if (option === Option.note) {
         vm.updateNoteItemState(NoteItemState.visible);
         vm.updateItemSelectState(ItemSelectState.note);
@@ -312,6 +318,7 @@ export class EventEditController {
   }
 
   onDeleteButtonTap(): void {
+    if (this.isClosing) return;
     const texts = this.text();
     void this.ports.confirm({
       title: texts.confirmDeleteDialogTitle(this.viewModel.eventValue.name),
@@ -338,12 +345,18 @@ export class EventEditController {
     return leave;
   }
 
+  /** Saving or deleting has begun, and the sheet closes with its outcome: no new layer opens from it. */
+  private get isClosing(): boolean {
+    return this.viewModel.operationStarted;
+  }
+
   /** A drag of the list towards its start drops the keyboard; the other way keeps it. */
   onUserScrollNotification(direction: 'forward' | 'reverse' | 'idle'): void {
     if (direction === 'forward') clearFocus();
   }
 
   private async showMultiDatePicker(): Promise<void> {
+    if (this.isClosing) return;
     const vm = this.viewModel;
     const state = vm.multiDateItemStateValue;
     const days = await this.ports.pickMultiDates({

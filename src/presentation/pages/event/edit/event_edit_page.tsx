@@ -1,8 +1,10 @@
 import { locator } from '../../../../locator/locator';
+import type { AppRoute } from '../../../lifecycle/app_route_observer';
+import { useAppRoute } from '../../../lifecycle/state_lifecycle';
 import { usePageState } from '../../../lifecycle/use_page_state';
 import type { AppNavigator } from '../../../navigator/app_navigator';
 import { useAppNavigator } from '../../../navigator/app_navigator_context';
-import { useRouteLeaveCheck } from '../../../navigator/route_leave_check';
+import { useRouteLeaveCheck, useUnloadQuestion } from '../../../navigator/route_leave_check';
 import { showDeleteCancelAlertDialog } from '../../../port/alert_dialogs';
 import { showMultiDatePicker } from '../../../port/modal/multidate/multi_date_picker';
 import { MultiDateArgument } from '../../../port/modal/multidate/trade/multi_date_argument';
@@ -28,14 +30,14 @@ import type { EventEditArgument } from './trade/event_edit_argument';
 import { EventEditPageView } from './view/event_edit_page_view';
 import { showOptionModal } from './view/option_modal';
 
-function setUp(argument: EventEditArgument, navigator: AppNavigator) {
+function setUp(argument: EventEditArgument, navigator: AppNavigator, route: AppRoute) {
   const viewModel = locator(EventEditViewModel);
   viewModel.setup(argument);
   const datePickerPageController = new DatePickerPageController(viewModel.datePickerStateValue.yearMonth);
   const nameController = new NameTextEditingController(viewModel.eventValue.name);
   const noteController = new NoteTextEditingController(viewModel.eventValue.note);
   const ports: EventEditPorts = {
-    close: () => navigator.pop(),
+    close: () => navigator.closeRoute(route),
     toast: (text, long) => showToast(text, { toastLength: long ? 'long' : 'short' }),
     lightImpact: () =>
       portPlatform('haptics')
@@ -68,9 +70,10 @@ function setUp(argument: EventEditArgument, navigator: AppNavigator) {
  */
 export function EventEditPage({ argument }: { argument: EventEditArgument }) {
   const navigator = useAppNavigator();
+  const route = useAppRoute();
   const { state: parts } = usePageState(
     () => {
-      const p = setUp(argument, navigator);
+      const p = setUp(argument, navigator, route);
       p.controller.bind();
       return p;
     },
@@ -79,6 +82,7 @@ export function EventEditPage({ argument }: { argument: EventEditArgument }) {
   const { controller } = parts;
   controller.texts = useAppString().eventEdit;
   useRouteLeaveCheck(() => controller.onWillPop());
+  useUnloadQuestion(() => parts.viewModel.needToPreventPop);
 
   return (
     <EventEditControllerContext.Provider value={controller}>

@@ -10,6 +10,7 @@ import { EventHistoryId } from '../../../../domain/calendar/model/history/event_
 import type { DayOfWeek } from '../../../../domain/calendar/model/day_of_week';
 import { Complete } from '../../../../result/complete';
 import { Result } from '../../../../result/result';
+import { DatePickerPageController } from './controller/date_picker_page_controller';
 import { ItemSelectState } from './state/item_select_state';
 import { NoteItemState } from './state/note_item_state';
 import { EventEditViewModel, type EventEditUseCases } from './event_edit_view_model';
@@ -282,6 +283,21 @@ describe('leaving', () => {
     vm.setEventProperty(change);
     expect(vm.needToPreventPop).toBe(prevent);
   });
+
+  it.each([
+    ['a save', (vm: EventEditViewModel) => vm.saveOrUpdateEvent()],
+    ['a delete', (vm: EventEditViewModel) => vm.deleteEvent()],
+  ])('once %s has begun, nothing is left to discard', async (_name, start) => {
+    const { vm, useCases } = opened(EventEditArgument.edit(calendar, storedEvent()));
+    vm.setEventProperty({ name: 'Other' });
+    expect(vm.needToPreventPop).toBe(true);
+    useCases.hold = true;
+    const running = start(vm);
+    expect([vm.operationStarted, vm.needToPreventPop]).toEqual([true, false]);
+    useCases.release();
+    await running;
+    expect(vm.needToPreventPop).toBe(false);
+  });
 });
 
 describe('date picker', () => {
@@ -311,6 +327,25 @@ describe('date picker', () => {
     vm.updateDatePickerStateOfYearMonth(local('2026-03-31T00:00'));
     vm.goToPrevDatePickerMonth();
     expect(vm.datePickerStateValue.yearMonth.month).toBe(2);
+  });
+
+  it('the month stops at the pager’s first and last month, as its grid does', () => {
+    DatePickerPageController.setOriginForTesting(local('2026-03-01T00:00'));
+    try {
+      const { vm } = opened(EventEditArgument.newItem(calendar, local('1976-03-10T00:00')));
+      const month = () => vm.datePickerStateValue.yearMonth.toPlainDate().toString().slice(0, 7);
+      vm.goToPrevDatePickerMonth();
+      expect(month()).toBe('1976-03');
+      vm.updateDatePickerStateOfYearMonth(local('2076-02-01T00:00'));
+      vm.goToNextDatePickerMonth();
+      expect(month()).toBe('2076-02');
+      vm.goToPrevDatePickerMonth();
+      expect(month()).toBe('2076-01');
+      vm.updateDatePickerStateOfYearMonth(local('2190-01-01T00:00'));
+      expect(month()).toBe('2076-02');
+    } finally {
+      DatePickerPageController.setOriginForTesting(undefined);
+    }
   });
 });
 

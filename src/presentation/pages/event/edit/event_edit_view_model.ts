@@ -24,6 +24,7 @@ import { Complete } from '../../../../result/complete';
 import type { Result } from '../../../../result/result';
 import { SubjectEx } from '../../../../ui_kit/extension/subject_ex';
 import { AppColor } from '../../../res/app_color';
+import { DatePickerPageController } from './controller/date_picker_page_controller';
 import { EventEditItemStore, type EventEditItemStateData } from './event_edit_item_store';
 import { DatePickerState } from './state/date_picker_state';
 import { NoteItemState } from './state/note_item_state';
@@ -126,7 +127,7 @@ export class EventEditViewModel extends EventEditItemStore implements EventEditV
   private readonly subscriptions = new Subscription();
   private argument: EventEditArgument | undefined;
   private disposed = false;
-  private operationStarted = false;
+  private operationBegun = false;
   private colorPicked = false;
   private colorTimer: ReturnType<typeof setTimeout> | undefined;
   private pendingColor: number | undefined;
@@ -329,10 +330,16 @@ export class EventEditViewModel extends EventEditItemStore implements EventEditV
     SubjectEx.addIfNotClosed(this.hasNameTextFieldFocusSubject, hasFocus);
   }
 
+  /** A save or a delete has begun; the editor then only waits for its outcome. */
+  get operationStarted(): boolean {
+    return this.operationBegun;
+  }
+
   /** Whether leaving now would lose what the user entered. */
   get needToPreventPop(): boolean {
     const argument = this.argument;
-    if (argument === undefined) return false;
+    // A save or delete under way keeps what was entered, or was asked for.
+    if (argument === undefined || this.operationBegun) return false;
     const event = this.eventValue;
     return argument.when({
       newItem: () => event.name !== '' || event.note !== '',
@@ -342,7 +349,7 @@ export class EventEditViewModel extends EventEditItemStore implements EventEditV
 
   /** Checks the name, then the dates; saves alone, or with a copy per extra day when that item is shown. */
   async saveOrUpdateEvent(): Promise<void> {
-    if (this.operationStarted || this.disposed) return;
+    if (this.operationBegun || this.disposed) return;
     const current = this.eventValue;
     if (current.name === '') {
       SubjectEx.addIfNotClosed(this.invalidNameOnSaveEventSubject, new Complete());
@@ -352,7 +359,7 @@ export class EventEditViewModel extends EventEditItemStore implements EventEditV
       SubjectEx.addIfNotClosed(this.invalidDateOnSaveEventSubject, new Complete());
       return;
     }
-    this.operationStarted = true;
+    this.operationBegun = true;
     const event = this.noteItemStateValue === NoteItemState.gone ? current.copyWith({ note: '' }) : current;
     const multiDate = this.multiDateItemStateValue;
     const result = multiDate.isVisible
@@ -367,8 +374,8 @@ export class EventEditViewModel extends EventEditItemStore implements EventEditV
   }
 
   async deleteEvent(): Promise<void> {
-    if (this.operationStarted || this.disposed) return;
-    this.operationStarted = true;
+    if (this.operationBegun || this.disposed) return;
+    this.operationBegun = true;
     const result = await this.useCases.calendarUseCase.deleteEvent(this.eventValue);
     SubjectEx.addIfNotClosed(this.deletingEventResultSubject, result);
   }
@@ -436,8 +443,15 @@ export class EventEditViewModel extends EventEditItemStore implements EventEditV
     );
   }
 
+  /** The title shows the month of the grid: both stop at the pager's first and last month. */
   private publishDatePickerState(state: DatePickerState): void {
-    SubjectEx.addIfNotClosed(this.datePickerStateSubject, state);
+    const index = DatePickerPageController.calculatePageIndexFromYearMonth(state.yearMonth);
+    const clamped = Math.min(Math.max(index, 0), DatePickerPageController.pageCount - 1);
+    const shown =
+      clamped === index
+        ? state
+        : state.withYearMonth(DatePickerPageController.calculateYearMonthFromPageIndex(clamped));
+    SubjectEx.addIfNotClosed(this.datePickerStateSubject, shown);
   }
 
   /** A chosen day or span moves the event's dates; its times of day stay. */

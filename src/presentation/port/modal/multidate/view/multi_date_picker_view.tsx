@@ -15,6 +15,7 @@ import { VirtualPageView } from '../../../../pages/calendar/view/virtual_page_vi
 import { argbToCss, blendOver } from '../../../../res/app_color';
 import { useAppTheme } from '../../../../res/app_theme_context';
 import { useAppString } from '../../../../res/localizations/app_localizations_context';
+import { formatDate } from '../../../../res/localizations/date_format';
 import { MultiDatePagerController } from '../controller/multi_date_pager_controller';
 import type { SelectedState } from '../model/selected_state';
 import {
@@ -47,7 +48,7 @@ function CalendarYearMonthView() {
   );
 }
 
-function DayBackgroundView({ day }: { day: Day }) {
+function DayBackgroundView({ day, focusable }: { day: Day; focusable: boolean }) {
   const controller = useMultiDateController();
   const today = DateTimeEx.isSameDay(day.date, DateTimeEx.now());
   return (
@@ -55,7 +56,8 @@ function DayBackgroundView({ day }: { day: Day }) {
       type="button"
       className={`multi-date-day${today ? ' today' : ''}`}
       data-date={day.date.toPlainDate().toString()}
-      aria-label={day.date.toPlainDate().toString()}
+      aria-label={formatDate(day.date, 'yMMMMd')}
+      tabIndex={focusable ? undefined : -1}
       onClick={() => void controller.onCalendarCellTaped(day.date)}
     />
   );
@@ -110,24 +112,30 @@ function MultiDatePagerView({ state, startDayOfWeek }: { state: SelectedState; s
   const strings = useAppString().multiDate;
   const controller = useMultiDateController();
   const pager = useMultiDatePagerController();
+  const shownMonth = useValueStream(useMultiDateViewModel().yearMonth);
   const events = calendarEventsOf(state);
   const renderPage = useCallback(
     (index: number) => {
       const month = MultiDatePagerController.calculateYearMonthFromPageIndex(index);
+      // The neighbours wait off screen: neither the keyboard nor a screen reader walks into a month
+      // nobody sees. (They still take a pointer, which only reaches what is on screen.)
+      const hidden = !DateTimeEx.isSameMonth(month, shownMonth);
       return (
-        <CalendarMonthView<Event>
-          events={events}
-          holidays={noHolidays}
-          startDayOfWeek={startDayOfWeek}
-          yearMonth={month}
-          dayBackgroundBuilder={(day) => <DayBackgroundView day={day} />}
-          dayTextBuilder={(day) => <DayTextView day={day} month={month} />}
-          eventBuilder={(event) => <EventView state={state} event={event} />}
-          calendarDividerBuilder={() => <div className="multi-date-divider" />}
-        />
+        <div className="multi-date-page" aria-hidden={hidden || undefined}>
+          <CalendarMonthView<Event>
+            events={events}
+            holidays={noHolidays}
+            startDayOfWeek={startDayOfWeek}
+            yearMonth={month}
+            dayBackgroundBuilder={(day) => <DayBackgroundView day={day} focusable={!hidden} />}
+            dayTextBuilder={(day) => <DayTextView day={day} month={month} />}
+            eventBuilder={(event) => <EventView state={state} event={event} />}
+            calendarDividerBuilder={() => <div className="multi-date-divider" />}
+          />
+        </div>
       );
     },
-    [events, startDayOfWeek, state],
+    [events, startDayOfWeek, state, shownMonth],
   );
   return (
     <div className="multi-date-pager">

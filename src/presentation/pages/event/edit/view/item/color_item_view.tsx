@@ -5,18 +5,25 @@ import { Curves } from '../../../../../../ui_kit/animation/curves';
 import { FluentCodePoint } from '../../../../../../ui_kit/icon/fluent_code_points';
 import { FluentIcon } from '../../../../../../ui_kit/icon/fluent_icon';
 import { useStream } from '../../../../../../ui_kit/stream/use_stream';
-import { AppColor, argbToCss } from '../../../../../res/app_color';
+import { AppColor, argbToCss, nearestEventColorIndex } from '../../../../../res/app_color';
+import { useAppString } from '../../../../../res/localizations/app_localizations_context';
 import { useEventEditController, useEventEditViewModelData } from '../../event_edit_context';
 import type { ItemSelectState } from '../../state/item_select_state';
 
 const easeInSine = 'cubic-bezier(0.47, 0, 0.745, 0.715)';
+
+/** A colour's name for screen readers: the palette's name of it, or of the palette colour nearest it. */
+function useColorName(color: number): string {
+  const names = useAppString().accessibility.eventColorNames;
+  return names[nearestEventColorIndex(color)] ?? '';
+}
 
 function ColorCircle({ color, selected, onTap }: { color: number; selected: boolean; onTap: () => void }) {
   return (
     <button
       type="button"
       className="event-color-cell"
-      aria-label={`colour ${color.toString(16)}`}
+      aria-label={useColorName(color)}
       aria-pressed={selected}
       data-testid="event-color-swatch"
       onClick={onTap}
@@ -37,6 +44,8 @@ export function ColorItemView({
   itemSelectState: ItemSelectState;
 }) {
   const controller = useEventEditController();
+  const a11y = useAppString().accessibility;
+  const colorName = useColorName(color);
   const open = itemSelectState === 'color';
   const curve = open ? Curves.easeOutSine : easeInSine;
   const size = open ? 24 : 18;
@@ -46,6 +55,7 @@ export function ColorItemView({
         type="button"
         className="event-edit-item event-edit-color-header"
         data-testid="event-edit-color"
+        aria-label={`${a11y.eventColor}: ${colorName}`}
         aria-expanded={open}
         onClick={() => controller.onColorItemTap()}
       >

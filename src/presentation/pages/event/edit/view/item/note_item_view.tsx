@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { AnimatedExpansion } from '../../../../../../ui_kit/animation/animated_expansion';
 import { Curves } from '../../../../../../ui_kit/animation/curves';
 import { FluentCodePoint } from '../../../../../../ui_kit/icon/fluent_code_points';
@@ -9,6 +9,28 @@ import { useNoteTextEditingController } from '../../controller/note_text_editing
 import { useEventEditController, useEventEditViewModelData } from '../../event_edit_context';
 import { NoteItemState } from '../../state/note_item_state';
 
+/** As tall as its text; a field without a layout yet measures 0 and is left to fit later. */
+function fitToText(el: HTMLTextAreaElement): void {
+  el.style.height = 'auto';
+  const height = el.scrollHeight;
+  el.style.height = height > 0 ? `${height}px` : '';
+}
+
+/** Room kept under the caret at the end of the note: the save button and its margin. */
+const roomBelowCaret = 88;
+
+/**
+ * Typing at the end of a long note scrolls the list so the last line stays above the save button;
+ * the browser alone would only bring it to the list's bottom edge, under the button.
+ */
+function keepCaretClearOfSaveButton(el: HTMLTextAreaElement): void {
+  if (document.activeElement !== el || el.selectionEnd !== el.value.length) return;
+  const list = el.closest<HTMLElement>('.event-edit-items');
+  if (!list) return;
+  const over = el.getBoundingClientRect().bottom + roomBelowCaret - list.getBoundingClientRect().bottom;
+  if (over > 0) list.scrollTop += over;
+}
+
 /** The note field, growing with its text, and its dismiss button. */
 export function NoteItemView() {
   const controller = useEventEditController();
@@ -18,11 +40,24 @@ export function NoteItemView() {
   const strings = useAppString().eventEdit;
   const area = useRef<HTMLTextAreaElement | null>(null);
   useLayoutEffect(() => {
-    const el = area.current;
-    if (!el) return;
-    el.style.height = 'auto';
-    el.style.height = `${el.scrollHeight}px`;
+    if (!area.current) return;
+    fitToText(area.current);
+    keepCaretClearOfSaveButton(area.current);
   }, [text]);
+  // Filled before the sheet is laid out, the field measures nothing; it fits again once it has a width,
+  // and whenever that width changes the wrapping.
+  useEffect(() => {
+    const el = area.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    let width = -1;
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth === width) return;
+      width = el.clientWidth;
+      fitToText(el);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   return (
     <div className="event-edit-item event-edit-note">
       <FluentIcon codePoint={FluentCodePoint.note} size={20} className="event-edit-item-icon" />

@@ -93,12 +93,14 @@ function DayView({
   month,
   day,
   today,
+  focusable,
   controller,
 }: {
   state: DatePickerStateView;
   month: Temporal.PlainDateTime;
   day: Temporal.PlainDateTime;
   today: Temporal.PlainDateTime;
+  focusable: boolean;
   controller: DatePickerHandlers;
 }) {
   if (!DateTimeEx.isSameMonth(day, month)) return <div className="date-picker-day-outside" />;
@@ -109,6 +111,7 @@ function DayView({
       className={`date-picker-day date-picker-day-${look}`}
       data-date={day.toPlainDate().toString()}
       aria-pressed={look === 'selected'}
+      tabIndex={focusable ? undefined : -1}
       onClick={() => controller.onDatePickerDaySelected(day)}
     >
       {day.day}
@@ -120,11 +123,13 @@ const MonthPage = memo(function MonthPage({
   state,
   startDayOfWeek,
   month,
+  focusable,
   controller,
 }: {
   state: DatePickerStateView;
   startDayOfWeek: DayOfWeek;
   month: Temporal.PlainDateTime;
+  focusable: boolean;
   controller: DatePickerHandlers;
 }) {
   const today = DateTimeEx.now();
@@ -132,7 +137,14 @@ const MonthPage = memo(function MonthPage({
     <PlainCalendarMonthView
       days={createPlainCalendarDays(startDayOfWeek, month)}
       dayBuilder={(day) => (
-        <DayView state={state} month={month} day={day} today={today} controller={controller} />
+        <DayView
+          state={state}
+          month={month}
+          day={day}
+          today={today}
+          focusable={focusable}
+          controller={controller}
+        />
       )}
       dividerBuilder={() => <div className="date-picker-divider" />}
     />
@@ -164,14 +176,23 @@ export function DatePickerView({
           controller={pageController}
           testId="date-picker-pager"
           onPageChanged={onPageChanged}
-          renderPage={(index) => (
-            <MonthPage
-              state={state}
-              startDayOfWeek={startDayOfWeek}
-              month={yearMonthOfPage(index)}
-              controller={controller}
-            />
-          )}
+          renderPage={(index) => {
+            const month = yearMonthOfPage(index);
+            // The neighbours wait off screen: neither the keyboard nor a screen reader walks into a
+            // month nobody sees. (They still take a pointer, which only reaches what is on screen.)
+            const hidden = !DateTimeEx.isSameMonth(month, state.yearMonth);
+            return (
+              <div className="date-picker-page" aria-hidden={hidden || undefined}>
+                <MonthPage
+                  state={state}
+                  startDayOfWeek={startDayOfWeek}
+                  month={month}
+                  focusable={!hidden}
+                  controller={controller}
+                />
+              </div>
+            );
+          }}
         />
       </div>
     </div>

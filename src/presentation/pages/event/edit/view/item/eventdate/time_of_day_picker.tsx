@@ -65,13 +65,20 @@ function HourMinutePicker({
   onHourChanged: (hour: number) => void;
   onMinuteChanged: (minute: number) => void;
 }) {
+  const a11y = useAppString().accessibility;
   return (
     <div className="time-of-day-pair">
       <div className="time-of-day-pair-label">{label}</div>
       <div className="time-of-day-pair-wheels">
-        <TimeWheel value={hour} max={23} step={1} label={`${label} hour`} onChanged={onHourChanged} />
+        <TimeWheel value={hour} max={23} step={1} label={a11y.hourWheel(label)} onChanged={onHourChanged} />
         <span className="time-of-day-colon">:</span>
-        <TimeWheel value={minute} max={59} step={5} label={`${label} minute`} onChanged={onMinuteChanged} />
+        <TimeWheel
+          value={minute}
+          max={59}
+          step={5}
+          label={a11y.minuteWheel(label)}
+          onChanged={onMinuteChanged}
+        />
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
-import { DriveRequestException, SignInException } from '../../../../domain/exception/sync_exception';
-import type { LocalBackupFile } from '../../../../domain/sync/gateway/sync_file_gateway';
-import type { SignInAccountData, SignInFacility } from '../../../../platform/sign_in/sign_in_facility';
+import { DriveRequestException, SignInException } from '../../../domain/exception/sync_exception';
+import type { LocalBackupFile } from '../../../domain/sync/gateway/sync_file_gateway';
+import type { SignInAccountData, SignInFacility } from '../../../platform/sign_in/sign_in_facility';
 import { GoogleAuthClient } from './google_auth_client';
 
 /** The drive's file record, as far as the app reads it. */

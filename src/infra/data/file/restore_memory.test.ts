@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 
-const child = fileURLToPath(new URL('../../../../../test_support/restore_memory_child.ts', import.meta.url));
+const child = fileURLToPath(new URL('../../../../test_support/restore_memory_child.ts', import.meta.url));
 
 // Each case in a process of its own, so its peak memory is its own (the restore's, with the archive built
 // there and Node's own); the bound is generous: what a phone would kill the app for is several times more.

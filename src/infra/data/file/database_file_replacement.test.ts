@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFileSystemAdapter } from '../../../../docdb/io/memory_file_system_adapter';
+import { MemoryFileSystemAdapter } from '../../../docdb/io/memory_file_system_adapter';
 import { finishInterruptedReplacement } from './database_file_replacement';
 
 const live = '/data/app_database.db';

@@ -1,8 +1,13 @@
-import { bearerHeaders, type SignInAccountData, type SignInFacility } from './sign_in_facility';
+import {
+  bearerHeaders,
+  type SignInAccountData,
+  type SignInFacility,
+} from '../src/platform/sign_in/sign_in_facility';
 
 /**
- * Sign-in against the test drive of our own (`test_support/drive_loopback_server.ts`), which keeps the
- * signed-in account as a platform would and issues its own tokens. Only test builds use it.
+ * Sign-in against the test drive of our own (`drive_loopback_server.ts`), which keeps the signed-in
+ * account as a platform would and issues its own tokens. Only builds for the browser tests load it
+ * (`loopback_drive_build.ts`).
  */
 export class LoopbackSignInFacility implements SignInFacility {
   readonly available = true;

@@ -3,24 +3,24 @@ import { join } from 'node:path';
 import { strToU8, unzipSync, zipSync } from 'fflate';
 import { Temporal } from 'temporal-polyfill';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { logger } from '../../../../core/logger';
-import { stringMapStoreFactory } from '../../../../docdb/api/store_factory';
-import { MemoryFileSystemAdapter } from '../../../../docdb/io/memory_file_system_adapter';
+import { logger } from '../../../core/logger';
+import { stringMapStoreFactory } from '../../../docdb/api/store_factory';
+import { MemoryFileSystemAdapter } from '../../../docdb/io/memory_file_system_adapter';
 import {
   BackupTooLargeException,
   InvalidBackupArchiveException,
   InvalidBackupFileExtensionException,
   NotAppDatabaseException,
   NotExistsDatabaseFileException,
-} from '../../../../domain/exception/sync_exception';
-import type { DataSourceSwitch } from '../../../../domain/sync/gateway/sync_file_gateway';
-import { BackupFile, BackupFileId } from '../../../../domain/sync/model/backup_file';
-import { BackupMedia } from '../../../../domain/sync/model/backup_media';
-import { calendarDatabaseText, type SeedEvent } from '../../../../../test_support/calendar_database_seed';
-import { tempAppDatabase } from '../../../../../test_support/app_database_fixture';
-import { hostileArchives, type HostileOutcome } from '../../../../../test_support/hostile_archives';
-import { AppDatabase } from '../../database/app_database';
-import { InlineArchiveRunner } from './archive_runner';
+} from '../../../domain/exception/sync_exception';
+import type { DataSourceSwitch } from '../../../domain/sync/gateway/sync_file_gateway';
+import { BackupFile, BackupFileId } from '../../../domain/sync/model/backup_file';
+import { BackupMedia } from '../../../domain/sync/model/backup_media';
+import { calendarDatabaseText, type SeedEvent } from '../../../../test_support/calendar_database_seed';
+import { tempAppDatabase } from '../../../../test_support/app_database_fixture';
+import { hostileArchives, type HostileOutcome } from '../../../../test_support/hostile_archives';
+import { AppDatabase } from '../database/app_database';
+import { InlineArchiveRunner } from './archive/archive_runner';
 import { SyncFileStorage } from './sync_file_storage';
 
 // The failures planned here are logged as severe; keep them out of the test output.

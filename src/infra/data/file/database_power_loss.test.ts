@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { plain } from '../../../../../test_support/memory_database';
-import { memoryOf, PowerLossFileSystem } from '../../../../../test_support/power_loss_file_system';
+import { plain } from '../../../../test_support/memory_database';
+import { memoryOf, PowerLossFileSystem } from '../../../../test_support/power_loss_file_system';
 import { finishInterruptedReplacement, replaceDatabaseFile } from './database_file_replacement';
-import type { Database } from '../../../../docdb/api/database';
-import { stringMapStoreFactory } from '../../../../docdb/api/store_factory';
-import { DatabaseFactoryIo } from '../../../../docdb/database_factory_io';
-import { FileSystemIo } from '../../../../docdb/file_system_io';
-import type { FileSystemAdapter } from '../../../../docdb/io/file_system_adapter';
-import type { TolvaneDatabase } from '../../../../docdb/tolvane_database';
+import type { Database } from '../../../docdb/api/database';
+import { stringMapStoreFactory } from '../../../docdb/api/store_factory';
+import { DatabaseFactoryIo } from '../../../docdb/database_factory_io';
+import { FileSystemIo } from '../../../docdb/file_system_io';
+import type { FileSystemAdapter } from '../../../docdb/io/file_system_adapter';
+import type { TolvaneDatabase } from '../../../docdb/tolvane_database';
 
 // Repairs and cut-backs are printed by the engine; these tests cause them on purpose.
 beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => undefined));

@@ -1,9 +1,9 @@
 import { Temporal } from 'temporal-polyfill';
-import { localTimeZone } from '../../../../core/time_zone';
-import { BackupFile, BackupFileId } from '../../../../domain/sync/model/backup_file';
-import { BackupMedia } from '../../../../domain/sync/model/backup_media';
-import { SyncAccount, SyncAccountId } from '../../../../domain/sync/model/sync_account';
-import type { SignInAccountData } from '../../../../platform/sign_in/sign_in_facility';
+import { localTimeZone } from '../../../core/time_zone';
+import { BackupFile, BackupFileId } from '../../../domain/sync/model/backup_file';
+import { BackupMedia } from '../../../domain/sync/model/backup_media';
+import { SyncAccount, SyncAccountId } from '../../../domain/sync/model/sync_account';
+import type { SignInAccountData } from '../../../platform/sign_in/sign_in_facility';
 import type { DriveFileRecord, DriveMedia } from './google_drive_api_client';
 
 export const GoogleDriveFileMapper = {

@@ -7,7 +7,7 @@ import {
   NotExistsDatabaseFileException,
 } from '../../../../domain/exception/sync_exception';
 import { backupEntryName, packDatabaseArchive, unpackDatabaseArchive } from './backup_archive';
-import { backupFileName, uniqueBackupTime } from './backup_file_name';
+import { backupFileName, uniqueBackupTime } from '../backup_file_name';
 
 const db = strToU8('{"version":1,"tolvane":1}\n{"key":"a","store":"calendarTable","value":{"id":"a"}}\n');
 

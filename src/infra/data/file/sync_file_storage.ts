@@ -1,17 +1,17 @@
 import { Temporal } from 'temporal-polyfill';
-import { localTimeZone } from '../../../../core/time_zone';
-import { globalCooperator } from '../../../../docdb/cooperator';
+import { localTimeZone } from '../../../core/time_zone';
+import { globalCooperator } from '../../../docdb/cooperator';
 import {
   BackupFileAccessException,
   BackupTooLargeException,
   InvalidBackupFileExtensionException,
   NotAppDatabaseException,
-} from '../../../../domain/exception/sync_exception';
-import type { DataSourceSwitch, LocalBackupFile } from '../../../../domain/sync/gateway/sync_file_gateway';
-import type { BackupFile } from '../../../../domain/sync/model/backup_file';
-import type { BackupMedia } from '../../../../domain/sync/model/backup_media';
-import { AppDatabase, type AppDatabaseFile } from '../../database/app_database';
-import { createArchiveRunner, type ArchiveRunner } from './archive_runner';
+} from '../../../domain/exception/sync_exception';
+import type { DataSourceSwitch, LocalBackupFile } from '../../../domain/sync/gateway/sync_file_gateway';
+import type { BackupFile } from '../../../domain/sync/model/backup_file';
+import type { BackupMedia } from '../../../domain/sync/model/backup_media';
+import { AppDatabase, type AppDatabaseFile } from '../database/app_database';
+import { createArchiveRunner, type ArchiveRunner } from './archive/archive_runner';
 import { backupFileName, uniqueBackupTime } from './backup_file_name';
 import { replaceDatabaseFile } from './database_file_replacement';
 

@@ -1,8 +1,8 @@
-import { databaseSideFilePaths } from '../../../../docdb/database_side_files';
-import type { FileSystemAdapter } from '../../../../docdb/io/file_system_adapter';
-import { logger } from '../../../../core/logger';
-import { BackupFileAccessException } from '../../../../domain/exception/sync_exception';
-import type { DataSourceSwitch } from '../../../../domain/sync/gateway/sync_file_gateway';
+import { databaseSideFilePaths } from '../../../docdb/database_side_files';
+import type { FileSystemAdapter } from '../../../docdb/io/file_system_adapter';
+import { logger } from '../../../core/logger';
+import { BackupFileAccessException } from '../../../domain/exception/sync_exception';
+import type { DataSourceSwitch } from '../../../domain/sync/gateway/sync_file_gateway';
 
 /** Where a replacement keeps its files: beside the live file, on its file system, under names of our own. */
 export function replacementPaths(livePath: string): { staged: string; previous: string; sides: string[] } {

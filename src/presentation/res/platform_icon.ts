@@ -1,5 +1,5 @@
 import { getConfig } from '@ionic/react';
-import { FluentCodePoint } from './fluent_code_points';
+import { FluentCodePoint } from '../../ui_kit/icon/fluent_code_points';
 
 /** The close button's glyph: a back chevron on iOS (mirrored in right-to-left text), a cross elsewhere. */
 export const PlatformIcon = {
