@@ -93,11 +93,7 @@ function replayLaterLine(line: string, state: OpenState, target: ReplayTarget): 
   if (map && isMapRecord(map)) {
     const row = parseDatabaseRowMap(map);
     const store = target.storeNamed(row.storeName);
-    const record = new ImmutableTolvaneRecord(
-      store.ref.record(row.key as RecordKey),
-      row.value,
-      row.deleted,
-    );
+    const record = new ImmutableTolvaneRecord(store.ref.record(row.key as RecordKey), row.value, row.deleted);
     record.line = line;
     // The line is obsolete when its key already had a record.
     if (store.setRecordInMemory(record)) target.stat.obsoleteLineCount++;
