@@ -23,7 +23,7 @@ export interface ReplayTarget {
   storeNamed(name: string): TolvaneStore;
 }
 
-export function formatError(): DatabaseException {
+function formatError(): DatabaseException {
   return new DatabaseException(DatabaseException.errInvalidFormat, 'Invalid database format');
 }
 

@@ -58,7 +58,7 @@ function logStorageError(what: string, error: unknown): void {
  *   calls, and rewrites the file from memory, so the file never lacks what a caller was told is saved.
  */
 export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
-  /** Orders opens, closes, file writes and compactions. */
+  /** Held by the open, the file writes and compaction (callers of `txnCompact` take it). */
   readonly databaseLock = new Mutex();
   readonly cooperator: Cooperator | undefined = databaseCooperator() ?? undefined;
   private readonly transactionLock = new Mutex();
