@@ -22,7 +22,6 @@ export class DatabaseOpenHelper {
   openDatabase(): Promise<TolvaneDatabase> {
     return this.lock.runExclusive(async () => {
       this.database ??= this.factory.newDatabase(this);
-      this.database.openHelper = this;
       await this.database.open(this.options);
       this.factory.setDatabaseOpenHelper(this.path, this);
       return this.database;

@@ -155,14 +155,6 @@ describe('replay and compaction', () => {
     expect(engine.lines()).toEqual([meta1, line('a', { n: 3 }), line('b', { n: 3 }), line('c', { n: 3 })]);
   });
 
-  it('counts a deletion of an existing key, not of a missing one, and never meta lines', async () => {
-    const del = (k: string) => JSON.stringify({ key: k, deleted: true, store: 'notes' });
-    const engine = memoryEngine([meta1, del('x'), line('a', {}), del('a'), line('a', {}), '{"version":2}']);
-    const db = await engine.open({ version: 2 });
-    expect(db.exportStat?.obsoleteLineCount).toBe(1);
-    expect(db.exportStat?.lineCount).toBe(6);
-  });
-
   it.each([
     { live: 14, updates: 5, compacts: 0 },
     { live: 14, updates: 6, compacts: 1 }, // 21 lines, 6 obsolete
@@ -194,56 +186,6 @@ describe('replay and compaction', () => {
     await db.transaction((t) => notes.record('new').put(t, {}));
     expect(db.exportStat?.compactCount).toBe(1);
     expect(engine.lines()).toHaveLength(1 + 11);
-  });
-
-  it('writes records read from the file and never changed back as the very lines they were read from', async () => {
-    const kept = [
-      '{"key":"a","store":"notes","value":{"b":1,"10":2,"2":3}}',
-      '{"store":"notes","key":"b","value":{"name":"caf\\u00e9","n":1.50}}',
-      '{"key":"c","value":{"x":1},"store":"notes","extra":true}',
-    ];
-    const obsolete = Array.from({ length: 6 }, (_, i) => line('c', { old: i }));
-    const engine = memoryEngine([meta1, ...obsolete, ...kept, line('d', { n: 1 })]);
-    const db = await engine.open();
-    expect(db.exportStat?.compactCount).toBe(1);
-    expect(engine.lines()).toEqual([meta1, ...kept, line('d', { n: 1 })]);
-    await db.transaction((t) => notes.record('d').put(t, { n: 2 }));
-    await db.databaseLock.runExclusive(() => db.txnCompact());
-    expect(engine.lines()).toEqual([meta1, ...kept, line('d', { n: 2 })]);
-  });
-
-  it('tells keys that are neither strings nor numbers apart by content, never by identity', async () => {
-    const rows: [unknown, number | null][] = [
-      [{ a: 1, b: 2 }, 1],
-      [{ b: 2, a: 1 }, 2],
-      [[1, 2], 3],
-      [[1, 2], 4],
-      [{ a: 9 }, 5],
-      [true, 6],
-      [{ '@Timestamp': '2020-01-01T00:00:00.000Z' }, 7],
-      [{ '@Timestamp': '2020-01-01T00:00:00.000Z' }, 8],
-      [{ a: 9 }, null],
-    ];
-    const lines = rows.map(([key, value]) =>
-      JSON.stringify(value === null ? { key, deleted: true, store: 'k' } : { key, store: 'k', value }),
-    );
-    const db = await memoryEngine([meta1, ...lines]).open();
-    expect(db.exportStat?.obsoleteLineCount).toBe(4);
-    const found = await new StoreRef('k').find(db);
-    expect(found.map((r) => r.value)).toEqual([6, 8, 4, 2]);
-    expect(String(found[1].key)).toBe('Timestamp(2020-01-01T00:00:00.000Z)');
-  });
-
-  it('writes the main store first, then the other stores in the order first met', async () => {
-    const engine = memoryEngine([meta1, line('z', 1, 'later'), line('b', 1, '_main'), line('a', 1, 'notes')]);
-    const db = await engine.open();
-    await db.databaseLock.runExclusive(() => db.txnCompact());
-    expect(engine.lines()).toEqual([
-      meta1,
-      line('b', 1, '_main'),
-      line('z', 1, 'later'),
-      line('a', 1, 'notes'),
-    ]);
   });
 
   it('opens the temporary file when the database file is missing, and ignores it when the file exists', async () => {

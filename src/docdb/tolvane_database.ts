@@ -3,50 +3,21 @@ import type { Database, Transaction } from './api/database';
 import { DatabaseException } from './api/database_exception';
 import { DatabaseMode } from './api/database_mode';
 import type { DatabaseOpenOptions } from './api/database_open_options';
-import { FormatError, StateError } from './api/errors';
-import type { RecordKey } from './api/record_key';
+import { StateError } from './api/errors';
 import { mainStoreName, StoreRef } from './api/store_ref';
 import { databaseCooperator, type Cooperator } from './cooperator';
+import { compactFile, recordLine, writeContent } from './database_compaction';
 import { DatabaseExportStat } from './database_export_stat';
 import type { DatabaseOpenHelper } from './database_open_helper';
+import { isCodecError, replayLines, type OpenState } from './database_replay';
 import { holdDatabaseFile } from './file_hold';
 import type { FsDatabaseStorage } from './fs_database_storage';
 import { encodeMetaLine, Meta } from './meta';
-import {
-  decodeRecordLineString,
-  encodeRecordMap,
-  isMapRecord,
-  parseDatabaseRowMap,
-  toDatabaseRowMap,
-} from './record_line';
+import { PendingWrites, type PendingWrite, type UndoEntry } from './pending_writes';
 import type { TolvaneDatabaseClient } from './tolvane_database_client';
-import { ImmutableTolvaneRecord, type TxnRecord } from './tolvane_record';
+import type { ImmutableTolvaneRecord, TxnRecord } from './tolvane_record';
 import { TolvaneStore } from './tolvane_store';
 import { TolvaneTransaction } from './tolvane_transaction';
-
-/** What one open has read of the file. */
-interface OpenState {
-  readonly mode: DatabaseMode;
-  corrupted: boolean;
-  meta: Meta | undefined;
-  /** The file was set aside and made new: the version change writes the whole content. */
-  rewriteAll: boolean;
-}
-
-/** The undo of one committed record: what its key held before. */
-interface UndoEntry {
-  readonly store: TolvaneStore;
-  readonly record: ImmutableTolvaneRecord;
-  readonly previous: ImmutableTolvaneRecord | undefined;
-}
-
-/** The file write of one committed transaction, run after the transaction lock is released. */
-interface PendingWrite {
-  readonly lines: string[];
-  readonly undo: UndoEntry[];
-  state: 'pending' | 'done' | 'failed';
-  error?: DatabaseException;
-}
 
 /** What a re-entrant call needs of Node's AsyncLocalStorage. */
 interface CallContext {
@@ -68,9 +39,6 @@ const actionContext: CallContext | undefined = (() => {
 const reentrantCall =
   'a database call inside a transaction must go through the transaction it was given: this one would wait for that transaction forever';
 
-/** About how much text compaction hands to one append (UTF-16 code units): each is a short step. */
-const compactionPieceChars = 1 << 18;
-
 const noLongerActive =
   'The transaction is no longer active. Make sure you (a)wait all pending operations in your transaction block';
 
@@ -79,22 +47,6 @@ function logStorageError(what: string, error: unknown): void {
   console.error(
     `docdb: ${what}: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
   );
-}
-
-/** The line of a record: the line it was read from, else its stored value (not a view) through the codec. */
-function recordLine(record: ImmutableTolvaneRecord): string {
-  if (record.line !== undefined) return record.line;
-  return encodeRecordMap(
-    toDatabaseRowMap({ key: record.key, deleted: record.deleted, value: record.rawValue, ref: record.ref }),
-  );
-}
-
-function formatError(): DatabaseException {
-  return new DatabaseException(DatabaseException.errInvalidFormat, 'Invalid database format');
-}
-
-function isCodecError(e: unknown): boolean {
-  return e instanceof DatabaseException && e.code === DatabaseException.errInvalidCodec;
 }
 
 /**
@@ -106,37 +58,57 @@ function isCodecError(e: unknown): boolean {
  *   calls, and rewrites the file from memory, so the file never lacks what a caller was told is saved.
  */
 export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
+  /** Held by the open, the file writes and compaction (callers of `txnCompact` take it). */
   readonly databaseLock = new Mutex();
-  readonly transactionLock = new Mutex();
-  lastTransactionId = 0;
-  meta: Meta | undefined;
-  inVersionChange = false;
-  versionChangeMeta: Meta | undefined;
-  versionChangeTransaction: TolvaneTransaction | undefined;
-  opened = false;
-  closed = false;
-  /** Set when `close` starts: new transactions are refused from then on. */
-  closing = false;
-  /** The file could not be brought back into agreement with memory: writes are refused until reopened. */
-  storageFailure: unknown;
-  /** Where this open set a damaged file aside whole, before writing what it could read; else undefined. */
-  get damagedCopyPath(): string | undefined {
-    return this.storage.damagedCopyPath;
-  }
-  readonly stores = new Map<string, TolvaneStore>();
-  mainStore: TolvaneStore | undefined;
-  currentTransaction: TolvaneTransaction | undefined;
-  readonly pendingStorageOperations: PendingWrite[] = [];
-  exportStat: DatabaseExportStat | undefined;
   readonly cooperator: Cooperator | undefined = databaseCooperator() ?? undefined;
+  private readonly transactionLock = new Mutex();
+  private lastTransactionId = 0;
+  private metaInForce: Meta | undefined;
+  private inVersionChange = false;
+  private versionChangeMeta: Meta | undefined;
+  private versionChangeTransaction: TolvaneTransaction | undefined;
+  private opened = false;
+  private closed = false;
+  /** Set when `close` starts: new transactions are refused from then on. */
+  private closing = false;
+  /** The file could not be brought back into agreement with memory: writes are refused until reopened. */
+  private storageFailure: unknown;
+  private readonly stores = new Map<string, TolvaneStore>();
+  private mainStore: TolvaneStore | undefined;
+  private runningTransaction: TolvaneTransaction | undefined;
+  private readonly pendingWrites = new PendingWrites();
+  private stat: DatabaseExportStat | undefined;
+  private openState: OpenState | undefined;
+  /** Lets go of this database's hold on its file; present from the open's start to the close. */
+  private releaseFile: (() => Promise<void>) | undefined;
 
   constructor(
-    public openHelper: DatabaseOpenHelper,
-    readonly storage: FsDatabaseStorage,
+    private readonly openHelper: DatabaseOpenHelper,
+    private readonly storage: FsDatabaseStorage,
   ) {}
 
   get path(): string {
     return this.storage.path;
+  }
+
+  /** The meta line in force: read at open, or written by the last version change. */
+  get meta(): Meta | undefined {
+    return this.metaInForce;
+  }
+
+  /** The file's statistics that decide on compaction. */
+  get exportStat(): DatabaseExportStat | undefined {
+    return this.stat;
+  }
+
+  /** The transaction whose action is running, if any. */
+  get currentTransaction(): TolvaneTransaction | undefined {
+    return this.runningTransaction;
+  }
+
+  /** Where this open set a damaged file aside whole, before writing what it could read; else undefined. */
+  get damagedCopyPath(): string | undefined {
+    return this.storage.damagedCopyPath;
   }
 
   // --- cooperation
@@ -156,7 +128,7 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
   }
 
   checkTransaction(txn: TolvaneTransaction | undefined): void {
-    if (txn !== undefined && txn !== this.currentTransaction) throw new StateError(noLongerActive);
+    if (txn !== undefined && txn !== this.runningTransaction) throw new StateError(noLongerActive);
   }
 
   get findTransaction(): TolvaneTransaction | undefined {
@@ -267,7 +239,7 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
     if (this.closed) throw DatabaseException.databaseClosed();
     this.checkStorage();
     const txn = new TolvaneTransaction(this, ++this.lastTransactionId);
-    this.currentTransaction = txn;
+    this.runningTransaction = txn;
     try {
       const result = await (actionContext ? actionContext.run(this, () => action(txn)) : action(txn));
       // Lines are encoded before anything is committed, so a record that cannot be written fails its
@@ -278,21 +250,19 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
       if (versionChange) {
         await this.versionChangeWrite(lines);
       } else if (lines.length > 0) {
-        const write: PendingWrite = { lines, undo, state: 'pending' };
-        this.pendingStorageOperations.push(write);
-        setWrite(write);
+        setWrite(this.pendingWrites.add(lines, undo));
       }
       return result;
     } finally {
       this.clearTxnData();
       txn.complete();
-      this.currentTransaction = undefined;
+      this.runningTransaction = undefined;
     }
   }
 
   /** Applies the transaction's records to the committed ones, without pausing; returns how to undo it. */
   private commitInMemory(records: readonly TxnRecord[]): UndoEntry[] {
-    const stat = this.exportStat!;
+    const stat = this.stat!;
     const undo: UndoEntry[] = [];
     for (const txnRecord of records) {
       const record = txnRecord.record;
@@ -313,63 +283,22 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
       // original set aside once the new file is durable (a stop in between leaves the new file under the
       // temporary name, which the next open takes).
       const tmp = this.storage.tmpStorage;
-      const lineCount = await this.writeContent(tmp, metaLine);
+      const lineCount = await writeContent(tmp, metaLine, this);
       await this.storage.tmpRecover(tmp, { keepOriginal: true });
-      this.exportStat = new DatabaseExportStat(lineCount, 0, this.exportStat!.compactCount);
+      this.stat = new DatabaseExportStat(lineCount, 0, this.stat!.compactCount);
       this.openState.rewriteAll = false;
       return;
     }
     await this.storage.appendLines([metaLine, ...recordLines]);
-    this.exportStat!.lineCount++;
+    this.stat!.lineCount++;
   }
 
-  /**
-   * Writes a new temporary file: the meta line, then one line per live record, store by store in key order;
-   * returns the number of lines. Written a piece at a time (no one string of the whole file), pausing between
-   * records. Keys, not a copy of the records, are taken: each record is looked up between pauses. A commit
-   * meanwhile is no harm: its lines are appended after the new content and replace what it changed.
-   */
-  private async writeContent(tmp: FsDatabaseStorage, metaLine: string): Promise<number> {
-    await tmp.delete();
-    await tmp.findOrCreate();
-    let piece: string[] = [metaLine];
-    let pieceChars = metaLine.length;
-    let lineCount = 1;
-    for (const store of this.getCurrentStores()) {
-      await store.recordMap.settleCooperatively(() => this.cooperate());
-      const keys = store.recordMap.keys();
-      for (let i = 0; i < keys.length; i++) {
-        if ((i & 15) === 0) {
-          const pause = this.cooperate();
-          if (pause) await pause;
-        }
-        const record = store.recordMap.get(keys[i]);
-        if (record === undefined) continue;
-        const line = recordLine(record);
-        piece.push(line);
-        pieceChars += line.length;
-        lineCount++;
-        if (pieceChars >= compactionPieceChars) {
-          await tmp.appendLines(piece);
-          piece = [];
-          pieceChars = 0;
-        }
-      }
-    }
-    if (piece.length > 0) await tmp.appendLines(piece);
-    return lineCount;
-  }
+  // --- file writes
 
   /** Runs the pending file writes, in commit order, under the database lock. */
-  async databaseOperation(): Promise<void> {
-    if (this.pendingStorageOperations.length === 0) return;
-    await this.databaseLock.runExclusive(async () => {
-      for (const write of this.pendingStorageOperations.slice()) {
-        if (write.state === 'pending') await this.runPendingWrite(write);
-        const at = this.pendingStorageOperations.indexOf(write);
-        if (at >= 0) this.pendingStorageOperations.splice(at, 1);
-      }
-    });
+  private async databaseOperation(): Promise<void> {
+    if (this.pendingWrites.isEmpty) return;
+    await this.databaseLock.runExclusive(() => this.pendingWrites.runInOrder((w) => this.runPendingWrite(w)));
   }
 
   private async runPendingWrite(write: PendingWrite): Promise<void> {
@@ -380,7 +309,7 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
       return;
     }
     write.state = 'done';
-    if (!this.inVersionChange && this.exportStat!.needsCompaction) {
+    if (!this.inVersionChange && this.stat!.needsCompaction) {
       try {
         await this.txnCompact();
       } catch (e) {
@@ -396,22 +325,7 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
    */
   private async recoverFromFailedWrite(failed: PendingWrite, error: unknown): Promise<void> {
     logStorageError('write failed', error);
-    const at = this.pendingStorageOperations.indexOf(failed);
-    const undone = this.pendingStorageOperations.splice(at);
-    for (let i = undone.length - 1; i >= 0; i--) {
-      const write = undone[i];
-      for (let j = write.undo.length - 1; j >= 0; j--) {
-        const { store, record, previous } = write.undo[j];
-        if (previous) store.recordMap.set(record.key, previous);
-        else store.recordMap.delete(record.key);
-      }
-      write.state = 'failed';
-      write.error = new DatabaseException(
-        DatabaseException.errStorage,
-        'the database file could not be written; the transaction was not saved',
-        { cause: error },
-      );
-    }
+    this.pendingWrites.undoFrom(failed, error);
     // The storage cut the failed append back when it could: then the file is as it was before that write.
     if (!this.storage.hasUncutAppend) return;
     try {
@@ -432,124 +346,35 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
   // --- compaction
 
   /**
-   * Rewrites the file from memory: the meta line and one line per live record, store by store in key order,
-   * through the temporary file, so the old file stays whole until the new one is.
-   * - `keepOriginal`: the old file is renamed aside ("<name>.damaged-<time>") instead of replaced, once the
-   *   new one is durable.
+   * Rewrites the file from memory (see `compactFile`); a replacement that leaves no database file refuses
+   * writes until reopened, since an append would start a file without the content.
    * - The caller holds the database lock.
    */
   async txnCompact(keepOriginal = false): Promise<void> {
-    const tmp = this.storage.tmpStorage;
-    const stat = new DatabaseExportStat(0, 0, this.exportStat!.compactCount + 1);
-    stat.lineCount = await this.writeContent(tmp, encodeMetaLine(this.meta!));
-    try {
-      await this.storage.tmpRecover(tmp, { keepOriginal });
-    } catch (e) {
-      // Without the database file (the complete new content waits under the temporary name for the next
-      // open), an append would start a file without it: refuse writes until reopened.
-      if (!(await this.storage.find().catch(() => false))) this.storageFailure ??= e;
-      throw e;
-    }
-    this.exportStat = stat;
+    this.stat = await compactFile(this.storage, this, {
+      metaLine: encodeMetaLine(this.metaInForce!),
+      compactCount: this.stat!.compactCount + 1,
+      keepOriginal,
+      onFileMissing: (e) => (this.storageFailure ??= e),
+    });
   }
 
   // --- replay
 
-  private clearBeforeImport(): void {
-    this.exportStat = new DatabaseExportStat();
-    this.meta = undefined;
+  /** Forgets every store and replays the lines into new ones. */
+  private async replay(batches: AsyncIterable<readonly string[]>, state: OpenState): Promise<void> {
+    this.stat = new DatabaseExportStat();
+    this.metaInForce = undefined;
     this.mainStore = undefined;
     this.stores.clear();
     this.checkMainStore();
-  }
-
-  /**
-   * Replays the lines into memory, counting lines and obsolete lines.
-   * - Mode neverFails: a line that cannot be read (not JSON, of neither kind, of wrong member types) is
-   *   skipped and marks the file corrupted; the lines after it still load.
-   * - Other modes: such a line fails the replay.
-   * - A codec signature, or a failure of the line stream itself, fails the replay in every mode.
-   */
-  private async importLines(batches: AsyncIterable<readonly string[]>, state: OpenState): Promise<void> {
-    this.clearBeforeImport();
-    state.meta = undefined;
-    const stat = this.exportStat!;
-    const lenient = state.mode.equals(DatabaseMode.neverFails);
-    let first = true;
-    for await (const lines of batches) {
-      for (const line of lines) {
-        stat.lineCount++;
-        try {
-          if (first) {
-            first = false;
-            if (this.importFirstLine(line, state)) continue;
-            if (!lenient) throw formatError();
-            state.corrupted = true;
-          }
-          this.importLaterLine(line, state, stat);
-        } catch (e) {
-          if (!lenient || isCodecError(e)) throw e;
-          state.corrupted = true;
-        }
-      }
-    }
-  }
-
-  /** True when the first line is a meta line (then it is the meta in force). */
-  private importFirstLine(line: string, state: OpenState): boolean {
-    let map: unknown;
-    try {
-      map = JSON.parse(line);
-    } catch {
-      return false;
-    }
-    if (map === null) return false;
-    if (typeof map !== 'object' || Array.isArray(map))
-      throw new TypeError('the first line is not a JSON object');
-    if (!Meta.isMapMeta(map as Record<string, unknown>)) return false;
-    state.meta = this.readMeta(map as Record<string, unknown>);
-    return true;
-  }
-
-  private importLaterLine(line: string, state: OpenState, stat: DatabaseExportStat): void {
-    let map: Record<string, unknown> | undefined;
-    try {
-      map = decodeRecordLineString(line) ?? undefined;
-    } catch (e) {
-      throw e instanceof FormatError ? formatError() : e;
-    }
-    if (map && isMapRecord(map)) {
-      const row = parseDatabaseRowMap(map);
-      const store = this.findStore(row.storeName) ?? this.addStore(row.storeName);
-      const record = new ImmutableTolvaneRecord(
-        store.ref.record(row.key as RecordKey),
-        row.value,
-        row.deleted,
-      );
-      record.line = line;
-      // The line is obsolete when its key already had a record.
-      if (store.setRecordInMemory(record)) stat.obsoleteLineCount++;
-    } else if (map && Meta.isMapMeta(map)) {
-      state.meta = this.readMeta(map);
-    } else {
-      throw formatError();
-    }
-  }
-
-  private readMeta(map: Record<string, unknown>): Meta {
-    const meta = Meta.fromMap(map);
-    // This engine writes no codec signature, so it can read no file that carries one.
-    if (meta.codecSignature != null) {
-      throw new DatabaseException(DatabaseException.errInvalidCodec, 'Invalid codec signature');
-    }
-    return meta;
+    await replayLines(batches, state, {
+      stat: this.stat,
+      storeNamed: (name) => this.findStore(name) ?? this.addStore(name),
+    });
   }
 
   // --- open and close
-
-  private openState: OpenState | undefined;
-  /** Lets go of this database's hold on its file; present from the open's start to the close. */
-  private releaseFile: (() => Promise<void>) | undefined;
 
   /** Replays the file once per database object and brings it to the requested version. */
   async open(options: DatabaseOpenOptions): Promise<TolvaneDatabase> {
@@ -586,23 +411,23 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
       logStorageError('open', 'an append that did not finish was cut back');
     }
     try {
-      await this.importLines(this.storage.readLineBatches(), state);
+      await this.replay(this.storage.readLineBatches(), state);
     } catch (first) {
       if (isCodecError(first)) throw first;
       state.corrupted = true;
-      await this.importLines(this.storage.readSafeLineBatches(), state);
+      await this.replay(this.storage.readSafeLineBatches(), state);
       state.corrupted = true;
     }
     if (state.corrupted && !state.meta) {
       // Nothing says what this file is: the version change writes a new file of whatever could be read and
       // sets the original aside whole. Until it has, the file stays as it is, so a failing version change
       // loses nothing.
-      this.exportStat = new DatabaseExportStat();
+      this.stat = new DatabaseExportStat();
       state.rewriteAll = true;
     } else {
-      this.meta = state.meta;
+      this.metaInForce = state.meta;
       if (state.corrupted) await this.txnCompact(true);
-      else if (this.exportStat!.needsCompaction) await this.txnCompact();
+      else if (this.stat!.needsCompaction) await this.txnCompact();
     }
     await this.openDone(options, state);
   }
@@ -628,13 +453,13 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
   private async openDone(options: DatabaseOpenOptions, state: OpenState): Promise<void> {
     this.checkMainStore();
     const openMeta = state.meta ?? new Meta(0);
-    this.meta ??= openMeta;
+    this.metaInForce ??= openMeta;
     const oldVersion = openMeta.version ?? 0;
     const newVersion = options.version;
     this.opened = true;
     if (oldVersion === 0 || newVersion !== oldVersion)
       await this.handleVersionChanged(options, oldVersion, newVersion);
-    else this.meta = openMeta;
+    else this.metaInForce = openMeta;
   }
 
   /**
@@ -655,7 +480,7 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
           this.versionChangeTransaction = undefined;
         }
       });
-      this.meta = this.versionChangeMeta;
+      this.metaInForce = this.versionChangeMeta;
     } finally {
       this.inVersionChange = false;
     }
@@ -674,7 +499,7 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
     });
   }
 
-  async lockedClose(): Promise<void> {
+  private async lockedClose(): Promise<void> {
     this.opened = false;
     this.closed = true;
     this.closing = true;
@@ -693,10 +518,10 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
   toJson(): Record<string, unknown> {
     const json: Record<string, unknown> = {
       path: this.path,
-      version: this.meta?.version,
+      version: this.metaInForce?.version,
       stores: this.getCurrentStores().map((s) => s.toJson()),
     };
-    if (this.exportStat) json['exportStat'] = this.exportStat.toJson();
+    if (this.stat) json['exportStat'] = this.stat.toJson();
     return json;
   }
 

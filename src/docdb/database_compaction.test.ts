@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { memoryEngine, tmpPath } from '../../test_support/memory_database';
+import { stringMapStoreFactory } from './api/store_factory';
 import type { Cooperator } from './cooperator';
+
+const notes = stringMapStoreFactory.store('notes');
+const meta1 = '{"version":1,"tolvane":1}';
+const line = (key: string, value: unknown, store = 'notes') =>
+  JSON.stringify({ key, ...(store === '_main' ? {} : { store }), value });
 
 /** Meta and `count` records of about `size` characters each, keys out of order. */
 function fileOf(count: number, size: number): string[] {
@@ -52,5 +58,33 @@ describe('compaction', () => {
     const piecesAtPauses = new Set(pauses);
     expect(piecesAtPauses.size).toBeGreaterThanOrEqual(sizes.length);
     await db.close();
+  });
+
+  it('writes records read from the file and never changed back as the very lines they were read from', async () => {
+    const kept = [
+      '{"key":"a","store":"notes","value":{"b":1,"10":2,"2":3}}',
+      '{"store":"notes","key":"b","value":{"name":"caf\\u00e9","n":1.50}}',
+      '{"key":"c","value":{"x":1},"store":"notes","extra":true}',
+    ];
+    const obsolete = Array.from({ length: 6 }, (_, i) => line('c', { old: i }));
+    const engine = memoryEngine([meta1, ...obsolete, ...kept, line('d', { n: 1 })]);
+    const db = await engine.open();
+    expect(db.exportStat?.compactCount).toBe(1);
+    expect(engine.lines()).toEqual([meta1, ...kept, line('d', { n: 1 })]);
+    await db.transaction((t) => notes.record('d').put(t, { n: 2 }));
+    await db.databaseLock.runExclusive(() => db.txnCompact());
+    expect(engine.lines()).toEqual([meta1, ...kept, line('d', { n: 2 })]);
+  });
+
+  it('writes the main store first, then the other stores in the order first met', async () => {
+    const engine = memoryEngine([meta1, line('z', 1, 'later'), line('b', 1, '_main'), line('a', 1, 'notes')]);
+    const db = await engine.open();
+    await db.databaseLock.runExclusive(() => db.txnCompact());
+    expect(engine.lines()).toEqual([
+      meta1,
+      line('b', 1, '_main'),
+      line('z', 1, 'later'),
+      line('a', 1, 'notes'),
+    ]);
   });
 });

@@ -1,0 +1,114 @@
+import { DatabaseException } from './api/database_exception';
+import { DatabaseMode } from './api/database_mode';
+import { FormatError } from './api/errors';
+import type { RecordKey } from './api/record_key';
+import type { DatabaseExportStat } from './database_export_stat';
+import { Meta } from './meta';
+import { decodeRecordLineString, isMapRecord, parseDatabaseRowMap } from './record_line';
+import { ImmutableTolvaneRecord } from './tolvane_record';
+import type { TolvaneStore } from './tolvane_store';
+
+/** What one open has read of the file. */
+export interface OpenState {
+  readonly mode: DatabaseMode;
+  corrupted: boolean;
+  meta: Meta | undefined;
+  /** The file was set aside and made new: the version change writes the whole content. */
+  rewriteAll: boolean;
+}
+
+/** Where replayed records go: the store of a name, made on first use, and the line counts. */
+export interface ReplayTarget {
+  readonly stat: DatabaseExportStat;
+  storeNamed(name: string): TolvaneStore;
+}
+
+function formatError(): DatabaseException {
+  return new DatabaseException(DatabaseException.errInvalidFormat, 'Invalid database format');
+}
+
+export function isCodecError(e: unknown): boolean {
+  return e instanceof DatabaseException && e.code === DatabaseException.errInvalidCodec;
+}
+
+/**
+ * Replays the lines into the target's stores, counting lines and obsolete lines; the meta in force ends in
+ * `state.meta`.
+ * - Mode neverFails: a line that cannot be read (not JSON, of neither kind, of wrong member types) is
+ *   skipped and marks the file corrupted; the lines after it still load.
+ * - Other modes: such a line fails the replay.
+ * - A codec signature, or a failure of the line stream itself, fails the replay in every mode.
+ */
+export async function replayLines(
+  batches: AsyncIterable<readonly string[]>,
+  state: OpenState,
+  target: ReplayTarget,
+): Promise<void> {
+  state.meta = undefined;
+  const stat = target.stat;
+  const lenient = state.mode.equals(DatabaseMode.neverFails);
+  let first = true;
+  for await (const lines of batches) {
+    for (const line of lines) {
+      stat.lineCount++;
+      try {
+        if (first) {
+          first = false;
+          if (replayFirstLine(line, state)) continue;
+          if (!lenient) throw formatError();
+          state.corrupted = true;
+        }
+        replayLaterLine(line, state, target);
+      } catch (e) {
+        if (!lenient || isCodecError(e)) throw e;
+        state.corrupted = true;
+      }
+    }
+  }
+}
+
+/** True when the first line is a meta line (then it is the meta in force). */
+function replayFirstLine(line: string, state: OpenState): boolean {
+  let map: unknown;
+  try {
+    map = JSON.parse(line);
+  } catch {
+    return false;
+  }
+  if (map === null) return false;
+  if (typeof map !== 'object' || Array.isArray(map))
+    throw new TypeError('the first line is not a JSON object');
+  if (!Meta.isMapMeta(map as Record<string, unknown>)) return false;
+  state.meta = readMeta(map as Record<string, unknown>);
+  return true;
+}
+
+function replayLaterLine(line: string, state: OpenState, target: ReplayTarget): void {
+  let map: Record<string, unknown> | undefined;
+  try {
+    map = decodeRecordLineString(line) ?? undefined;
+  } catch (e) {
+    throw e instanceof FormatError ? formatError() : e;
+  }
+  if (map && isMapRecord(map)) {
+    const row = parseDatabaseRowMap(map);
+    const store = target.storeNamed(row.storeName);
+    const record = new ImmutableTolvaneRecord(store.ref.record(row.key as RecordKey), row.value, row.deleted);
+    record.line = line;
+    // The line is obsolete when its key already had a record.
+    if (store.setRecordInMemory(record)) target.stat.obsoleteLineCount++;
+  } else if (map && Meta.isMapMeta(map)) {
+    state.meta = readMeta(map);
+  } else {
+    throw formatError();
+  }
+}
+
+function readMeta(map: Record<string, unknown>): Meta {
+  const meta = Meta.fromMap(map);
+  // This engine writes no codec signature, so it can read no file that carries one.
+  if (meta.codecSignature != null) {
+    throw new DatabaseException(DatabaseException.errInvalidCodec, 'Invalid codec signature');
+  }
+  return meta;
+}
