@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { layerPlugin } from './build/eslint_layer_rule.js';
 
 const capacitor = {
   group: [
@@ -13,11 +14,84 @@ const capacitor = {
   ],
   message: 'Only src/platform/ talks to Capacitor.',
 };
-const upperLayers = (...folders) =>
-  folders.map((f) => ({
-    group: [`**/${f}/*`, `**/${f}`],
-    message: `Layers call downwards only: no import of ${f}/ here.`,
-  }));
+const kits = ['src/ui_kit', 'src/month_view', 'src/app_family_kit', 'src/review_dialog'];
+const above = {
+  presentation: ['src/presentation', 'src/advertisement', 'src/locator', 'src/start_up', 'src/main'],
+  kits,
+  permission: ['src/permission'],
+  infra: ['src/infra'],
+};
+// Each layer and what it may not import (top first); ARCHITECTURE.md, "Layers call downwards only".
+const layerZones = [
+  { from: 'src/locator', forbid: ['src/start_up', 'src/main'] },
+  {
+    from: 'src/presentation',
+    forbid: ['src/start_up', 'src/main', 'src/infra', 'src/docdb'],
+    typesFrom: ['src/platform'],
+  },
+  {
+    from: 'src/advertisement',
+    forbid: ['src/presentation', 'src/locator', 'src/start_up', 'src/main', 'src/infra', 'src/docdb'],
+    typesFrom: ['src/platform'],
+  },
+  ...kits.map((from) => ({
+    from,
+    forbid: [...above.presentation, ...above.permission, ...above.infra, 'src/domain', 'src/docdb'],
+    typesFrom: ['src/platform'],
+  })),
+  {
+    from: 'src/permission',
+    forbid: [...above.presentation, ...kits, ...above.infra, 'src/docdb'],
+    typesFrom: ['src/platform'],
+  },
+  // The kit's list, platform and subject extensions are plain helpers that every layer uses.
+  {
+    from: 'src/infra',
+    forbid: [...above.presentation, ...kits, ...above.permission],
+    except: ['src/ui_kit/extension'],
+  },
+  ...['src/domain', 'src/result', 'src/core'].map((from) => ({
+    from,
+    forbid: [...above.presentation, ...kits, ...above.permission, ...above.infra, 'src/platform'],
+    except: ['src/ui_kit/extension'],
+  })),
+  {
+    from: 'src/platform',
+    forbid: [...above.presentation, ...kits, ...above.permission, ...above.infra, 'src/domain'],
+  },
+  {
+    from: 'src/docdb',
+    forbid: [
+      ...above.presentation,
+      ...kits,
+      ...above.permission,
+      ...above.infra,
+      'src/domain',
+      'src/platform',
+    ],
+  },
+];
+// Known crossings, each waiting for its fix; remove a line with its fix.
+const allowedCrossings = [
+  // The drawer is part of the home page's view; it moves into the home page's folder or a shared home.
+  'src/presentation/pages/calendar/view/calendar_page_view.tsx -> src/presentation/pages/drawer/drawer_view',
+  // The pagers, their page arithmetic and the date texts wait for a shared home (ui_kit/pager/, res/).
+  'src/presentation/pages/event/edit/controller/date_picker_page_controller.ts -> src/presentation/pages/calendar/controller/calendar_pager_controller',
+  'src/presentation/pages/event/edit/controller/date_picker_page_controller.ts -> src/presentation/pages/calendar/controller/page_controller',
+  'src/presentation/pages/event/edit/view/item/eventdate/date_picker_view.tsx -> src/presentation/pages/calendar/controller/page_controller',
+  'src/presentation/pages/event/edit/view/item/eventdate/date_picker_view.tsx -> src/presentation/pages/calendar/view/calendar_date_texts',
+  'src/presentation/pages/event/edit/view/item/eventdate/date_picker_view.tsx -> src/presentation/pages/calendar/view/virtual_page_view',
+  'src/presentation/pages/event/list/controller/event_list_pager_controller.ts -> src/presentation/pages/calendar/controller/page_controller',
+  'src/presentation/pages/event/list/view/day_pager_builder.tsx -> src/presentation/pages/calendar/view/virtual_page_view',
+  'src/presentation/pages/event/list/view/day_pager_builder.tsx -> src/presentation/pages/calendar/view/focus_on_page',
+  'src/presentation/port/modal/multidate/controller/multi_date_pager_controller.ts -> src/presentation/pages/calendar/controller/page_controller',
+  'src/presentation/port/modal/multidate/view/multi_date_picker_view.tsx -> src/presentation/pages/calendar/view/calendar_date_texts',
+  'src/presentation/port/modal/multidate/view/multi_date_picker_view.tsx -> src/presentation/pages/calendar/view/virtual_page_view',
+  // The holiday cache, the event order and the day's events are calendar rules: beside the calendar domain.
+  'src/presentation/pages/event/list/event_list_view_model.ts -> src/presentation/pages/calendar/model/year_holidays_cache',
+  'src/presentation/pages/event/list/model/day_events.ts -> src/presentation/pages/calendar/view/calendar_converters',
+  'src/presentation/pages/event/list/view/event_list_view.tsx -> src/presentation/pages/calendar/view/event_order',
+];
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '.e2e/', 'android/', 'ios/'] },
@@ -39,30 +113,26 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['src/docdb/**'],
-    ignores: ['src/docdb/io/**'],
+    // Tests wire real and fake objects of any layer; the docdb's io/ is the engine's platform adapter.
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/docdb/io/**'],
+    plugins: { layers: layerPlugin },
     rules: {
-      'no-restricted-imports': [
+      'layers/downwards': [
         'error',
-        { patterns: [capacitor, ...upperLayers('domain', 'infra', 'presentation', 'platform', 'locator')] },
-      ],
-    },
-  },
-  {
-    files: ['src/domain/**', 'src/result/**', 'src/core/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [capacitor, ...upperLayers('infra', 'presentation', 'platform', 'locator')] },
-      ],
-    },
-  },
-  {
-    files: ['src/infra/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [capacitor, ...upperLayers('presentation', 'locator')] },
+        {
+          zones: layerZones,
+          pages: 'src/presentation/pages',
+          pagesWithin: 'src/presentation',
+          // The table of pages loads the pages; the navigator frames its routes in the root's error boundary;
+          // the root view shows the home page.
+          pageLoaders: [
+            'src/presentation/pages/app_pages.ts',
+            'src/presentation/navigator',
+            'src/presentation/pages/app/app.tsx',
+          ],
+          allowed: allowedCrossings,
+        },
       ],
     },
   },

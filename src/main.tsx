@@ -33,7 +33,7 @@ async function main(): Promise<void> {
     // Bind the view toolkit and the platform facilities before anything else runs.
     platform = createPlatform();
     installPlatform(platform);
-    setPortPlatform({ toast: platform.toast, haptics: platform.haptics });
+    setPortPlatform(platform);
     setupIonicReact({ mode: ionicModeFor(platform.kind) });
     AppDatabase.setDefaultStorage(createAppDatabaseStorage);
     await setupApp(platform, { setupLocator, setupDatabase: () => locator(DatabaseUseCase).openDatabase() });

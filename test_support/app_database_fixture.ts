@@ -2,7 +2,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { NodeFileSystemAdapter } from '../src/docdb/io/node_file_system_adapter';
-import { AppDatabase, type AppDatabaseStorage } from '../src/infra/data/database/app_database';
+import { AppDatabase } from '../src/infra/data/database/app_database';
+import type { AppDatabaseStorage } from '../src/platform/app_database_storage/app_database_storage';
 
 /** A fresh app database holder on a temporary folder; `dispose` closes it and removes the folder. */
 export async function tempAppDatabase(

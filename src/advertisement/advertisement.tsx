@@ -4,8 +4,7 @@ import { buildMode, BuildMode, flavor, Flavor } from '../core/build_config';
 import { logger } from '../core/logger';
 import type { AdSize, AdsFacility, BannerAd, ScreenOrientation } from '../platform/ads/ads_facility';
 import type { AppTrackingFacility } from '../platform/app_tracking/app_tracking_facility';
-import { currentPlatform } from '../platform/create_platform';
-import { platformKind, type PlatformKind } from '../platform/platform_kind/platform_kind';
+import type { PlatformKind } from '../platform/platform_kind/platform_kind';
 import { useValueStream } from '../ui_kit/stream/use_value_stream';
 
 // The ad SDK's published test banner units.
@@ -46,7 +45,7 @@ export function changePersonalizedAdsOrNot(value: boolean): void {
 
 /** Start-up: initialises the ad SDK, then gives it the build's test devices. */
 export async function initializeAdmob(
-  ads: AdsFacility = currentPlatform().ads,
+  ads: AdsFacility,
   testDeviceIds: readonly string[] = adSettings.testDeviceIds,
 ): Promise<void> {
   await ads.initialize();
@@ -55,7 +54,7 @@ export async function initializeAdmob(
 
 /** The production unit only in a production release on a phone; the SDK's test unit otherwise. */
 export function adsBannerUnitId(
-  kind: PlatformKind = platformKind(),
+  kind: PlatformKind,
   build: { mode: BuildMode; flavor: Flavor } = { mode: buildMode, flavor },
   settings: { androidBannerUnitId: string; iosBannerUnitId: string } = adSettings,
 ): string {
@@ -66,9 +65,7 @@ export function adsBannerUnitId(
 }
 
 /** Asks for the app-tracking permission; the answer is not used. */
-export async function requestTrackingAuthorization(
-  tracking: AppTrackingFacility = currentPlatform().appTracking,
-): Promise<void> {
+export async function requestTrackingAuthorization(tracking: AppTrackingFacility): Promise<void> {
   await tracking.requestTrackingAuthorization();
 }
 
@@ -96,11 +93,13 @@ function useOrientation(): ScreenOrientation {
 export function AppAdmobBanner({
   width,
   visible = true,
-  ads = currentPlatform().ads,
+  ads,
+  kind,
 }: {
   width: number;
   visible?: boolean;
-  ads?: AdsFacility;
+  ads: AdsFacility;
+  kind: PlatformKind;
 }) {
   const personalized = useValueStream(personalizedAdsSubject());
   const orientation = useOrientation();
@@ -117,7 +116,9 @@ export function AppAdmobBanner({
     };
   }, [ads, orientation, width]);
   if (!size) return <div className="app-admob-banner-pending" />;
-  return <BannerAdWidget ads={ads} size={size} nonPersonalizedAds={!personalized} visible={visible} />;
+  return (
+    <BannerAdWidget ads={ads} kind={kind} size={size} nonPersonalizedAds={!personalized} visible={visible} />
+  );
 }
 
 /**
@@ -126,22 +127,28 @@ export function AppAdmobBanner({
  */
 function BannerAdWidget({
   ads,
+  kind,
   size,
   nonPersonalizedAds,
   visible,
 }: {
   ads: AdsFacility;
+  kind: PlatformKind;
   size: AdSize;
   nonPersonalizedAds: boolean;
   visible: boolean;
 }) {
-  const [initial] = useState(() => ({ size, nonPersonalizedAds }));
+  const [initial] = useState(() => ({ size, nonPersonalizedAds, kind }));
   const [loadFailed, setLoadFailed] = useState(false);
   const shown = useRef<BannerAd | undefined>(undefined);
   useEffect(() => {
     let banner: BannerAd | undefined = undefined;
     banner = ads.createBanner(
-      { adUnitId: adsBannerUnitId(), size: initial.size, nonPersonalizedAds: initial.nonPersonalizedAds },
+      {
+        adUnitId: adsBannerUnitId(initial.kind),
+        size: initial.size,
+        nonPersonalizedAds: initial.nonPersonalizedAds,
+      },
       {
         onAdLoaded: () => logger.info('onAdLoaded'),
         onAdFailedToLoad: (error) => {

@@ -36,7 +36,7 @@ const banner = () => box.querySelector('[data-testid="app-admob-banner"]') as HT
 describe('AppAdmobBanner', () => {
   it('reserves the adaptive size and asks for non-personalised ads until consent allows them', async () => {
     const ads = new MemoryAdsFacility();
-    act(() => root.render(<AppAdmobBanner width={390.7} ads={ads} />));
+    act(() => root.render(<AppAdmobBanner width={390.7} ads={ads} kind="web" />));
     await settle();
     expect(banner()?.style.width).toBe('390px');
     expect(banner()?.style.height).toBe('61px');
@@ -50,7 +50,7 @@ describe('AppAdmobBanner', () => {
   it('hides the banner while the page is covered and resumes it after, with its one ad', async () => {
     const ads = new MemoryAdsFacility();
     const show = (visible: boolean) =>
-      act(() => root.render(<AppAdmobBanner width={390} visible={visible} ads={ads} />));
+      act(() => root.render(<AppAdmobBanner width={390} visible={visible} ads={ads} kind="web" />));
     show(false);
     await settle();
     show(false);
@@ -65,7 +65,7 @@ describe('AppAdmobBanner', () => {
   it('leaves an empty box without size after a failed load, and logs it at level severe', async () => {
     const ads = new MemoryAdsFacility();
     ads.loadError = new AdLoadError(3, 'no fill');
-    act(() => root.render(<AppAdmobBanner width={390} ads={ads} />));
+    act(() => root.render(<AppAdmobBanner width={390} ads={ads} kind="web" />));
     await settle();
     expect([banner()?.style.width, banner()?.style.height]).toEqual(['0px', '0px']);
     expect(ads.disposedBanners).toBe(1);

@@ -45,7 +45,8 @@ class FileEnd {
  *   never glued onto it; the reader then sees it as one bad line.
  * - `delete` removes the temporary file first, so a stale copy can never come back as the database.
  * - An append of more than one line is guarded by an append record ("<name>.append", durable before the
- *   append starts, deleted once it is durable): `recoverInterruptedAppend` at open cuts an append that did
+ *   append starts; rewritten in place before later ones and deleted at close, or deleted after each append
+ *   where files cannot be rewritten in place): `recoverInterruptedAppend` at open cuts an append that did
  *   not finish back to where it started, so a transaction is in the file whole or not at all.
  * - A record belongs to the file it was written beside: before another file takes the name (compaction,
  *   repair, a cut through the temporary file) the record is removed durably, and where the old file still

@@ -10,7 +10,7 @@ import { EventDate } from '../domain/calendar/model/event/event_date';
 import { InMemoryPreferences } from '../platform/preferences/in_memory_preferences';
 import { setSharedPreferences } from '../platform/preferences/shared_preferences';
 import { SettingUseCase } from '../domain/setting/usecase/setting_use_case';
-import { SettingStore } from '../presentation/pages/app/setting_store';
+import { SettingStore } from '../presentation/store/setting_store';
 import { ServiceKeys, setupLocator } from './locator';
 import { EventListViewModel } from '../presentation/pages/event/list/event_list_view_model';
 import { EventEditViewModel } from '../presentation/pages/event/edit/event_edit_view_model';
@@ -83,6 +83,8 @@ describe('service locator', () => {
       'AppEventUseCase',
       'GDPRUseCase',
       'SettingUseCase',
+      'NotificationPermission',
+      'CalendarPermissionStatusEx',
       'SettingStore',
       'CalendarViewModel',
       'MultiDateViewModel',

@@ -32,8 +32,10 @@ import { PreferenceAppEventRepository } from '../infra/data/repository/app_event
 import { PreferenceNotificationSettingRepository } from '../infra/data/repository/notification/preference_notification_setting_repository';
 import { PreferenceSettingRepository } from '../infra/data/repository/setting/preference_setting_repository';
 import { DeviceNotificationGateWay } from '../infra/device/notification/device_notification_gateway';
+import { CalendarPermissionStatusEx } from '../permission/calendar_permission_status_ex';
+import { NotificationPermission } from '../permission/notification_permission';
 import { currentPlatform } from '../platform/create_platform';
-import { SettingStore } from '../presentation/pages/app/setting_store';
+import { SettingStore } from '../presentation/store/setting_store';
 import { MultiDateViewModel } from '../presentation/port/modal/multidate/multi_date_view_model';
 import { TimeOfDayViewModel } from '../presentation/port/modal/timeofday/time_of_day_view_model';
 import { ServiceLocator, ServiceToken, type ServiceKey } from './service_locator';
@@ -159,6 +161,14 @@ function setupLocatorInDomain(l: ServiceLocator): void {
     () => new GDPRUseCase(currentPlatform().consent, currentPlatform().analytics),
   );
   l.registerFactory(SettingUseCase, () => new SettingUseCase(l.get(ServiceKeys.SettingRepository)));
+  l.registerFactory(
+    NotificationPermission,
+    () => new NotificationPermission(currentPlatform().notificationPermission, currentPlatform().kind),
+  );
+  l.registerFactory(
+    CalendarPermissionStatusEx,
+    () => new CalendarPermissionStatusEx(currentPlatform().deviceCalendar),
+  );
 }
 
 function setupLocatorInPresentation(l: ServiceLocator): void {

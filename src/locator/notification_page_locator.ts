@@ -1,4 +1,5 @@
 import { NotificationUseCase } from '../domain/notification/notification_use_case';
+import { NotificationPermission } from '../permission/notification_permission';
 import { NotificationViewModel } from '../presentation/pages/notification/notification_view_model';
 import { serviceLocator } from './locator';
 import type { ServiceLocator } from './service_locator';
@@ -6,6 +7,9 @@ import type { ServiceLocator } from './service_locator';
 /** The reminder page's view model, registered when the page is first opened. */
 export function setupNotificationPageLocator(target: ServiceLocator = serviceLocator): void {
   target.registerAreaOnce('notification', (l) => {
-    l.registerFactory(NotificationViewModel, () => new NotificationViewModel(l.get(NotificationUseCase)));
+    l.registerFactory(
+      NotificationViewModel,
+      () => new NotificationViewModel(l.get(NotificationUseCase), l.get(NotificationPermission)),
+    );
   });
 }

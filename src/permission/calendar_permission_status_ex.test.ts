@@ -16,11 +16,11 @@ describe('CalendarPermissionStatusEx', () => {
 
   it('asks the user, then reads the new status; the settings page opens on request', async () => {
     const device = new InMemoryDeviceCalendarPlatform({ permission: 'denied', answer: 'granted' });
-    CalendarPermissionStatusEx.configure(device);
-    expect(await CalendarPermissionStatusEx.status()).toBe('needPermission');
-    await expect(CalendarPermissionStatusEx.requestPermission()).resolves.toBeUndefined();
-    expect(await CalendarPermissionStatusEx.status()).toBe('granted');
-    await CalendarPermissionStatusEx.requestPermissionOfDeviceSetting();
+    const permission = new CalendarPermissionStatusEx(device);
+    expect(await permission.status()).toBe('needPermission');
+    await expect(permission.requestPermission()).resolves.toBeUndefined();
+    expect(await permission.status()).toBe('granted');
+    await permission.requestPermissionOfDeviceSetting();
     expect(device.settingsOpened).toBe(1);
   });
 });

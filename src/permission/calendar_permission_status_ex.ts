@@ -1,24 +1,21 @@
 import { CalendarPermissionStatus } from '../domain/calendar/model/holiday/calendar_permission_status';
-import { createDeviceCalendarPlatform } from '../platform/device_calendar/create_device_calendar_platform';
 import type { DeviceCalendarPlatform } from '../platform/device_calendar/device_calendar_platform';
 import type { PlatformPermissionStatus } from '../platform/permissions/platform_permission_status';
 
-let configured: DeviceCalendarPlatform | undefined;
-
-function platform(): DeviceCalendarPlatform {
-  configured ??= createDeviceCalendarPlatform();
-  return configured;
-}
-
-/** The calendar permission: its mapping and the two ways to ask for it. Plug-in failures are not caught. */
-export const CalendarPermissionStatusEx = {
-  /** Start-up and tests choose the platform; without this the running platform's own is used. */
-  configure(devicePlatform: DeviceCalendarPlatform): void {
-    configured = devicePlatform;
-  },
+/**
+ * The calendar permission: its mapping and the two ways to ask for it. Plug-in failures are not caught. The
+ * locator makes it on the app platform's device calendars, so there is one of them; tests on a fake.
+ */
+export class CalendarPermissionStatusEx {
+  constructor(
+    private readonly device: Pick<
+      DeviceCalendarPlatform,
+      'calendarPermissionStatus' | 'requestCalendarPermission' | 'openAppSettings'
+    >,
+  ) {}
 
   /** The same on Android and iOS. */
-  from(status: PlatformPermissionStatus): CalendarPermissionStatus {
+  static from(status: PlatformPermissionStatus): CalendarPermissionStatus {
     switch (status) {
       case 'granted':
         return CalendarPermissionStatus.granted;
@@ -29,20 +26,20 @@ export const CalendarPermissionStatusEx = {
       case 'permanentlyDenied':
         return CalendarPermissionStatus.needPermissionFromDeviceSetting;
     }
-  },
+  }
 
   /** The current status, without asking. */
   async status(): Promise<CalendarPermissionStatus> {
-    return CalendarPermissionStatusEx.from(await platform().calendarPermissionStatus());
-  },
+    return CalendarPermissionStatusEx.from(await this.device.calendarPermissionStatus());
+  }
 
   /** Shows the system prompt when it still may and waits for the answer; callers read the status again. */
   async requestPermission(): Promise<void> {
-    await platform().requestCalendarPermission();
-  },
+    await this.device.requestCalendarPermission();
+  }
 
   /** Opens the app's page in the system settings; does not wait for the user to come back. */
   async requestPermissionOfDeviceSetting(): Promise<void> {
-    await platform().openAppSettings();
-  },
-};
+    await this.device.openAppSettings();
+  }
+}

@@ -31,8 +31,7 @@ const table: [PlatformPermissionStatus, string, string, string][] = [
 
 function deviceAnswering(kind: PlatformKind, answer: PlatformPermissionStatus) {
   const platform = new InMemoryNotificationPermissionPlatform({ status: 'denied', answer });
-  NotificationPermission.configure(platform, kind);
-  return platform;
+  return { platform, permission: new NotificationPermission(platform, kind) };
 }
 
 describe('notification permission', () => {
@@ -42,8 +41,11 @@ describe('notification permission', () => {
       ['web', ios],
       ['android', android],
     ] as const) {
-      NotificationPermission.configure(new InMemoryNotificationPermissionPlatform({ status }), kind);
-      expect(await NotificationPermission.kavrotStatus()).toBe(expected);
+      const permission = new NotificationPermission(
+        new InMemoryNotificationPermissionPlatform({ status }),
+        kind,
+      );
+      expect(await permission.kavrotStatus()).toBe(expected);
     }
   });
 
@@ -51,24 +53,23 @@ describe('notification permission', () => {
     'a request answered %s maps the same on every platform',
     async (answer, _ios, _android, expected) => {
       for (const kind of ['ios', 'android', 'web'] as const) {
-        const platform = deviceAnswering(kind, answer);
-        expect(await NotificationPermission.request()).toBe(expected);
+        const { platform, permission } = deviceAnswering(kind, answer);
+        expect(await permission.request()).toBe(expected);
         expect(platform.prompts).toBe(1);
       }
     },
   );
 
   it('on Android a refused request says ask again while the status sends the user to settings', async () => {
-    deviceAnswering('android', 'denied');
-    expect(await NotificationPermission.request()).toBe('needPermission');
-    expect(await NotificationPermission.kavrotStatus()).toBe('needPermissionFromDeviceSetting');
+    const { permission } = deviceAnswering('android', 'denied');
+    expect(await permission.request()).toBe('needPermission');
+    expect(await permission.kavrotStatus()).toBe('needPermissionFromDeviceSetting');
   });
 
   it('passes a failing plug-in on to the caller', async () => {
     const platform = new InMemoryNotificationPermissionPlatform();
     platform.status = () => Promise.reject(new Error('plug-in gone'));
-    NotificationPermission.configure(platform, 'ios');
-    await expect(NotificationPermission.kavrotStatus()).rejects.toThrow('plug-in gone');
+    await expect(new NotificationPermission(platform, 'ios').kavrotStatus()).rejects.toThrow('plug-in gone');
   });
 
   it('when() calls only the callback of the given member', () => {

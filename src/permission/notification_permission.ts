@@ -1,42 +1,35 @@
-import { currentPlatform } from '../platform/create_platform';
 import type { NotificationPermissionPlatform } from '../platform/permissions/notification_permission_platform';
-import { platformKind, type PlatformKind } from '../platform/platform_kind/platform_kind';
+import type { PlatformKind } from '../platform/platform_kind/platform_kind';
 import type { KavrotPermissionStatus } from './kavrot_permission_status';
 import { KavrotPermissionStatusFactory } from './kavrot_permission_status_factory';
 
-let configured: { platform: NotificationPermissionPlatform; kind: PlatformKind } | undefined;
-
-function current(): { platform: NotificationPermissionPlatform; kind: PlatformKind } {
-  if (configured) return configured;
-  const platform = currentPlatform();
-  return { platform: platform.notificationPermission, kind: platform.kind };
-}
-
-/** The notification permission, reduced to what the screens act on. Plug-in failures are not caught. */
-export const NotificationPermission = {
-  /** Tests pin a platform; without this the app's current platform facilities are used. */
-  configure(platform: NotificationPermissionPlatform, kind: PlatformKind = platformKind()): void {
-    configured = { platform, kind };
-  },
+/**
+ * The notification permission, reduced to what the screens act on. Plug-in failures are not caught. The
+ * locator makes it on the app platform's facility; tests on a fake.
+ */
+export class NotificationPermission {
+  constructor(
+    private readonly platform: NotificationPermissionPlatform,
+    private readonly kind: PlatformKind,
+  ) {}
 
   /** Asks the user when the platform still may, and maps the answer. */
   async request(): Promise<KavrotPermissionStatus> {
-    return KavrotPermissionStatusFactory.from(await current().platform.request());
-  },
+    return KavrotPermissionStatusFactory.from(await this.platform.request());
+  }
 
   /**
    * The current status, without asking.
    * - On Android anything but granted is sent to the system settings.
    */
   async kavrotStatus(): Promise<KavrotPermissionStatus> {
-    const { platform, kind } = current();
-    const status = KavrotPermissionStatusFactory.from(await platform.status());
-    if (kind === 'android' && status !== 'granted') return 'needPermissionFromDeviceSetting';
+    const status = KavrotPermissionStatusFactory.from(await this.platform.status());
+    if (this.kind === 'android' && status !== 'granted') return 'needPermissionFromDeviceSetting';
     return status;
-  },
+  }
 
   /** Opens the app's notification settings; false where the platform cannot (the browser). */
   async openAppNotificationSettings(): Promise<boolean> {
-    return current().platform.openAppNotificationSettings();
-  },
-};
+    return this.platform.openAppNotificationSettings();
+  }
+}

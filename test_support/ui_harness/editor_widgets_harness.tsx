@@ -11,7 +11,6 @@ import { DayOfWeek } from '../../src/domain/calendar/model/day_of_week';
 import { EventDate } from '../../src/domain/calendar/model/event/event_date';
 import { Constant } from '../../src/core/constant';
 import { setupLocator } from '../../src/locator/locator';
-import { createPlatform, installPlatform } from '../../src/platform/create_platform';
 import { PageController } from '../../src/presentation/pages/calendar/controller/page_controller';
 import { showMultiDatePicker } from '../../src/presentation/port/modal/multidate/multi_date_picker';
 import { MultiDateArgument } from '../../src/presentation/port/modal/multidate/trade/multi_date_argument';
@@ -55,7 +54,6 @@ let servicesReady = false;
 function setupServices() {
   if (servicesReady) return;
   servicesReady = true;
-  installPlatform(createPlatform());
   setupLocator();
 }
 

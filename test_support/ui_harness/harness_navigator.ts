@@ -1,3 +1,4 @@
+import './harness_platform';
 import { AppNavigator } from '../../src/presentation/navigator/app_navigator';
 import { appPages } from '../../src/presentation/pages/app_pages';
 

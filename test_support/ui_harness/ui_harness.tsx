@@ -1,5 +1,6 @@
 // A page for browser tests of the shared dialogs: the real views in the real root providers,
 // with buttons that open them and a log of what their callbacks did.
+import './harness_platform';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -21,7 +22,7 @@ import {
   JapaneseReviewDialogTextDelegate,
 } from '../../src/review_dialog/review_dialog_text_delegate';
 import { OverlayHost } from '../../src/ui_kit/overlay/overlay_host';
-import { AppNavigatorContext } from '../../src/presentation/navigator/app_navigator';
+import { AppNavigatorContext } from '../../src/presentation/navigator/app_navigator_context';
 import { BackHarnessButtons } from './back_harness_buttons';
 import { EditorWidgetsHarness } from './editor_widgets_harness';
 import { harnessNavigator } from './harness_navigator';

@@ -1,5 +1,5 @@
 import { createPlatformFileSystemAdapter } from '../../docdb/io/platform_file_system_adapter';
-import type { AppDatabaseStorage } from '../../infra/data/database/app_database';
+import type { AppDatabaseStorage } from './app_database_storage';
 
 /**
  * Where the app's database file lives: the app's private data directory in the phone shells, the

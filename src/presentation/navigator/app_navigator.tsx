@@ -1,4 +1,3 @@
-import { createContext, useContext } from 'react';
 import type { PlatformKind } from '../../platform/platform_kind/platform_kind';
 import type { StatusBarFacility } from '../../platform/status_bar/status_bar_facility';
 import type { OverlayStore } from '../../ui_kit/overlay/overlay_store';
@@ -109,13 +108,4 @@ export class AppNavigator extends RouteNavigator {
   popSyncPage(): void {
     this.pop();
   }
-}
-
-export const AppNavigatorContext = createContext<AppNavigator | null>(null);
-
-/** The navigator provided at the root; the view is not subscribed to anything. */
-export function useAppNavigator(): AppNavigator {
-  const navigator = useContext(AppNavigatorContext);
-  if (!navigator) throw new Error('useAppNavigator is used outside the app root');
-  return navigator;
 }

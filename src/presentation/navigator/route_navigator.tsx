@@ -1,13 +1,13 @@
 import { IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { currentPlatform } from '../../platform/create_platform';
-import { platformKind, type PlatformKind } from '../../platform/platform_kind/platform_kind';
+import type { PlatformKind } from '../../platform/platform_kind/platform_kind';
 import type { StatusBarFacility, StatusBarStyle } from '../../platform/status_bar/status_bar_facility';
 import { Curves, type Curve } from '../../ui_kit/animation/curves';
 import { appOverlays, type OverlayControls, type OverlayStore } from '../../ui_kit/overlay/overlay_store';
 import type { AppRoute } from '../lifecycle/app_route_observer';
 import { AppRouteContext } from '../lifecycle/state_lifecycle';
 import { argbToCss, type Argb } from '../res/app_color';
+import { portPlatform } from '../port/port_platform';
 import { AppRoutes, AppRoutesName } from './app_routes';
 import { BarModalSheetFrame } from './bar_modal_sheet';
 import { clearFocus } from './clear_focus';
@@ -95,8 +95,8 @@ export class RouteNavigator {
 
   constructor(
     overlays: OverlayStore = appOverlays,
-    platform: PlatformKind = platformKind(),
-    statusBar: () => StatusBarFacility = () => currentPlatform().statusBar,
+    platform: PlatformKind = portPlatform('kind'),
+    statusBar: () => StatusBarFacility = () => portPlatform('statusBar'),
   ) {
     this.overlays = overlays;
     this.platform = platform;

@@ -1,12 +1,15 @@
-import { currentPlatform } from '../../platform/create_platform';
+import type { AdsFacility } from '../../platform/ads/ads_facility';
+import type { AppLifecycleFacility } from '../../platform/app_lifecycle/app_lifecycle_facility';
+import type { AppTrackingFacility } from '../../platform/app_tracking/app_tracking_facility';
 import type { HapticsFacility } from '../../platform/haptics/haptics_facility';
 import type { PackageInfoSource } from '../../platform/package_info/package_info';
 import type { PlatformKind } from '../../platform/platform_kind/platform_kind';
+import type { StatusBarFacility } from '../../platform/status_bar/status_bar_facility';
 import type { StoreReview } from '../../platform/store_review/store_review';
 import type { ToastFacility } from '../../platform/toast/toast_facility';
 import type { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 
-/** The platform facilities that the shared show-functions reach without a view context. */
+/** The platform facilities the presentation uses: start-up hands in the app platform's, tests fakes. */
 export type PortPlatform = {
   kind: PlatformKind;
   toast: ToastFacility;
@@ -14,18 +17,22 @@ export type PortPlatform = {
   urlLauncher: UrlLauncher;
   storeReview: StoreReview;
   packageInfo: PackageInfoSource;
+  statusBar: StatusBarFacility;
+  appLifecycle: AppLifecycleFacility;
+  ads: AdsFacility;
+  appTracking: AppTrackingFacility;
 };
 
 let current: Partial<PortPlatform> = {};
 
-/** The facility in use: one a test handed in, else the app platform's. */
+/** The facility handed in; the presentation never makes one of its own. */
 export function portPlatform<K extends keyof PortPlatform>(key: K): PortPlatform[K] {
   const found = current[key];
-  if (found !== undefined) return found as PortPlatform[K];
-  return currentPlatform()[key];
+  if (found === undefined) throw new Error(`the platform's ${key} is used before start-up handed it in`);
+  return found as PortPlatform[K];
 }
 
-/** Tests hand in fakes; without them the installed platform's facilities are used. */
+/** Start-up hands in the app platform's facilities; tests hand in fakes. */
 export function setPortPlatform(facilities: Partial<PortPlatform>): void {
   current = { ...current, ...facilities };
 }

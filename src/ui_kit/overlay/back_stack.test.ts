@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { BackStack } from './back_stack';
 
-/** A window whose history is a counter of entries; `back` lands later, as a browser's does. */
-function fakeWindow() {
+/**
+ * A window whose history is a counter of entries; `back` lands later, as a browser's does. Joined: a
+ * step asked for while another is under way joins it, and one history step lands where both lead.
+ */
+function fakeWindow({ joined = false } = {}) {
   const target = new EventTarget();
   let index = 0;
   let length = 1;
   const states: unknown[] = [null];
+  let pending: number | null = null;
   const history = {
     get state() {
       return states[index];
@@ -20,9 +24,16 @@ function fakeWindow() {
       states[index] = state;
     },
     go: (delta: number) => {
+      if (joined && pending !== null) {
+        pending += delta;
+        return;
+      }
+      if (joined) pending = delta;
       setTimeout(() => {
-        if (index + delta < 0) return;
-        index += delta;
+        const step = joined ? pending! : delta;
+        pending = null;
+        if (index + step < 0) return;
+        index += step;
         target.dispatchEvent(new Event('popstate'));
       }, 1);
     },
@@ -43,8 +54,8 @@ function fakeWindow() {
 }
 
 /** A stack following a fake window, and a log of the layers' Back handlers. */
-function attached() {
-  const w = fakeWindow();
+function attached(options?: { joined?: boolean }) {
+  const w = fakeWindow(options);
   const stack = new BackStack();
   stack.attach(w.win);
   return { w, stack, events: [] as string[] };
@@ -113,6 +124,20 @@ describe('the back stack', () => {
     await settle();
     expect(events).toEqual(['next']);
     expect(w.depth).toBe(0);
+  });
+
+  it.each([
+    ['lands as a step of its own', false],
+    ['joins the step back into one history step', true],
+  ])('a Back pressed while its own step back is under way closes the layer below when the browser %s', async (_, joined) => {
+    const { w, stack, events } = attached({ joined });
+    stack.open(() => (events.push('page'), true));
+    const sheet = stack.open(() => (events.push('sheet'), true));
+    sheet.release();
+    w.userBack();
+    await settle();
+    expect(events).toEqual(['page']);
+    expect([stack.depth, w.depth]).toEqual([0, 0]);
   });
 
   it('a page reloaded with layers open steps back over their entries, so the next Back closes a real layer', async () => {

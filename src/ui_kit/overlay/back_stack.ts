@@ -16,22 +16,33 @@ type Layer = { readonly id: number; readonly onBack: BackHandler };
 
 let nextLayerId = 1;
 
+/** The depth an entry records: how many layer entries stand under it and itself; 0 for any other entry. */
+function depthOf(state: unknown): number {
+  const depth = (state as { appDepth?: unknown } | null)?.appDepth;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
+}
+
 /**
  * The stack of layers that cover the page (pages, sheets, dialogs, pickers, the drawer): each takes one
  * browser history entry while it is open, so Back closes the top one only.
- * - The entries carry no address of their own; only how many there are matters, one per open layer.
- * - Our own steps back are told apart from the user's by counting them; a push waits until the steps
- *   back still under way have landed, so it never lands under them.
- * - Each entry records how many layer entries stand under it and itself, so a page reloaded while layers were
- *   open (their entries outlive the document, the layers do not) steps back over them at once; otherwise Back
- *   would walk through entries that close nothing.
+ * - The entries carry no address of their own; each records its depth (`appDepth`), and the stack keeps
+ *   the window at the entry whose depth is the number of open layers.
+ * - On each history step the depth landed on is compared with the stack: below it, the user went back
+ *   over that many layers, which close (top first); above it, entries of closed layers are still shown
+ *   and the stack steps back over them. So a Back pressed while the stack's own step back is under way
+ *   is not taken for that step.
+ * - Pushes wait until a step back under way has landed, so an entry never lands under it.
+ * - A page reloaded while layers were open (their entries outlive the document, the layers do not) steps
+ *   back over their entries at once; otherwise Back would walk through entries that close nothing.
  * - Until it is attached to a window (tests without one) it only keeps the stack.
  */
 export class BackStack {
   private readonly layers: Layer[] = [];
   private history: History | null = null;
-  private ownBacks = 0;
-  private waitingPushes = 0;
+  /** The depth of the entry the window is at, as last pushed or landed on. */
+  private shownDepth = 0;
+  /** Where the stack's own step back under way lands; null when none is. */
+  private stepTarget: number | null = null;
   private readonly attachment = new WindowAttachment((win) => {
     const onPopState = () => this.onPopState();
     const onKeyDown = (e: KeyboardEvent) => this.onEscape(e);
@@ -39,7 +50,11 @@ export class BackStack {
     // Before any element sees it: Ionic's overlays and menu would each close themselves as well.
     win.addEventListener('keydown', onKeyDown, true);
     this.history = win.history;
-    this.dropEntriesOfAnEarlierDocument(win.history);
+    this.stepTarget = null;
+    // Entries of an earlier document, if it left any, are stepped back over by the first sync.
+    const shown = depthOf(win.history.state);
+    this.shownDepth = shown < win.history.length ? shown : 0;
+    this.sync();
     return () => {
       win.removeEventListener('popstate', onPopState);
       win.removeEventListener('keydown', onKeyDown, true);
@@ -64,36 +79,55 @@ export class BackStack {
   open(onBack: BackHandler): BackLayer {
     const layer: Layer = { id: nextLayerId++, onBack };
     this.layers.push(layer);
-    this.pushEntry(layer.id);
+    this.sync();
     return {
       release: () => {
         const index = this.layers.indexOf(layer);
         if (index < 0) return;
         this.layers.splice(index, 1);
-        this.backEntry();
+        this.sync();
       },
     };
   }
 
-  /** Back, as the window reports it; exposed for platforms that report Back themselves. */
-  onPopState(): void {
-    if (this.ownBacks > 0) {
-      this.ownBacks -= 1;
-      if (this.ownBacks === 0) this.flushPushes();
-      return;
+  private onPopState(): void {
+    if (!this.history) return;
+    const landed = depthOf(this.history.state);
+    // Layers opened while a step back was under way have no entry yet.
+    const entered = Math.min(this.layers.length, this.stepTarget ?? this.layers.length);
+    if (this.stepTarget !== null && landed <= this.stepTarget) this.stepTarget = null;
+    this.shownDepth = landed;
+    // The user's Back: one layer for each entry gone below the stack.
+    for (let backs = entered - landed; backs > 0 && this.layers.length > 0; backs--) {
+      this.closeTopOnBack();
     }
-    const top = this.layers.pop();
-    if (!top) return;
+    this.sync();
+  }
+
+  /** The top layer's answer to Back; one that stays keeps its place (layers it opened stay above it). */
+  private closeTopOnBack(): void {
+    const top = this.layers.pop()!;
     const index = this.layers.length;
     let closing = true;
     try {
       closing = top.onBack();
     } finally {
-      if (!closing) {
-        // It stays: back in its place (layers it opened meanwhile stay above it), with an entry again.
-        this.layers.splice(index, 0, top);
-        this.pushEntry(top.id);
-      }
+      if (!closing) this.layers.splice(index, 0, top);
+    }
+  }
+
+  /** Brings the window to the entry of the top layer: pushes the missing entries, or steps back over extra ones. */
+  private sync(): void {
+    const history = this.history;
+    if (!history || this.stepTarget !== null) return;
+    const target = this.layers.length;
+    if (this.shownDepth > target) {
+      this.stepTarget = target;
+      history.go(target - this.shownDepth);
+      return;
+    }
+    for (; this.shownDepth < target; this.shownDepth++) {
+      history.pushState({ appRoute: this.layers[this.shownDepth].id, appDepth: this.shownDepth + 1 }, '');
     }
   }
 
@@ -108,37 +142,6 @@ export class BackStack {
     e.preventDefault();
     if (e.repeat || !this.history) return;
     this.history.back();
-  }
-
-  private pushEntry(id: number): void {
-    if (!this.history) return;
-    if (this.ownBacks > 0) this.waitingPushes += 1;
-    else this.history.pushState({ appRoute: id, appDepth: this.layers.length }, '');
-  }
-
-  private dropEntriesOfAnEarlierDocument(history: History): void {
-    const state: unknown = history.state;
-    const depth = (state as { appDepth?: unknown } | null)?.appDepth;
-    if (typeof depth !== 'number' || !Number.isInteger(depth) || depth < 1 || depth >= history.length) return;
-    this.ownBacks += 1;
-    history.go(-depth);
-  }
-
-  private backEntry(): void {
-    if (!this.history) return;
-    if (this.waitingPushes > 0) {
-      // Its entry was never pushed.
-      this.waitingPushes -= 1;
-      return;
-    }
-    this.ownBacks += 1;
-    this.history.back();
-  }
-
-  private flushPushes(): void {
-    for (; this.waitingPushes > 0; this.waitingPushes--) {
-      this.history?.pushState({ appRoute: 0, appDepth: this.layers.length - this.waitingPushes + 1 }, '');
-    }
   }
 }
 

@@ -6,16 +6,11 @@ import { DatabaseFactoryIo } from '../../../docdb/database_factory_io';
 import { FileSystemIo } from '../../../docdb/file_system_io';
 import { PlatformFileSystemError, type FileSystemAdapter } from '../../../docdb/io/file_system_adapter';
 import { CalendarOpenElsewhere } from '../../../domain/exception/app_exception';
+import type { AppDatabaseStorage } from '../../../platform/app_database_storage/app_database_storage';
 import { unreadableDataReport } from './unreadable_data_report';
 
 export const appDatabaseFileName = 'app_database.db';
 export const appDatabaseVersion = 1;
-
-/** Where the app's database lives: a file system and the app's private documents directory on it. */
-export interface AppDatabaseStorage {
-  readonly fileSystem: FileSystemAdapter;
-  documentsDirectory(): Promise<string>;
-}
 
 /** The database file's location; the file need not exist. Backup reads and replaces it through `fileSystem`. */
 export class AppDatabaseFile {

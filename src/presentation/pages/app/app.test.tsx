@@ -8,12 +8,14 @@ import { serviceLocator, setupLocator } from '../../../locator/locator';
 import { MemoryAppLifecycleFacility } from '../../../platform/app_lifecycle/memory_app_lifecycle_facility';
 import { InMemoryPreferences } from '../../../platform/preferences/in_memory_preferences';
 import { setSharedPreferences } from '../../../platform/preferences/shared_preferences';
+import { MemoryStatusBarFacility } from '../../../platform/status_bar/memory_status_bar_facility';
 import { Complete } from '../../../result/complete';
 import { Result } from '../../../result/result';
+import { setPortPlatform } from '../../port/port_platform';
 import { useAppString } from '../../res/localizations/app_localizations_context';
 import { App } from './app';
 import type { LaunchActionServices } from './app_launch_actions';
-import { useSettingStore } from './setting_store_context';
+import { useSettingStore } from '../../store/setting_store_context';
 
 // The real pages pull in build-time assets; the root's own behaviour does not need them.
 vi.mock('../calendar/calendar_page', () => ({ CalendarPage: () => null }));
@@ -29,6 +31,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
+  setPortPlatform({ kind: 'web', statusBar: new MemoryStatusBarFacility() });
   raw = new Map();
   setSharedPreferences(new InMemoryPreferences(raw));
   serviceLocator.reset();

@@ -1,20 +1,21 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { AppLifecycleFacility } from '../../../platform/app_lifecycle/app_lifecycle_facility';
-import { currentPlatform } from '../../../platform/create_platform';
 import { locator } from '../../../locator/locator';
 import { OverlayHost } from '../../../ui_kit/overlay/overlay_host';
 import { useValueStream } from '../../../ui_kit/stream/use_value_stream';
 import { appRouteObserver } from '../../lifecycle/app_route_observer';
-import { AppNavigator, AppNavigatorContext } from '../../navigator/app_navigator';
+import { AppNavigator } from '../../navigator/app_navigator';
+import { AppNavigatorContext } from '../../navigator/app_navigator_context';
 import { AppThemeProvider } from '../../res/app_theme_provider';
 import { AppLocalizationsProvider } from '../../res/localizations/app_localizations_provider';
+import { portPlatform } from '../../port/port_platform';
 import { appPages } from '../app_pages';
 import { CalendarPage } from '../calendar/calendar_page';
 import { scheduleDailyRemind, startLaunchActions, type LaunchActionServices } from './app_launch_actions';
 import { locatorLaunchServices } from './locator_launch_services';
-import { SettingStore } from './setting_store';
-import { SettingStoreContext } from './setting_store_context';
+import { SettingStore } from '../../store/setting_store';
+import { SettingStoreContext } from '../../store/setting_store_context';
 import { UnreadableStoredDataNotice, type UnreadableStoredDataSource } from './unreadable_stored_data_notice';
 import { ViewErrorBoundary } from './view_error_boundary';
 
@@ -52,7 +53,7 @@ export interface AppProps {
  */
 export function App({
   services = locatorLaunchServices,
-  lifecycle = currentPlatform().appLifecycle,
+  lifecycle = portPlatform('appLifecycle'),
   locale,
   home = <CalendarPage />,
   storedData,

@@ -12,6 +12,7 @@ import { InMemoryLocalNotificationsPlatform } from '../../../platform/notificati
 import { InMemoryNotificationPermissionPlatform } from '../../../platform/permissions/in_memory_notification_permission_platform';
 import { InMemoryPreferences } from '../../../platform/preferences/in_memory_preferences';
 import { setSharedPreferences } from '../../../platform/preferences/shared_preferences';
+import { setPortPlatform } from '../../port/port_platform';
 import { startLaunchActions } from './app_launch_actions';
 import { locatorLaunchServices } from './locator_launch_services';
 
@@ -35,6 +36,7 @@ beforeEach(async () => {
   setSharedPreferences(new InMemoryPreferences(raw));
   platform = devices();
   overridePlatform(platform);
+  setPortPlatform({ appTracking: platform.appTracking });
   serviceLocator.reset();
   setupLocator();
   db = await tempAppDatabase();

@@ -2,7 +2,7 @@ import { Subscription } from 'rxjs';
 import { locator } from '../../../locator/locator';
 import { useStateLifecycle } from '../../lifecycle/state_lifecycle';
 import { usePageState } from '../../lifecycle/use_page_state';
-import { useAppNavigator } from '../../navigator/app_navigator';
+import { useAppNavigator } from '../../navigator/app_navigator_context';
 import { showToast } from '../../port/toast';
 import { requestReviewInAppOrStore } from '../../port/web_links';
 import { useAppString } from '../../res/localizations/app_localizations_context';
@@ -13,7 +13,7 @@ import {
   YearMonthPickerControllerContext,
 } from './calendar_context';
 import { CalendarViewModel } from './calendar_view_model';
-import { CalendarController, type CalendarNavigation } from './controller/calendar_controller';
+import { CalendarController } from './controller/calendar_controller';
 import { CalendarPagerController } from './controller/calendar_pager_controller';
 import { YearMonthPickerController } from './controller/year_month_picker_controller';
 import { CalendarPageView } from './view/calendar_page_view';
@@ -78,7 +78,7 @@ export function CalendarPage({
     },
   );
   const { viewModel, calendarPagerController, yearMonthPickerController, controller } = parts;
-  controller.navigation = useAppNavigator() as unknown as Partial<CalendarNavigation>;
+  controller.navigation = useAppNavigator();
   parts.texts.failedToFetchEvents = useAppString().calendarFailedToFetchEvents;
 
   useStateLifecycle(controller);

@@ -7,7 +7,7 @@ import { PlatformEx } from '../../../ui_kit/extension/platform_ex';
 import { FluentCodePoint } from '../../../ui_kit/icon/fluent_code_points';
 import { FluentIcon } from '../../../ui_kit/icon/fluent_icon';
 import { useBackLayer } from '../../../ui_kit/overlay/use_back_layer';
-import { useAppNavigator } from '../../navigator/app_navigator';
+import { useAppNavigator } from '../../navigator/app_navigator_context';
 import { portPlatform } from '../../port/port_platform';
 import { useAppString } from '../../res/localizations/app_localizations_context';
 import './drawer_view.css';

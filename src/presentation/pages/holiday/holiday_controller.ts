@@ -1,6 +1,6 @@
 import { logger } from '../../../core/logger';
 import type { DeviceCalendar } from '../../../domain/calendar/model/holiday/device_calendar';
-import { CalendarPermissionStatusEx } from '../../../permission/calendar_permission_status_ex';
+import type { CalendarPermissionStatusEx } from '../../../permission/calendar_permission_status_ex';
 import { portPlatform } from '../../port/port_platform';
 import { showHowToRegisterDeviceCalendarPage } from '../../port/web_links';
 import type { HolidayController } from './holiday_context';
@@ -11,7 +11,10 @@ const openHelp = () => {
 };
 
 /** The holiday page's handlers over its view model. */
-export function createHolidayController(viewModel: HolidayViewModel): HolidayController {
+export function createHolidayController(
+  viewModel: HolidayViewModel,
+  permission: Pick<CalendarPermissionStatusEx, 'requestPermission' | 'requestPermissionOfDeviceSetting'>,
+): HolidayController {
   const toggle = async (calendar: DeviceCalendar) => {
     await portPlatform('haptics')
       .lightImpact()
@@ -20,10 +23,10 @@ export function createHolidayController(viewModel: HolidayViewModel): HolidayCon
   };
   return {
     async onPermissionRequestButtonTap(status) {
-      if (status === 'needPermission') await CalendarPermissionStatusEx.requestPermission();
+      if (status === 'needPermission') await permission.requestPermission();
       else if (status === 'needPermissionFromDeviceSetting') {
         // The status that counts is read again when the app comes back to the foreground.
-        await CalendarPermissionStatusEx.requestPermissionOfDeviceSetting();
+        await permission.requestPermissionOfDeviceSetting();
       }
       await viewModel.fetchCalendarPermissionStatus();
     },

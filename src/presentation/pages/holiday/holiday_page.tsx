@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Subscription } from 'rxjs';
 import { locator } from '../../../locator/locator';
-import { currentPlatform } from '../../../platform/create_platform';
+import { CalendarPermissionStatusEx } from '../../../permission/calendar_permission_status_ex';
 import { usePageState } from '../../lifecycle/use_page_state';
+import { portPlatform } from '../../port/port_platform';
 import { showToast } from '../../port/toast';
 import { useAppString } from '../../res/localizations/app_localizations_context';
 import { HolidayControllerContext, HolidayViewModelContext } from './holiday_context';
@@ -40,12 +41,12 @@ export function HolidayPage({
       subscriptions.unsubscribe();
     },
   );
-  const controller = useMemo(() => createHolidayController(state.viewModel), [state]);
-  // Access granted in the system settings shows the list once the person is back in the app.
-  useEffect(
-    () => currentPlatform().appLifecycle.onResume(() => controller.onForegroundGained()),
-    [controller],
+  const controller = useMemo(
+    () => createHolidayController(state.viewModel, locator(CalendarPermissionStatusEx)),
+    [state],
   );
+  // Access granted in the system settings shows the list once the person is back in the app.
+  useEffect(() => portPlatform('appLifecycle').onResume(() => controller.onForegroundGained()), [controller]);
   return (
     <HolidayViewModelContext.Provider value={state.viewModel}>
       <HolidayControllerContext.Provider value={controller}>

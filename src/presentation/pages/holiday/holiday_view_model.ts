@@ -12,7 +12,7 @@ import type { CalendarPermissionStatus } from '../../../domain/calendar/model/ho
 import type { DeviceCalendar } from '../../../domain/calendar/model/holiday/device_calendar';
 import { HolidayDeviceCalendarList } from '../../../domain/calendar/model/holiday/holiday_device_calendar_list';
 import type { HolidayUseCase } from '../../../domain/calendar/usecase/holiday_use_case';
-import { CalendarPermissionStatusEx } from '../../../permission/calendar_permission_status_ex';
+import type { CalendarPermissionStatusEx } from '../../../permission/calendar_permission_status_ex';
 import type { Complete } from '../../../result/complete';
 import type { Result } from '../../../result/result';
 import { SubjectEx } from '../../../ui_kit/extension/subject_ex';
@@ -52,10 +52,7 @@ export class HolidayViewModel {
 
   constructor(
     private readonly holidayUseCase: HolidayUseCase,
-    private readonly permission: Pick<
-      typeof CalendarPermissionStatusEx,
-      'status'
-    > = CalendarPermissionStatusEx,
+    private readonly permission: Pick<CalendarPermissionStatusEx, 'status'>,
   ) {
     void this.fetchCalendarPermissionStatus();
     void this.fetchDeviceCalendars();

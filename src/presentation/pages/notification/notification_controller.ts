@@ -1,5 +1,5 @@
 import { KavrotPermissionStatusUtil } from '../../../permission/kavrot_permission_status_factory';
-import { NotificationPermission } from '../../../permission/notification_permission';
+import type { NotificationPermission } from '../../../permission/notification_permission';
 import { showOkCancelAlertDialog } from '../../port/alert_dialogs';
 import { showTimeOfDayPicker } from '../../port/modal/timeofday/time_of_day_picker';
 import { portPlatform } from '../../port/port_platform';
@@ -16,6 +16,7 @@ export function createNotificationController(
   viewModel: NotificationViewModel,
   strings: () => NotificationString,
   mounted: { readonly current: boolean },
+  permission: Pick<NotificationPermission, 'request' | 'openAppNotificationSettings'>,
 ): NotificationController {
   const requestNotificationPermissionDialog = async () => {
     const texts = strings();
@@ -24,7 +25,7 @@ export function createNotificationController(
       message: texts.notPermittedDialogMessage,
       onOk: async () => {
         // A web page cannot open the browser's settings: say where the person can allow it.
-        if (!(await NotificationPermission.openAppNotificationSettings())) {
+        if (!(await permission.openAppNotificationSettings())) {
           showToast(strings().openSettingsUnavailable, { toastLength: 'long' });
         }
       },
@@ -40,7 +41,7 @@ export function createNotificationController(
     KavrotPermissionStatusUtil.when(viewModel.notificationPermissionStatusValue, {
       granted: () => viewModel.updateAndSaveDailyReminderState({ enable: true }),
       needPermission: async () => {
-        await NotificationPermission.request();
+        await permission.request();
         await viewModel.fetchNotificationPermissionStatus();
         if (viewModel.notificationPermissionStatusValue === 'granted') {
           await viewModel.updateAndSaveDailyReminderState({ enable: true });

@@ -2,6 +2,7 @@ import { useMemo, useRef } from 'react';
 import { Subscription } from 'rxjs';
 import { isCalendarOpenElsewhere } from '../../../domain/exception/app_exception';
 import { locator } from '../../../locator/locator';
+import { NotificationPermission } from '../../../permission/notification_permission';
 import { usePageState } from '../../lifecycle/use_page_state';
 import { showToast } from '../../port/toast';
 import { useAppString } from '../../res/localizations/app_localizations_context';
@@ -42,7 +43,13 @@ export function NotificationPage({
     },
   );
   const controller = useMemo(
-    () => createNotificationController(state.viewModel, () => texts.current, mounted),
+    () =>
+      createNotificationController(
+        state.viewModel,
+        () => texts.current,
+        mounted,
+        locator(NotificationPermission),
+      ),
     [state, mounted],
   );
   return (

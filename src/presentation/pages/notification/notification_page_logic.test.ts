@@ -34,12 +34,15 @@ class FakeReminder {
 
 function setup(status: PlatformPermissionStatus, answer: PlatformPermissionStatus = 'granted') {
   const device = new InMemoryNotificationPermissionPlatform({ status, answer });
-  NotificationPermission.configure(device, 'ios');
+  const permission = new NotificationPermission(device, 'ios');
   const reminder = new FakeReminder();
-  const viewModel = new NotificationViewModel(reminder.useCase);
-  const controller = createNotificationController(viewModel, () => new AppStringEn().notification, {
-    current: true,
-  });
+  const viewModel = new NotificationViewModel(reminder.useCase, permission);
+  const controller = createNotificationController(
+    viewModel,
+    () => new AppStringEn().notification,
+    { current: true },
+    permission,
+  );
   return { device, reminder, viewModel, controller };
 }
 

@@ -13,7 +13,7 @@ import type { DailyReminderState } from '../../../domain/notification/daily_remi
 import type { DailyRemindTime } from '../../../domain/notification/daily_remind_time';
 import type { NotificationUseCase } from '../../../domain/notification/notification_use_case';
 import { KavrotPermissionStatus } from '../../../permission/kavrot_permission_status';
-import { NotificationPermission } from '../../../permission/notification_permission';
+import type { NotificationPermission } from '../../../permission/notification_permission';
 import type { Complete } from '../../../result/complete';
 import type { ResultFailure } from '../../../result/result';
 import { SubjectEx } from '../../../ui_kit/extension/subject_ex';
@@ -36,7 +36,10 @@ export class NotificationViewModel {
   );
 
   /** Starts reading the permission and the setting, without waiting. */
-  constructor(private readonly notificationUseCase: NotificationUseCase) {
+  constructor(
+    private readonly notificationUseCase: NotificationUseCase,
+    private readonly permission: Pick<NotificationPermission, 'kavrotStatus'>,
+  ) {
     void this.fetchNotificationPermissionStatus();
     void this.fetchDailyReminderState();
   }
@@ -69,7 +72,7 @@ export class NotificationViewModel {
 
   /** A failing permission query is not caught: the caller sees it and the shown status stays. */
   async fetchNotificationPermissionStatus(): Promise<void> {
-    SubjectEx.addIfNotClosed(this.permissionSubject, await NotificationPermission.kavrotStatus());
+    SubjectEx.addIfNotClosed(this.permissionSubject, await this.permission.kavrotStatus());
   }
 
   async fetchDailyReminderState(): Promise<void> {

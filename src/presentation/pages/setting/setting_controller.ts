@@ -11,14 +11,9 @@ import {
   showPrivacyPolicyPage,
   showTermsAndConditionsPage,
 } from '../../port/web_links';
-import type { SettingStore } from '../app/setting_store';
+import type { SettingStore } from '../../store/setting_store';
 import type { SettingController } from './setting_context';
 import type { SettingViewModel } from './setting_view_model';
-
-/** Pages that later work adds to the navigator; their rows do nothing until then. */
-type LaterPages = {
-  pushSyncPage?: () => Promise<unknown>;
-};
 
 const ignore = () => undefined;
 
@@ -35,7 +30,6 @@ export function useSettingControllerOf(
   const refused = useRef(failedToSave);
   refused.current = failedToSave;
   return useMemo<SettingController>(() => {
-    const later = navigator as unknown as LaterPages;
     return {
       async onThemeItemTap() {
         await portPlatform('haptics').lightImpact().catch(ignore);
@@ -60,7 +54,7 @@ export function useSettingControllerOf(
         void navigator.pushHolidayPage();
       },
       onSyncItemTap() {
-        void later.pushSyncPage?.call(navigator);
+        void navigator.pushSyncPage();
       },
       onReviewItemTap() {
         requestStoreReview();

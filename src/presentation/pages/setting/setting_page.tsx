@@ -1,6 +1,6 @@
 import { usePageState } from '../../lifecycle/use_page_state';
-import { useAppNavigator } from '../../navigator/app_navigator';
-import { useSettingStore } from '../app/setting_store_context';
+import { useAppNavigator } from '../../navigator/app_navigator_context';
+import { useSettingStore } from '../../store/setting_store_context';
 import { SettingControllerContext, SettingViewModelDataContext } from './setting_context';
 import { useSettingControllerOf } from './setting_controller';
 import { SettingView } from './setting_view';

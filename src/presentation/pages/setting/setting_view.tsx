@@ -11,7 +11,7 @@ import { useValueStream } from '../../../ui_kit/stream/use_value_stream';
 import { PlatformEx } from '../../../ui_kit/extension/platform_ex';
 import { useAppString } from '../../res/localizations/app_localizations_context';
 import { formatTimeOfDay24 } from '../../res/localizations/time_of_day_format';
-import { useSettingStore } from '../app/setting_store_context';
+import { useSettingStore } from '../../store/setting_store_context';
 import { useSettingController, useSettingViewModelData } from './setting_context';
 import { PlatformIcon } from '../../res/platform_icon';
 import './setting_view.css';

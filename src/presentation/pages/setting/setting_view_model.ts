@@ -13,7 +13,6 @@ import type { DailyReminderState } from '../../../domain/notification/daily_remi
 import type { NotificationUseCase } from '../../../domain/notification/notification_use_case';
 import type { SettingUseCase } from '../../../domain/setting/usecase/setting_use_case';
 import { KavrotPermissionStatus } from '../../../permission/kavrot_permission_status';
-import { NotificationPermission } from '../../../permission/notification_permission';
 import { SubjectEx } from '../../../ui_kit/extension/subject_ex';
 
 export type PermissionStatusQuery = () => Promise<KavrotPermissionStatus>;
@@ -77,7 +76,7 @@ export class SettingViewModel extends SettingViewModelData {
   constructor(
     readonly settingUseCase: SettingUseCase,
     readonly notificationUseCase: NotificationUseCase,
-    private readonly permissionStatus: PermissionStatusQuery = () => NotificationPermission.kavrotStatus(),
+    private readonly permissionStatus: PermissionStatusQuery,
   ) {
     super();
     this.fetchAllData();

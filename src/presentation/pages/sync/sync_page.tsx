@@ -3,7 +3,7 @@ import { Subscription } from 'rxjs';
 import { logger } from '../../../core/logger';
 import { locator } from '../../../locator/locator';
 import { usePageState } from '../../lifecycle/use_page_state';
-import { useAppNavigator } from '../../navigator/app_navigator';
+import { useAppNavigator } from '../../navigator/app_navigator_context';
 import { useRouteLeaveCheck } from '../../navigator/route_leave_check';
 import { showToast } from '../../port/toast';
 import { useAppString } from '../../res/localizations/app_localizations_context';

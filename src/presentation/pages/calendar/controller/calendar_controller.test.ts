@@ -136,7 +136,7 @@ describe('CalendarController', () => {
 
   it('asks no review rule when no editor could be opened', async () => {
     const { controller, reviews } = setUp(true);
-    controller.navigation = { pushEventListPage: async () => undefined };
+    controller.navigation = null;
     await controller.onCalendarCellLongPress(pdt('2026-03-05T00:00'));
     await controller.onFloatingActionButtonTap();
     expect(reviews()).toBe(0);

@@ -26,7 +26,7 @@ const lightImpact = () =>
  * one for its whole life; `navigation` is the navigator of the page's current render.
  */
 export class CalendarController implements StateLifecycle {
-  navigation: Partial<CalendarNavigation> | null = null;
+  navigation: CalendarNavigation | null = null;
 
   constructor(
     private readonly _viewModel: CalendarViewModel,
@@ -50,7 +50,7 @@ export class CalendarController implements StateLifecycle {
   }
 
   async onCalendarCellTaped(date: Temporal.PlainDateTime): Promise<void> {
-    await this.navigation?.pushEventListPage?.(new EventListArgument(Constant.defaultCalendar, date));
+    await this.navigation?.pushEventListPage(new EventListArgument(Constant.defaultCalendar, date));
   }
 
   async onCalendarCellLongPress(date: Temporal.PlainDateTime): Promise<void> {
@@ -117,7 +117,7 @@ export class CalendarController implements StateLifecycle {
   /** The review rule is asked once the editor has closed, and only when an editor was opened. */
   private async _pushToEventEditScreen(date: Temporal.PlainDateTime): Promise<void> {
     const navigation = this.navigation;
-    if (!navigation?.pushEventEditPage) return;
+    if (!navigation) return;
     await navigation.pushEventEditPage(EventEditArgument.newItem(Constant.defaultCalendar, date));
     await this._viewModel.checkNeedToDisplayReviewDialog();
   }

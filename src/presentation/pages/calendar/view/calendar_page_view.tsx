@@ -7,6 +7,7 @@ import { LineIcon } from '../../../../ui_kit/icon/line_icons';
 import { useStream } from '../../../../ui_kit/stream/use_stream';
 import { useValueStream } from '../../../../ui_kit/stream/use_value_stream';
 import { ValueStreamBuilder } from '../../../../ui_kit/stream/value_stream_builder';
+import { portPlatform } from '../../../port/port_platform';
 import { argbToCss } from '../../../res/app_color';
 import { useAppTheme } from '../../../res/app_theme_context';
 import { useAppString } from '../../../res/localizations/app_localizations_context';
@@ -120,7 +121,12 @@ function CalendarPageBody({ drawerShown }: { drawerShown: boolean }) {
             data-offstage={!opened}
             style={{ display: opened ? undefined : 'none' }}
           >
-            <AppAdmobBanner width={Math.trunc(width)} visible={opened && !drawerShown} />
+            <AppAdmobBanner
+              width={Math.trunc(width)}
+              visible={opened && !drawerShown}
+              ads={portPlatform('ads')}
+              kind={portPlatform('kind')}
+            />
           </div>
         )}
       />

@@ -2,10 +2,10 @@ import { isCalendarOpenElsewhere } from '../../../../domain/exception/app_except
 import { Subscription } from 'rxjs';
 import { locator } from '../../../../locator/locator';
 import { usePageState } from '../../../lifecycle/use_page_state';
-import { useAppNavigator } from '../../../navigator/app_navigator';
+import { useAppNavigator } from '../../../navigator/app_navigator_context';
 import { showToast } from '../../../port/toast';
 import { useAppString } from '../../../res/localizations/app_localizations_context';
-import { EventListController, type EventListNavigation } from './controller/event_list_controller';
+import { EventListController } from './controller/event_list_controller';
 import { EventListPagerController } from './controller/event_list_pager_controller';
 import {
   EventListControllerContext,
@@ -53,7 +53,7 @@ export function EventListPage({
     },
   );
   const { viewModel, pagerController, controller } = parts;
-  controller.navigation = useAppNavigator() as unknown as Partial<EventListNavigation>;
+  controller.navigation = useAppNavigator();
   const strings = useAppString();
   parts.texts.failedToFetchEvents = strings.eventListFailedToFetchEvents;
   parts.texts.calendarOpenElsewhere = strings.calendarOpenElsewhere;

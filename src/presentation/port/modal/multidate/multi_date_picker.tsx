@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { locator } from '../../../../locator/locator';
-import { useAppNavigator, type AppNavigator } from '../../../navigator/app_navigator';
+import type { AppNavigator } from '../../../navigator/app_navigator';
+import { useAppNavigator } from '../../../navigator/app_navigator_context';
 import { portPlatform } from '../../port_platform';
 import { MultiDatePagerController } from './controller/multi_date_pager_controller';
 import {

@@ -1,30 +1,15 @@
-import { createContext, useContext } from 'react';
 import type { DailyRemindTime } from '../../../../domain/notification/daily_remind_time';
 import { locator } from '../../../../locator/locator';
 import { usePageState } from '../../../lifecycle/use_page_state';
 import { showFloatingModal, useFloatingModalClose } from '../../floating_modal';
 import { portPlatform } from '../../port_platform';
+import {
+  TimeOfDayControllerContext,
+  TimeOfDayViewModelContext,
+  type TimeOfDayController,
+} from './time_of_day_picker_context';
 import { TimeOfDayPickerView } from './time_of_day_picker_view';
 import { TimeOfDayViewModel } from './time_of_day_view_model';
-
-export interface TimeOfDayController {
-  onTimeOfDayItemTap(time: DailyRemindTime): Promise<void>;
-}
-
-const TimeOfDayControllerContext = createContext<TimeOfDayController | null>(null);
-const TimeOfDayViewModelContext = createContext<TimeOfDayViewModel | null>(null);
-
-export function useTimeOfDayController(): TimeOfDayController {
-  const controller = useContext(TimeOfDayControllerContext);
-  if (!controller) throw new Error('useTimeOfDayController is used outside the time picker');
-  return controller;
-}
-
-export function useTimeOfDayViewModel(): TimeOfDayViewModel {
-  const viewModel = useContext(TimeOfDayViewModelContext);
-  if (!viewModel) throw new Error('useTimeOfDayViewModel is used outside the time picker');
-  return viewModel;
-}
 
 /** The seven reminder times, the current one marked; a tap closes the card with that time. */
 export function TimeOfDayPicker({ current }: { current: DailyRemindTime | null }) {

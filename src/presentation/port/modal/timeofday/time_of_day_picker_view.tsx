@@ -3,7 +3,7 @@ import { useStream } from '../../../../ui_kit/stream/use_stream';
 import { useAppString } from '../../../res/localizations/app_localizations_context';
 import { formatTimeOfDay24 } from '../../../res/localizations/time_of_day_format';
 import { ModalListPicker } from '../modal_list_picker';
-import { useTimeOfDayController, useTimeOfDayViewModel } from './time_of_day_picker';
+import { useTimeOfDayController, useTimeOfDayViewModel } from './time_of_day_picker_context';
 import { TimeOfDayViewModel } from './time_of_day_view_model';
 
 /** The card's body: title, divider, the seven rows and a small gap. */

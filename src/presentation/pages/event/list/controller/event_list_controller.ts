@@ -19,7 +19,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * `navigation` is the navigator of the page's current render.
  */
 export class EventListController {
-  navigation: Partial<EventListNavigation> | null = null;
+  navigation: EventListNavigation | null = null;
 
   constructor(private readonly _viewModel: EventListViewModel) {}
 
@@ -39,14 +39,14 @@ export class EventListController {
   }
 
   onCloseButtonTap(): void {
-    this.navigation?.popEventListPage?.();
+    this.navigation?.popEventListPage();
   }
 
   /** The list loads again after every visit to the editor, whatever happened there. */
   private async _pushToEventEditScreen(argument: EventEditArgument): Promise<void> {
-    const push = this.navigation?.pushEventEditPage;
-    if (!push) return;
-    await push.call(this.navigation, argument);
+    const navigation = this.navigation;
+    if (!navigation) return;
+    await navigation.pushEventEditPage(argument);
     await wait(reloadAfterEditorMs);
     await this._viewModel.fetchAllEvents();
   }

@@ -1,8 +1,8 @@
 import { BehaviorSubject } from 'rxjs';
-import type { SettingUseCase } from '../../../domain/setting/usecase/setting_use_case';
-import { ThemeType } from '../../../domain/setting/model/theme_type';
-import type { Complete } from '../../../result/complete';
-import type { Result } from '../../../result/result';
+import type { SettingUseCase } from '../../domain/setting/usecase/setting_use_case';
+import { ThemeType } from '../../domain/setting/model/theme_type';
+import type { Complete } from '../../result/complete';
+import type { Result } from '../../result/result';
 
 /** The app-wide theme: light until the stored theme is read; a theme is published only once stored. */
 export class SettingStore {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Exception } from '../../../core/exception';
-import { InvalidDataFormat } from '../../../domain/exception/app_exception';
-import { SettingUseCase } from '../../../domain/setting/usecase/setting_use_case';
-import { SettingPreferenceDao } from '../../../infra/data/preference/setting_preference_dao';
-import { PreferenceSettingRepository } from '../../../infra/data/repository/setting/preference_setting_repository';
-import { InMemoryPreferences } from '../../../platform/preferences/in_memory_preferences';
+import { Exception } from '../../core/exception';
+import { InvalidDataFormat } from '../../domain/exception/app_exception';
+import { SettingUseCase } from '../../domain/setting/usecase/setting_use_case';
+import { SettingPreferenceDao } from '../../infra/data/preference/setting_preference_dao';
+import { PreferenceSettingRepository } from '../../infra/data/repository/setting/preference_setting_repository';
+import { InMemoryPreferences } from '../../platform/preferences/in_memory_preferences';
 import { SettingStore } from './setting_store';
 
 function setup(stored: Record<string, string> = {}, failWrites = false) {
