@@ -5,6 +5,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Temporal } from 'temporal-polyfill';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Constant } from '../../core/constant';
+import { MemoryStatusBarFacility } from '../../platform/status_bar/memory_status_bar_facility';
 import { OverlayHost } from '../../ui_kit/overlay/overlay_host';
 import { OverlayStore } from '../../ui_kit/overlay/overlay_store';
 import { EventEditArgument } from '../pages/event/edit/trade/event_edit_argument';
@@ -66,6 +67,7 @@ const pages: AppPageTable = {
 };
 
 const calendar = () => Constant.defaultCalendar;
+const statusBar = new MemoryStatusBarFacility();
 const day = Temporal.PlainDateTime.from('2024-05-01T00:00');
 const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
@@ -84,7 +86,7 @@ describe('AppNavigator', () => {
   ] as const)(
     'loads the %s entry, registers its area before the page is built and shows it as a %s',
     async (area, look, push) => {
-      const navigator = new AppNavigator(pages, store, 'web');
+      const navigator = new AppNavigator(pages, store, 'web', () => statusBar);
       let pushed!: Promise<unknown>;
       act(() => {
         pushed = push(navigator);
