@@ -1,47 +1,33 @@
 // @vitest-environment happy-dom
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Temporal } from 'temporal-polyfill';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Constant } from '../../core/constant';
 import { MemoryStatusBarFacility } from '../../platform/status_bar/memory_status_bar_facility';
-import { OverlayHost } from '../../ui_kit/overlay/overlay_host';
 import { OverlayStore } from '../../ui_kit/overlay/overlay_store';
 import { EventEditArgument } from '../pages/event/edit/trade/event_edit_argument';
 import { EventListArgument } from '../pages/event/list/trade/event_list_argument';
 import { AppNavigator } from './app_navigator';
 import type { AppPageTable, LazyPageEntry } from './lazy_page';
+import {
+  mountOverlayHost,
+  settleOverlays,
+  setUpIonicForTests,
+} from '../../../test_support/overlay_test_host';
 
-let root: Root;
-let box: HTMLDivElement;
 let store: OverlayStore;
+let unmount: () => void;
 let log: string[];
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  setupIonicReact({ mode: 'md', animated: false });
-});
+beforeAll(setUpIonicForTests);
 
 beforeEach(() => {
   log = [];
   store = new OverlayStore();
-  box = document.createElement('div');
-  document.body.appendChild(box);
-  root = createRoot(box);
-  act(() =>
-    root.render(
-      <IonApp>
-        <OverlayHost store={store} />
-      </IonApp>,
-    ),
-  );
+  unmount = mountOverlayHost(store);
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-  box.remove();
-});
+afterEach(() => unmount());
 
 /** An entry that logs its loading, registration and building, in that order. */
 function fakeEntry<A>(area: string): LazyPageEntry<A> {
@@ -69,7 +55,6 @@ const pages: AppPageTable = {
 const calendar = () => Constant.defaultCalendar;
 const statusBar = new MemoryStatusBarFacility();
 const day = Temporal.PlainDateTime.from('2024-05-01T00:00');
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 describe('AppNavigator', () => {
   it.each([
@@ -91,13 +76,13 @@ describe('AppNavigator', () => {
       act(() => {
         pushed = push(navigator);
       });
-      await wait(50);
+      await settleOverlays();
       expect(document.getElementById('page')?.textContent).toBe(area);
       expect(document.querySelector(`ion-modal.app-route-${look}`)).not.toBeNull();
       const withArgument = area === 'eventList' || area === 'eventEdit' ? ' with argument' : '';
       expect(log).toEqual([`load ${area}`, `register ${area}`, `build ${area}${withArgument}`]);
       act(() => navigator.pop());
-      await wait(50);
+      await settleOverlays();
       // Pages settle with what they were popped with (null here), sheets without a value.
       expect(await pushed).toBe(look === 'page' ? null : undefined);
       expect(navigator.depth).toBe(0);
