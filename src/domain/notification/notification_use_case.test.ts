@@ -302,6 +302,8 @@ describe('daily reminder mends', () => {
     expect((await refused.saveAndScheduleDailyReminderState(remindAt(8))).isFailure).toBe(true);
     expect(gateway.events).toEqual([]);
     expect([storedIds(settings), [...gateway.pending.keys()]]).toEqual([week, week]);
+    // Nor is the refused change stored without its week.
+    expect(settings.state).toEqual(remindAt(7));
   });
 
   it('a kept id of a day that is scheduled again is listed once', async () => {

@@ -8,6 +8,7 @@ import type { Complete } from '../../result/complete';
 import type { Result } from '../../result/result';
 import { toComplete, toResult } from '../../result/convert';
 import type { CalendarRepository } from '../calendar/gateway/calendar_repository';
+import type { Event } from '../calendar/model/event/event';
 import { DailyRemind } from './daily_remind';
 import type { DailyRemindId } from './daily_remind_id';
 import { dailyRemindScheduleLock } from './daily_remind_schedule_lock';
@@ -39,7 +40,9 @@ export class NotificationUseCase {
   }
 
   /**
-   * - Saving comes first: when it fails nothing is cancelled or scheduled.
+   * - A setting that switches the reminder on reads the events first: when they cannot be read, nothing
+   *   is saved, cancelled or scheduled.
+   * - Saving comes next: when it fails nothing is cancelled or scheduled.
    * - When scheduling fails afterwards, the new setting stays saved and the result is the failure.
    */
   saveAndScheduleDailyReminderState(state: DailyReminderState): Promise<Result<Complete>> {
@@ -72,8 +75,11 @@ export class NotificationUseCase {
   }
 
   private async _saveAndSchedule(state: DailyReminderState): Promise<void> {
+    // Read before saving: a reminder switched on where the events cannot be read (another tab holds the
+    // calendar) is refused whole instead of stored without its week.
+    const events = state.enable ? await this.calendarRepository.fetchAllEvents() : undefined;
     await this.notificationSettingRepository.saveDailyReminderState(state);
-    if (state.enable) await this._scheduleDailyRemindInWeek(state.remindTime);
+    if (events) await this._scheduleDailyRemindInWeek(state.remindTime, events);
     else await this._cancelPrevScheduledDailyReminds();
   }
 
@@ -116,9 +122,12 @@ export class NotificationUseCase {
    * - The notifications go out one after another; each id is stored as soon as its notification is
    *   scheduled, so a failure half-way leaves no scheduled notification unrecorded.
    */
-  private async _scheduleDailyRemindInWeek(remindTime: DailyRemindTime): Promise<void> {
+  private async _scheduleDailyRemindInWeek(
+    remindTime: DailyRemindTime,
+    readEvents?: readonly Event[],
+  ): Promise<void> {
     // The events are read before anything is cancelled: a week that cannot be replaced stays scheduled.
-    const events = await this.calendarRepository.fetchAllEvents();
+    const events = readEvents ?? (await this.calendarRepository.fetchAllEvents());
     const kept = await this._cancelPrevScheduledDailyReminds();
     const now = this.now();
     const moments = weekMoments(now, remindTime);

@@ -199,8 +199,9 @@ describe('once saving or deleting has begun', () => {
     await controller.onAddOptionButtonTap();
     controller.onMultiDateItemTap();
     controller.onDeleteButtonTap();
-    // Back while the save is under way: the event is being kept, so there is nothing to discard.
-    expect(await controller.onWillPop()).toBe(true);
+    // Back while the save is under way: nothing to discard, and the sheet stays until the save closes it,
+    // so the page below reloads only once the event is stored.
+    expect(await controller.onWillPop()).toBe(false);
     finish();
     await vi.advanceTimersByTimeAsync(0);
     expect(saved).toHaveLength(1);

@@ -332,6 +332,9 @@ export class EventEditController {
 
   /** Only the cancel action keeps the editor; "Discard" and closing the question let it close. */
   async onWillPop(): Promise<boolean> {
+    // A save or delete under way closes the sheet itself with its outcome: closed earlier, the page below
+    // would reload before the change is stored and not show it.
+    if (this.isClosing) return false;
     if (!this.viewModel.needToPreventPop) return true;
     let leave = true;
     const texts = this.text();
