@@ -108,8 +108,13 @@ export default tseslint.config(
           zones: layerZones,
           pages: 'src/presentation/pages',
           pagesWithin: 'src/presentation',
-          // The navigator loads the pages; the root view shows the home page.
-          pageLoaders: ['src/presentation/navigator', 'src/presentation/pages/app/app.tsx'],
+          // The table of pages loads the pages; the navigator frames its routes in the root's error boundary;
+          // the root view shows the home page.
+          pageLoaders: [
+            'src/presentation/pages/app_pages.ts',
+            'src/presentation/navigator',
+            'src/presentation/pages/app/app.tsx',
+          ],
           allowed: allowedCrossings,
         },
       ],

@@ -44,7 +44,7 @@ test.describe('in English', () => {
   }) => {
     await openApp(page);
     await tabUntil(page, (f) => f.date !== null);
-    expect(await focusedDate(page)).toBe('2026-03-18');
+    await expect.poll(() => focusedDate(page)).toBe('2026-03-18');
     // one day of the grid takes Tab; the others are reached by arrows
     await expect(page.locator('.calendar-day-background[tabindex="0"]')).toHaveCount(1);
     const today = page.locator('[data-page-index="600"] [data-date="2026-03-18"] .calendar-day-background');
@@ -70,13 +70,14 @@ test.describe('in English', () => {
     ];
     for (const [key, date] of steps) {
       await page.keyboard.press(key);
-      expect(await focusedDate(page), key).toBe(date);
+      // A key that pages the month focuses the day once that page is shown.
+      await expect.poll(() => focusedDate(page), { message: key }).toBe(date);
     }
     await expect(page.getByTestId('calendar-title')).toHaveText('Feb');
     // the moved-to day is the grid's Tab stop now
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Tab');
-    expect(await focusedDate(page)).toBe('2026-02-28');
+    await expect.poll(() => focusedDate(page)).toBe('2026-02-28');
   });
 
   test('Enter opens a day; its event is opened, changed and deleted from the list; N adds an event on the focused day', async ({
@@ -86,7 +87,7 @@ test.describe('in English', () => {
     await tabUntil(page, (f) => f.date !== null);
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
-    expect(await focusedDate(page)).toBe('2026-03-20');
+    await expect.poll(() => focusedDate(page)).toBe('2026-03-20');
     await page.keyboard.press('Enter');
     const card = page.locator('[data-testid="event-list-day"][data-hero-tag]');
     await expect(card).toHaveAttribute('data-day', '2026-03-20');
@@ -134,7 +135,7 @@ test.describe('in English', () => {
 
     // the grid takes the keys again where it left off
     await tabUntil(page, (f) => f.date !== null);
-    expect(await focusedDate(page)).toBe('2026-03-20');
+    await expect.poll(() => focusedDate(page)).toBe('2026-03-20');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('n');
     await expect(editor).toBeVisible();

@@ -6,10 +6,7 @@ import madge from 'madge';
  * Options are those of .madgerc, which `npx madge --circular src` reads as well. A cycle listed below is known and waits for its fix; remove it from
  * the list with the fix, and the check then keeps it from coming back.
  */
-const allowed = new Set([
-  // The record reference and its snapshot build each other; to be split inside the engine.
-  'docdb/api/record_ref.ts > docdb/api/record_snapshot.ts',
-]);
+const allowed = new Set<string>([]);
 
 const result = await madge('src', JSON.parse(readFileSync('.madgerc', 'utf8')));
 const cycles = result.circular().map((cycle) => cycle.join(' > '));

@@ -2,6 +2,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { OverlayHost } from '../src/ui_kit/overlay/overlay_host';
+import type { OverlayStore } from '../src/ui_kit/overlay/overlay_store';
 
 /** Once per test file (in a DOM environment): React's act checks and Ionic without animations. */
 export function setUpIonicForTests(): void {
@@ -9,15 +10,15 @@ export function setUpIonicForTests(): void {
   setupIonicReact({ mode: 'md', animated: false });
 }
 
-/** Mounts the app's overlay host in the page, as the root view does; returns its removal. */
-export function mountOverlayHost(): () => void {
+/** Mounts an overlay host (the app's, unless given a store) in the page, as the root view does; returns its removal. */
+export function mountOverlayHost(store?: OverlayStore): () => void {
   const box = document.createElement('div');
   document.body.appendChild(box);
   const root = createRoot(box);
   act(() =>
     root.render(
       <IonApp>
-        <OverlayHost />
+        <OverlayHost store={store} />
       </IonApp>,
     ),
   );

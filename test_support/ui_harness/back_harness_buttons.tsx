@@ -1,13 +1,13 @@
 // Buttons of the UI harness that stack layers, for the browser tests of Back.
 import { useEffect, useState } from 'react';
-import { AppNavigator, SheetCurves } from '../../src/presentation/navigator/app_navigator';
+import { RouteNavigator, SheetCurves } from '../../src/presentation/navigator/route_navigator';
 import { showDeleteCancelAlertDialog } from '../../src/presentation/port/alert_dialogs';
 import { showFloatingModal } from '../../src/presentation/port/floating_modal';
 import { useRouteLeaveCheck } from '../../src/presentation/navigator/route_leave_check';
 
 const sheetOptions = { curve: SheetCurves.editor, barrierColor: 0x99000000 } as const;
 
-function OuterSheet({ navigator, note }: { navigator: AppNavigator; note: (line: string) => void }) {
+function OuterSheet({ navigator, note }: { navigator: RouteNavigator; note: (line: string) => void }) {
   const [count, setCount] = useState(0);
   return (
     <div data-testid="outer-sheet" style={{ padding: 16 }}>
@@ -55,7 +55,7 @@ function GuardedSheet({ note }: { note: (line: string) => void }) {
 }
 
 export function BackHarnessButtons({ note }: { note: (line: string) => void }) {
-  const [navigator] = useState(() => new AppNavigator());
+  const [navigator] = useState(() => new RouteNavigator());
   useEffect(() => navigator.attachToHistory(), [navigator]);
   return (
     <>

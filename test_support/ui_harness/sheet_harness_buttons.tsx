@@ -1,6 +1,7 @@
 // Buttons of the UI harness that open each kind of sheet and page the navigator shows.
 import { useRef, useState } from 'react';
-import { AppNavigator, SheetCurves } from '../../src/presentation/navigator/app_navigator';
+import type { AppNavigator } from '../../src/presentation/navigator/app_navigator';
+import { SheetCurves } from '../../src/presentation/navigator/route_navigator';
 import {
   iosPageTransition,
   materialPageTransition,

@@ -4,7 +4,6 @@ import { RecordSnapshot } from './record_snapshot';
 import type { StoreRef } from './store_ref';
 import type { ReadonlyOf } from './record_snapshot';
 import { sanitizeInputValue } from '../value_utils';
-import { valueTypeName } from './value';
 
 /** Names one record: a store reference and a key. Equal when both are. */
 export class RecordRef<K extends RecordKey = RecordKey, V = unknown> {
@@ -49,9 +48,3 @@ export class RecordRef<K extends RecordKey = RecordKey, V = unknown> {
   }
 }
 
-/** The key checked against a store's key kind. */
-export function checkKeyType(key: RecordKey, keyType: 'any' | 'string'): void {
-  if (keyType === 'string' && typeof key !== 'string') {
-    throw new TypeError(`a key of type ${valueTypeName(key)} in a store of string keys`);
-  }
-}

@@ -1,6 +1,7 @@
 import type { ImmutableList, ImmutableMap } from './immutable_value';
 import type { RecordKey } from './record_key';
-import { checkKeyType, RecordRef } from './record_ref';
+import type { RecordRef } from './record_ref';
+import { checkKeyType } from './record_key';
 import type { StoreRef } from './store_ref';
 import { isValueMap, valueTypeName } from './value';
 import { readRecordField, type ImmutableTolvaneRecord } from '../tolvane_record';
@@ -46,7 +47,7 @@ export class RecordSnapshot<K extends RecordKey = RecordKey, V = unknown> {
     if (store.valueType === 'map' && !isValueMap(record.rawValue)) {
       throw new TypeError(`a value of type ${valueTypeName(record.rawValue)} in a store of maps`);
     }
-    return new RecordSnapshot(new RecordRef(store, record.key as K), record.value as ReadonlyOf<V>);
+    return new RecordSnapshot(store.record(record.key as K), record.value as ReadonlyOf<V>);
   }
 
   /** Text form without the value, which may hold personal data. */

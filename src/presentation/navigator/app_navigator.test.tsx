@@ -1,181 +1,91 @@
 // @vitest-environment happy-dom
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { act, useEffect } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act } from 'react';
+import { Temporal } from 'temporal-polyfill';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Constant } from '../../core/constant';
 import { MemoryStatusBarFacility } from '../../platform/status_bar/memory_status_bar_facility';
-import { OverlayHost } from '../../ui_kit/overlay/overlay_host';
-import { OverlayStore, type OverlayControls } from '../../ui_kit/overlay/overlay_store';
-import { AppRouteObserver, type AppRoute, type RouteAware } from '../lifecycle/app_route_observer';
-import { useAppRoute } from '../lifecycle/state_lifecycle';
+import { OverlayStore } from '../../ui_kit/overlay/overlay_store';
+import { EventEditArgument } from '../pages/event/edit/trade/event_edit_argument';
+import { EventListArgument } from '../pages/event/list/trade/event_list_argument';
 import { AppNavigator } from './app_navigator';
-import { materialPageTransition } from './route_transitions';
+import type { AppPageTable, LazyPageEntry } from './lazy_page';
+import {
+  mountOverlayHost,
+  settleOverlays,
+  setUpIonicForTests,
+} from '../../../test_support/overlay_test_host';
 
-// The page modules pull in build-time assets; the navigator's own behaviour does not need them.
-vi.mock('../pages/setting/setting_page', () => ({ SettingPage: () => null }));
-
-let root: Root;
-let box: HTMLDivElement;
 let store: OverlayStore;
-let observer: AppRouteObserver;
-let detach: () => void;
-let events: string[];
+let unmount: () => void;
+let log: string[];
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  setupIonicReact({ mode: 'md', animated: false });
-});
+beforeAll(setUpIonicForTests);
 
 beforeEach(() => {
-  events = [];
+  log = [];
   store = new OverlayStore();
-  observer = new AppRouteObserver();
-  detach = observer.attachTo(document);
-  const home: RouteAware = {
-    didPush: () => events.push('home.onOpened'),
-    didPopNext: () => events.push('home.onOpened'),
-    didPushNext: () => events.push('home.onClosed'),
+  unmount = mountOverlayHost(store);
+});
+
+afterEach(() => unmount());
+
+/** An entry that logs its loading, registration and building, in that order. */
+function fakeEntry<A>(area: string): LazyPageEntry<A> {
+  return async () => {
+    log.push(`load ${area}`);
+    return {
+      register: () => log.push(`register ${area}`),
+      build: (argument) => {
+        log.push(`build ${area}${argument === undefined ? '' : ' with argument'}`);
+        return <p id="page">{area}</p>;
+      },
+    };
   };
-  observer.subscribe(home);
-  box = document.createElement('div');
-  document.body.appendChild(box);
-  root = createRoot(box);
-  act(() =>
-    root.render(
-      <IonApp>
-        <input id="field" />
-        <OverlayHost store={store} />
-      </IonApp>,
-    ),
-  );
-});
-
-afterEach(() => {
-  detach();
-  act(() => root.unmount());
-  box.remove();
-});
-
-function RouteReader({ onRoute }: { onRoute: (route: AppRoute) => void }) {
-  onRoute(useAppRoute());
-  return <p id="page">page</p>;
 }
 
-/** A layer without an exit of its own. */
-function PlainLayer({ id, controls }: { id: string; controls: OverlayControls }) {
-  useEffect(() => {
-    if (!controls.open) controls.dismissed();
-  }, [controls]);
-  return controls.open ? <p id={id}>{id}</p> : null;
-}
+const pages: AppPageTable = {
+  setting: fakeEntry('setting'),
+  eventList: fakeEntry('eventList'),
+  eventEdit: fakeEntry('eventEdit'),
+  notification: fakeEntry('notification'),
+  holiday: fakeEntry('holiday'),
+  sync: fakeEntry('sync'),
+};
 
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+const calendar = () => Constant.defaultCalendar;
+const statusBar = new MemoryStatusBarFacility();
+const day = Temporal.PlainDateTime.from('2024-05-01T00:00');
 
 describe('AppNavigator', () => {
-  it('resolves a pushed page with the result it is popped with, covering the home page meanwhile', async () => {
-    const navigator = new AppNavigator(store, 'web');
-    let pushed!: Promise<unknown>;
-    act(() => {
-      pushed = navigator.pushPage(null, () => <p id="page">a page</p>, {
-        transition: materialPageTransition,
-      });
-    });
-    await wait(50);
-    expect(document.getElementById('page')).not.toBeNull();
-    expect(navigator.depth).toBe(1);
-    act(() => navigator.pop('saved'));
-    await wait(50);
-    expect(await pushed).toBe('saved');
-    expect(navigator.depth).toBe(0);
-    expect(events).toEqual(['home.onOpened', 'home.onClosed', 'home.onOpened']);
-  });
-
-  it('takes the keyboard focus away before closing', async () => {
-    const navigator = new AppNavigator(store, 'web');
-    act(() => {
-      void navigator.pushPage(null, () => <input id="inside" />, { transition: materialPageTransition });
-    });
-    await wait(50);
-    (document.getElementById('inside') as HTMLInputElement).focus();
-    expect(document.activeElement?.id).toBe('inside');
-    act(() => navigator.pop());
-    expect(document.activeElement?.id).not.toBe('inside');
-    await wait(50);
-  });
-
-  it('shows a sheet over its barrier colour, with light status-bar icons, that resolves without a value when closed', async () => {
-    const statusBar = new MemoryStatusBarFacility();
-    const navigator = new AppNavigator(store, 'web', () => statusBar);
-    let shown!: Promise<void>;
-    act(() => {
-      shown = navigator.showBarModalSheet(() => <p id="sheet">a sheet</p>, {
-        curve: 'ease-out',
-        barrierColor: 0x99000000,
-      });
-    });
-    await wait(50);
-    const modal = document.querySelector('ion-modal.app-route-sheet') as HTMLElement;
-    expect(modal.style.getPropertyValue('--backdrop-opacity')).toBe('0.6');
-    act(() => navigator.pop('ignored'));
-    await wait(50);
-    await expect(shown).resolves.toBeUndefined();
-    expect(events).toEqual(['home.onOpened', 'home.onClosed', 'home.onOpened']);
-    expect(statusBar.styles).toEqual(['lightContent', 'default']);
-  });
-
-  it('a page that closes takes what was opened over it along; closing its route again closes nothing below', async () => {
-    const navigator = new AppNavigator(store, 'web');
-    let below!: Promise<unknown>;
-    let page!: Promise<unknown>;
-    let list!: Promise<unknown>;
-    act(() => {
-      below = navigator.pushPage(null, () => <p id="below">below</p>, { transition: materialPageTransition });
-    });
-    await wait(50);
-    let route!: AppRoute;
-    act(() => {
-      page = navigator.pushPage(
-        null,
-        () => (
-          <RouteReader
-            onRoute={(r) => {
-              route = r;
-            }}
-          />
-        ),
-        { transition: materialPageTransition },
-      );
-    });
-    await wait(50);
-    // A list the page opened, which is no route of the navigator.
-    act(() => {
-      list = store.open((controls) => <PlainLayer id="list" controls={controls} />);
-    });
-    await wait(50);
-    expect(document.getElementById('list')).not.toBeNull();
-    act(() => navigator.closeRoute(route, 'saved'));
-    await wait(50);
-    expect(await list).toBeNull();
-    expect(await page).toBe('saved');
-    act(() => navigator.closeRoute(route));
-    await wait(50);
-    expect(document.getElementById('below')).not.toBeNull();
-    expect(navigator.depth).toBe(1);
-    act(() => navigator.pop());
-    await wait(50);
-    expect(await below).toBeNull();
-  });
-
   it.each([
-    ['android', 'enter-android'],
-    ['ios', 'enter-ios'],
-    ['web', 'enter-material'],
-  ] as const)('on %s pushes the settings-style page with the platform transition', (kind, expected) => {
-    const navigator = new AppNavigator(store, kind);
-    const a = { enter: () => 'enter-android', leave: () => '' } as never;
-    const i = { enter: () => 'enter-ios', leave: () => '' } as never;
-    const t = navigator.createMobilePageRoute(a, i);
-    const name = t === materialPageTransition ? 'enter-material' : (t.enter as unknown as () => string)();
-    expect(name).toBe(expected);
-  });
+    ['setting', 'page', (n: AppNavigator) => n.pushSettingPage()],
+    ['eventList', 'page', (n: AppNavigator) => n.pushEventListPage(new EventListArgument(calendar(), day))],
+    [
+      'eventEdit',
+      'sheet',
+      (n: AppNavigator) => n.pushEventEditPage(EventEditArgument.newItem(calendar(), day)),
+    ],
+    ['notification', 'sheet', (n: AppNavigator) => n.pushNotificationPage()],
+    ['holiday', 'sheet', (n: AppNavigator) => n.pushHolidayPage()],
+    ['sync', 'page', (n: AppNavigator) => n.pushSyncPage()],
+  ] as const)(
+    'loads the %s entry, registers its area before the page is built and shows it as a %s',
+    async (area, look, push) => {
+      const navigator = new AppNavigator(pages, store, 'web', () => statusBar);
+      let pushed!: Promise<unknown>;
+      act(() => {
+        pushed = push(navigator);
+      });
+      await settleOverlays();
+      expect(document.getElementById('page')?.textContent).toBe(area);
+      expect(document.querySelector(`ion-modal.app-route-${look}`)).not.toBeNull();
+      const withArgument = area === 'eventList' || area === 'eventEdit' ? ' with argument' : '';
+      expect(log).toEqual([`load ${area}`, `register ${area}`, `build ${area}${withArgument}`]);
+      act(() => navigator.pop());
+      await settleOverlays();
+      // Pages settle with what they were popped with (null here), sheets without a value.
+      expect(await pushed).toBe(look === 'page' ? null : undefined);
+      expect(navigator.depth).toBe(0);
+    },
+  );
 });

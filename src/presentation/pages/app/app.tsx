@@ -10,6 +10,7 @@ import { AppNavigatorContext } from '../../navigator/app_navigator_context';
 import { AppThemeProvider } from '../../res/app_theme_provider';
 import { AppLocalizationsProvider } from '../../res/localizations/app_localizations_provider';
 import { portPlatform } from '../../port/port_platform';
+import { appPages } from '../app_pages';
 import { CalendarPage } from '../calendar/calendar_page';
 import { scheduleDailyRemind, startLaunchActions, type LaunchActionServices } from './app_launch_actions';
 import { locatorLaunchServices } from './locator_launch_services';
@@ -59,7 +60,7 @@ export function App({
 }: AppProps) {
   // Taking the store starts loading the stored theme; until it arrives the theme is light.
   const [settingStore] = useState(() => locator(SettingStore));
-  const [navigator] = useState(() => new AppNavigator());
+  const [navigator] = useState(() => new AppNavigator(appPages));
   const themeType = useValueStream(settingStore.themeTypeSubject);
   const device = useDeviceLocale();
 
