@@ -221,6 +221,8 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
       await expect(page.getByText(t.deleteTitle('Lunch with Aiko'))).toBeVisible();
       await page.getByRole('button', { name: t.cancel }).click();
       await expect(editor(page)).toBeVisible();
+      // The cancelled question has faded out before the next one opens.
+      await expect(page.locator('ion-alert')).toHaveCount(0);
       await page.getByTestId('event-edit-delete').click();
       await page.getByRole('button', { name: t.delete, exact: true }).click();
       await expect(editor(page)).toHaveCount(0);
