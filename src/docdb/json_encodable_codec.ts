@@ -152,7 +152,11 @@ function encodePart(value: unknown, adapters: readonly TolvaneTypeAdapter[]): un
 }
 
 function assertPlainJson(value: unknown, adapters: readonly TolvaneTypeAdapter[]): void {
-  if (typeof value !== 'object' || value === null) return;
+  if (typeof value !== 'object' || value === null) {
+    // JSON.stringify would write NaN as null and drop undefined or a function: the line would read back changed.
+    checkScalar(value);
+    return;
+  }
   for (const a of adapters) if (a.isType(value)) throw new UnsupportedPart(value);
   const raw = unwrapImmutable(value);
   if (Array.isArray(raw)) for (const v of raw) assertPlainJson(v, adapters);

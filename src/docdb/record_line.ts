@@ -73,17 +73,16 @@ export function parseDatabaseRowMap(map: Record<string, unknown>): DatabaseRow {
  *   read-only views and anything unusual take the copying codec instead.
  */
 export function encodeRecordMap(map: Record<string, unknown>): string {
-  const undo: unknown[] = [];
-  wrappersUsed = 0;
-  let swapped = false;
-  try {
-    swapped = prototypeIsPlain() && swapEntry(null, '', map, undo, 0);
-    if (swapped) return JSON.stringify(map);
-  } catch {
-    swapped = false;
-  } finally {
-    for (let i = undo.length - 3; i >= 0; i -= 3) {
-      (undo[i] as Record<string | number, unknown>)[undo[i + 1] as string | number] = undo[i + 2];
+  if (!swapping) {
+    swapping = true;
+    wrappersUsed = 0;
+    try {
+      if (prototypeIsPlain() && isPlainMap(map) && swapInMap(map, 0)) return JSON.stringify(map);
+    } catch {
+      // The copying codec below says what is wrong.
+    } finally {
+      putBack();
+      swapping = false;
     }
   }
   return JSON.stringify(toJsonEncodable(map, tolvaneDefaultJsonEncodableCodec().adapters));
@@ -91,9 +90,50 @@ export function encodeRecordMap(map: Record<string, unknown>): string {
 
 const maxSwapDepth = 64;
 
+// Set while a line is swapped: a line encoded meanwhile (from a getter in a value) takes the copying codec,
+// so the two never share the swap state.
+let swapping = false;
+
 // Reused {"@Timestamp": text} forms: each is read by JSON.stringify before the next line is encoded.
 const timestampWrappers: { '@Timestamp': string }[] = [];
 let wrappersUsed = 0;
+
+// What was swapped, to put back: containers, their keys and the values that were there. Kept between lines
+// (cleared as they are put back), so a line allocates nothing for them.
+const swappedIn: (Record<string | number, unknown> | undefined)[] = [];
+const swappedKeys: (string | number)[] = [];
+const swappedValues: unknown[] = [];
+let swappedCount = 0;
+
+function swap(
+  container: Record<string | number, unknown>,
+  key: string | number,
+  value: object,
+  form: object,
+) {
+  container[key] = form;
+  swappedIn[swappedCount] = container;
+  swappedKeys[swappedCount] = key;
+  swappedValues[swappedCount] = value;
+  swappedCount++;
+}
+
+function putBack(): void {
+  for (let i = swappedCount - 1; i >= 0; i--) {
+    swappedIn[i]![swappedKeys[i]] = swappedValues[i];
+    swappedIn[i] = undefined;
+    swappedValues[i] = undefined;
+  }
+  swappedCount = 0;
+}
+
+function timestampForm(t: Timestamp): object {
+  let wrapper = timestampWrappers[wrappersUsed];
+  if (wrapper === undefined) timestampWrappers[wrappersUsed] = wrapper = { '@Timestamp': '' };
+  wrappersUsed++;
+  wrapper['@Timestamp'] = t.toIso8601String();
+  return wrapper;
+}
 
 // The walk lists a map's keys with for-in, which would also yield enumerable keys inherited from
 // Object.prototype: it is only taken while there are none (nothing in this app adds any).
@@ -102,18 +142,28 @@ function prototypeIsPlain(): boolean {
   return true;
 }
 
-// Replaces, in place, each Timestamp and Blob by its encoded form, recording what it replaced in `undo`.
-// False when the value needs the copying codec (escapes, views, other kinds, very deep nesting).
-function swapInMap(map: Record<string, unknown>, undo: unknown[], depth: number): boolean {
+function isPlainMap(v: object): boolean {
+  return Object.getPrototypeOf(v) === Object.prototype && !isImmutableView(v);
+}
+
+// Replaces, in place, each Timestamp and Blob by its encoded form, noting what it replaced. False when the
+// value needs the copying codec (escapes, other kinds, very deep nesting). Nested read-only views are not
+// looked for: a swap into one throws, which also sends the line to the copying codec.
+function swapInMap(map: Record<string, unknown>, depth: number): boolean {
   let count = 0;
   let first = '';
   for (const key in map) {
     if (count++ === 0) first = key;
     const v = map[key];
-    const type = typeof v;
-    if (type === 'object') {
-      if (v !== null && (key === '__proto__' || !swapEntry(map, key, v as object, undo, depth))) return false;
-    } else if (type !== 'string' && type !== 'boolean' && (type !== 'number' || !Number.isFinite(v))) {
+    if (typeof v === 'object') {
+      if (v === null) continue;
+      // An own "__proto__" entry cannot be assigned back: the copying codec keeps it.
+      if (key === '__proto__' || !swapInPart(map, key, v, depth)) return false;
+    } else if (
+      typeof v !== 'string' &&
+      typeof v !== 'boolean' &&
+      !(typeof v === 'number' && Number.isFinite(v))
+    ) {
       return false;
     }
   }
@@ -121,44 +171,39 @@ function swapInMap(map: Record<string, unknown>, undo: unknown[], depth: number)
   return count !== 1 || first.charCodeAt(0) !== 64; /* @ */
 }
 
-function swapInList(list: unknown[], undo: unknown[], depth: number): boolean {
+function swapInList(list: unknown[], depth: number): boolean {
   for (let i = 0; i < list.length; i++) {
     const v: unknown = list[i];
-    const type = typeof v;
-    if (type === 'object') {
-      if (v !== null && !swapEntry(list, i, v as object, undo, depth)) return false;
-    } else if (type !== 'string' && type !== 'boolean' && (type !== 'number' || !Number.isFinite(v))) {
+    if (typeof v === 'object') {
+      if (v !== null && !swapInPart(list as never, i, v, depth)) return false;
+    } else if (
+      typeof v !== 'string' &&
+      typeof v !== 'boolean' &&
+      !(typeof v === 'number' && Number.isFinite(v))
+    ) {
       return false;
     }
   }
   return true;
 }
 
-/** One object value: swapped when it is a Timestamp or Blob, walked when it is a plain map or list. */
-function swapEntry(
-  container: object | null,
+/** One object entry, by its exact prototype (subclasses and anything unusual go to the copying codec). */
+function swapInPart(
+  container: Record<string | number, unknown>,
   key: string | number,
   v: object,
-  undo: unknown[],
   depth: number,
 ): boolean {
-  // Exact prototypes: subclasses, views and anything unusual go to the copying codec.
   const proto: unknown = Object.getPrototypeOf(v);
   if (proto === Timestamp.prototype) {
-    let wrapper = timestampWrappers[wrappersUsed];
-    if (wrapper === undefined) timestampWrappers[wrappersUsed] = wrapper = { '@Timestamp': '' };
-    wrappersUsed++;
-    wrapper['@Timestamp'] = (v as Timestamp).toIso8601String();
-    (container as Record<string | number, unknown>)[key] = wrapper;
-    undo.push(container, key, v);
+    swap(container, key, v, timestampForm(v as Timestamp));
     return true;
   }
-  if (depth > maxSwapDepth || isImmutableView(v)) return false;
-  if (proto === Object.prototype) return swapInMap(v as Record<string, unknown>, undo, depth + 1);
-  if (proto === Array.prototype) return swapInList(v as unknown[], undo, depth + 1);
+  if (depth >= maxSwapDepth) return false;
+  if (proto === Object.prototype) return swapInMap(v as Record<string, unknown>, depth + 1);
+  if (proto === Array.prototype) return swapInList(v as unknown[], depth + 1);
   if (proto === Blob.prototype) {
-    (container as Record<string | number, unknown>)[key] = { '@Blob': (v as Blob).toBase64() };
-    undo.push(container, key, v);
+    swap(container, key, v, { '@Blob': (v as Blob).toBase64() });
     return true;
   }
   return false;

@@ -136,73 +136,66 @@ function isDigit(c: number): boolean {
   return c >= 48 && c <= 57;
 }
 
-// Civil dates of recent days, which most timestamps of one file share (direct-mapped by day): the year, month
-// and day of the slot's day.
-const dayCacheKeys = new Float64Array(64).fill(NaN);
-const dayCacheParts = new Int32Array(64 * 3);
+// Character codes of the tens and ones of 0..99.
+const tens = new Uint8Array(100);
+const ones = new Uint8Array(100);
+for (let i = 0; i < 100; i++) {
+  tens[i] = 48 + Math.floor(i / 10);
+  ones[i] = 48 + (i % 10);
+}
 
-const zero = 48;
+// The "YYYY-MM-DD" character codes of recent days, which most timestamps of one file share (direct-mapped
+// by day).
+const dayCacheKeys = new Float64Array(64).fill(NaN);
+const dayCacheCodes = new Uint8Array(64 * 10);
 
 /**
  * The ISO-8601 text, made in one piece: the encoder copies it as is, where a text joined from parts would
- * have to be flattened first.
+ * have to be flattened first. Below the day everything is small integers (`| 0` keeps them so).
  */
 function isoText(seconds: number, nanos: number): string {
   const days = Math.floor(seconds / 86400);
-  let sod = seconds - days * 86400;
   const slot = days & 63;
   if (dayCacheKeys[slot] !== days) {
-    civilDay(days, slot * 3);
+    civilDayCodes(days, slot * 10);
     dayCacheKeys[slot] = days;
   }
-  const year = dayCacheParts[slot * 3];
-  const month = dayCacheParts[slot * 3 + 1];
-  const day = dayCacheParts[slot * 3 + 2];
-  const hour = Math.floor(sod / 3600);
-  sod -= hour * 3600;
-  const minute = Math.floor(sod / 60);
-  const second = sod - minute * 60;
-  const ms = Math.floor(nanos / 1000000);
-  const rest = nanos - ms * 1000000;
-  const y0 = zero + Math.floor(year / 1000);
-  const y1 = zero + (Math.floor(year / 100) % 10);
-  const y2 = zero + (Math.floor(year / 10) % 10);
-  const y3 = zero + (year % 10);
-  const mo0 = zero + Math.floor(month / 10);
-  const mo1 = zero + (month % 10);
-  const d0 = zero + Math.floor(day / 10);
-  const d1 = zero + (day % 10);
-  const h0 = zero + Math.floor(hour / 10);
-  const h1 = zero + (hour % 10);
-  const mi0 = zero + Math.floor(minute / 10);
-  const mi1 = zero + (minute % 10);
-  const s0 = zero + Math.floor(second / 10);
-  const s1 = zero + (second % 10);
-  const f0 = zero + Math.floor(ms / 100);
-  const f1 = zero + (Math.floor(ms / 10) % 10);
-  const f2 = zero + (ms % 10);
+  const d = slot * 10;
+  const sod = (seconds - days * 86400) | 0;
+  const hour = (sod / 3600) | 0;
+  const rest = sod - hour * 3600;
+  const minute = (rest / 60) | 0;
+  const second = rest - minute * 60;
+  const ns = nanos | 0;
+  const ms = (ns / 1000000) | 0;
+  const below = ns - ms * 1000000;
+  const msHigh = (ms / 100) | 0;
+  const msLow = ms - msHigh * 100;
+  const f0 = 48 + msHigh;
+  const f1 = tens[msLow];
+  const f2 = ones[msLow];
   // 3, 6 or 9 fraction digits: the fewest that hold the value exactly.
-  if (rest === 0) {
+  if (below === 0) {
     return String.fromCharCode(
-      y0,
-      y1,
-      y2,
-      y3,
+      dayCacheCodes[d],
+      dayCacheCodes[d + 1],
+      dayCacheCodes[d + 2],
+      dayCacheCodes[d + 3],
       45,
-      mo0,
-      mo1,
+      dayCacheCodes[d + 5],
+      dayCacheCodes[d + 6],
       45,
-      d0,
-      d1,
+      dayCacheCodes[d + 8],
+      dayCacheCodes[d + 9],
       84,
-      h0,
-      h1,
+      tens[hour],
+      ones[hour],
       58,
-      mi0,
-      mi1,
+      tens[minute],
+      ones[minute],
       58,
-      s0,
-      s1,
+      tens[second],
+      ones[second],
       46,
       f0,
       f1,
@@ -210,32 +203,34 @@ function isoText(seconds: number, nanos: number): string {
       90,
     );
   }
-  const us = Math.floor(rest / 1000);
-  const ns = rest - us * 1000;
-  const u0 = zero + Math.floor(us / 100);
-  const u1 = zero + (Math.floor(us / 10) % 10);
-  const u2 = zero + (us % 10);
-  if (ns === 0) {
+  const us = (below / 1000) | 0;
+  const nsRest = below - us * 1000;
+  const usHigh = (us / 100) | 0;
+  const usLow = us - usHigh * 100;
+  const u0 = 48 + usHigh;
+  const u1 = tens[usLow];
+  const u2 = ones[usLow];
+  if (nsRest === 0) {
     return String.fromCharCode(
-      y0,
-      y1,
-      y2,
-      y3,
+      dayCacheCodes[d],
+      dayCacheCodes[d + 1],
+      dayCacheCodes[d + 2],
+      dayCacheCodes[d + 3],
       45,
-      mo0,
-      mo1,
+      dayCacheCodes[d + 5],
+      dayCacheCodes[d + 6],
       45,
-      d0,
-      d1,
+      dayCacheCodes[d + 8],
+      dayCacheCodes[d + 9],
       84,
-      h0,
-      h1,
+      tens[hour],
+      ones[hour],
       58,
-      mi0,
-      mi1,
+      tens[minute],
+      ones[minute],
       58,
-      s0,
-      s1,
+      tens[second],
+      ones[second],
       46,
       f0,
       f1,
@@ -246,26 +241,28 @@ function isoText(seconds: number, nanos: number): string {
       90,
     );
   }
+  const nsHigh = (nsRest / 100) | 0;
+  const nsLow = nsRest - nsHigh * 100;
   return String.fromCharCode(
-    y0,
-    y1,
-    y2,
-    y3,
+    dayCacheCodes[d],
+    dayCacheCodes[d + 1],
+    dayCacheCodes[d + 2],
+    dayCacheCodes[d + 3],
     45,
-    mo0,
-    mo1,
+    dayCacheCodes[d + 5],
+    dayCacheCodes[d + 6],
     45,
-    d0,
-    d1,
+    dayCacheCodes[d + 8],
+    dayCacheCodes[d + 9],
     84,
-    h0,
-    h1,
+    tens[hour],
+    ones[hour],
     58,
-    mi0,
-    mi1,
+    tens[minute],
+    ones[minute],
     58,
-    s0,
-    s1,
+    tens[second],
+    ones[second],
     46,
     f0,
     f1,
@@ -273,16 +270,16 @@ function isoText(seconds: number, nanos: number): string {
     u0,
     u1,
     u2,
-    zero + Math.floor(ns / 100),
-    zero + (Math.floor(ns / 10) % 10),
-    zero + (ns % 10),
+    48 + nsHigh,
+    tens[nsLow],
+    ones[nsLow],
     90,
   );
 }
 
 // Civil calendar from days since 1970-01-01 (proleptic Gregorian), valid far beyond years 1..9999; writes
-// year, month and day into the day cache at `at`.
-function civilDay(days: number, at: number): void {
+// the day's "YYYY-MM-DD" character codes into the day cache at `at`.
+function civilDayCodes(days: number, at: number): void {
   const z = days + 719468;
   const era = Math.floor(z / 146097);
   const doe = z - era * 146097;
@@ -292,9 +289,18 @@ function civilDay(days: number, at: number): void {
   const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
   const mp = Math.floor((5 * doy + 2) / 153);
   const month = mp < 10 ? mp + 3 : mp - 9;
-  dayCacheParts[at] = yoe + era * 400 + (month <= 2 ? 1 : 0);
-  dayCacheParts[at + 1] = month;
-  dayCacheParts[at + 2] = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const year = yoe + era * 400 + (month <= 2 ? 1 : 0);
+  const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const century = Math.floor(year / 100);
+  const yy = year - century * 100;
+  dayCacheCodes[at] = tens[century];
+  dayCacheCodes[at + 1] = ones[century];
+  dayCacheCodes[at + 2] = tens[yy];
+  dayCacheCodes[at + 3] = ones[yy];
+  dayCacheCodes[at + 5] = tens[month];
+  dayCacheCodes[at + 6] = ones[month];
+  dayCacheCodes[at + 8] = tens[day];
+  dayCacheCodes[at + 9] = ones[day];
 }
 
 function daysFromCivil(year: number, month: number, day: number): number {
