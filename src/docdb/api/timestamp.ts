@@ -1,5 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import { ArgumentError, FormatError } from './errors';
+import { civilFromDays } from '../../core/day_number';
 
 /**
  * An instant in UTC with nanosecond precision, from 0001-01-01T00:00:00Z to 9999-12-31T23:59:59.999999999Z.
@@ -277,20 +278,10 @@ function isoText(seconds: number, nanos: number): string {
   );
 }
 
-// Civil calendar from days since 1970-01-01 (proleptic Gregorian), valid far beyond years 1..9999; writes
+// The civil date of days since 1970-01-01 (proleptic Gregorian, valid far beyond years 1..9999); writes
 // the day's "YYYY-MM-DD" character codes into the day cache at `at`.
 function civilDayCodes(days: number, at: number): void {
-  const z = days + 719468;
-  const era = Math.floor(z / 146097);
-  const doe = z - era * 146097;
-  const yoe = Math.floor(
-    (doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365,
-  );
-  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
-  const mp = Math.floor((5 * doy + 2) / 153);
-  const month = mp < 10 ? mp + 3 : mp - 9;
-  const year = yoe + era * 400 + (month <= 2 ? 1 : 0);
-  const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const [year, month, day] = civilFromDays(days);
   const century = Math.floor(year / 100);
   const yy = year - century * 100;
   dayCacheCodes[at] = tens[century];
