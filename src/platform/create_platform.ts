@@ -12,16 +12,16 @@ import type { ConsentFacility } from './consent/consent_facility';
 import { createConsentFacility } from './consent/create_consent_facility';
 import type { CrashReportingFacility } from './crash_reporting/crash_reporting_facility';
 import { createCrashReportingFacility } from './crash_reporting/create_crash_reporting_facility';
-import { createDeviceCalendarPlatform } from './device_calendar/create_device_calendar_platform';
-import type { DeviceCalendarPlatform } from './device_calendar/device_calendar_platform';
+import { createDeviceCalendarFacility } from './device_calendar/create_device_calendar_facility';
+import type { DeviceCalendarFacility } from './device_calendar/device_calendar_facility';
 import { createHapticsFacility } from './haptics/create_haptics_facility';
 import type { HapticsFacility } from './haptics/haptics_facility';
-import { createLocalNotificationsPlatform } from './notifications/create_local_notifications_platform';
-import type { LocalNotificationsPlatform } from './notifications/local_notifications_platform';
+import { createLocalNotificationsFacility } from './notifications/create_local_notifications_facility';
+import type { LocalNotificationsFacility } from './notifications/local_notifications_facility';
 import { createPackageInfoSource } from './package_info/create_package_info_source';
 import type { PackageInfoSource } from './package_info/package_info';
-import { createNotificationPermissionPlatform } from './permissions/create_notification_permission_platform';
-import type { NotificationPermissionPlatform } from './permissions/notification_permission_platform';
+import { createNotificationPermissionFacility } from './permissions/create_notification_permission_facility';
+import type { NotificationPermissionFacility } from './permissions/notification_permission_facility';
 import { platformKind, type PlatformKind } from './platform_kind/platform_kind';
 import { createStatusBarFacility } from './status_bar/create_status_bar_facility';
 import type { StatusBarFacility } from './status_bar/status_bar_facility';
@@ -45,9 +45,9 @@ export interface Platform {
   readonly appTracking: AppTrackingFacility;
   readonly appLifecycle: AppLifecycleFacility;
   readonly timeZone: TimeZoneFacility;
-  readonly deviceCalendar: DeviceCalendarPlatform;
-  readonly localNotifications: LocalNotificationsPlatform;
-  readonly notificationPermission: NotificationPermissionPlatform;
+  readonly deviceCalendar: DeviceCalendarFacility;
+  readonly localNotifications: LocalNotificationsFacility;
+  readonly notificationPermission: NotificationPermissionFacility;
   readonly haptics: HapticsFacility;
   readonly toast: ToastFacility;
   readonly urlLauncher: UrlLauncher;
@@ -69,9 +69,9 @@ export function createPlatform(): Platform {
     appTracking: createAppTrackingFacility(),
     appLifecycle: createAppLifecycleFacility(),
     timeZone: new DeviceTimeZoneFacility(),
-    deviceCalendar: createDeviceCalendarPlatform(),
-    localNotifications: createLocalNotificationsPlatform(),
-    notificationPermission: createNotificationPermissionPlatform(),
+    deviceCalendar: createDeviceCalendarFacility(),
+    localNotifications: createLocalNotificationsFacility(),
+    notificationPermission: createNotificationPermissionFacility(),
     haptics: createHapticsFacility(),
     toast: createToastFacility(),
     urlLauncher,

@@ -26,7 +26,7 @@ export interface PlatformAnswer<T> {
 }
 
 /** The device's calendars, read only, with the calendar permission. */
-export interface DeviceCalendarPlatform {
+export interface DeviceCalendarFacility {
   /** The current status of the calendar permission, without asking the user. */
   calendarPermissionStatus(): Promise<PlatformPermissionStatus>;
   /** Asks the user when the platform still allows a prompt; resolves with the answer. */

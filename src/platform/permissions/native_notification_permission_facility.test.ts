@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { NativeNotificationPermissionPlatform } from './native_notification_permission_platform';
+import { NativeNotificationPermissionFacility } from './native_notification_permission_facility';
 
 describe('native notification settings', () => {
   it("opens the app's notification page on both platforms and answers whether it could", async () => {
     const asked: unknown[] = [];
-    const platform = new NativeNotificationPermissionPlatform('android', async () => ({
+    const platform = new NativeNotificationPermissionFacility('android', async () => ({
       open: async (options: unknown) => {
         asked.push(options);
         return { status: asked.length === 1 };

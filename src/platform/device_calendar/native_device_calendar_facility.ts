@@ -10,11 +10,11 @@ import {
 } from '../permissions/platform_permission_status';
 import { guardPluginCall } from './device_calendar_exception';
 import type {
-  DeviceCalendarPlatform,
+  DeviceCalendarFacility,
   PlatformAnswer,
   PlatformCalendar,
   PlatformCalendarEvent,
-} from './device_calendar_platform';
+} from './device_calendar_facility';
 import { overlapsLocalSpan } from './overlaps';
 import { calendarColorArgb } from './calendar_color';
 
@@ -49,7 +49,7 @@ const iosSourceTypes = ['local', 'exchange', 'calDAV', 'mobileMe', 'subscribed',
  * - Android asks for read access alone; iOS has no read-only access, so it asks for full access.
  * - iOS answers "denied" for a restricted store too: both are for the system settings to change.
  */
-export class NativeDeviceCalendarPlatform implements DeviceCalendarPlatform {
+export class NativeDeviceCalendarFacility implements DeviceCalendarFacility {
   // Listings still running, by span: calls for the same span meanwhile wait for the same one.
   private readonly listings = new Map<string, Promise<SpanEvent[]>>();
 

@@ -2,11 +2,11 @@ import { localTimeZone } from '../../core/time_zone';
 import { Temporal } from 'temporal-polyfill';
 import type { PlatformPermissionStatus } from '../permissions/platform_permission_status';
 import type {
-  DeviceCalendarPlatform,
+  DeviceCalendarFacility,
   PlatformAnswer,
   PlatformCalendar,
   PlatformCalendarEvent,
-} from './device_calendar_platform';
+} from './device_calendar_facility';
 import { calendarColorArgb } from './calendar_color';
 import { overlapsLocalSpan } from './overlaps';
 
@@ -54,7 +54,7 @@ function standInTexts(): { prompt: string; settings: string } {
       };
 }
 
-export class BrowserDeviceCalendarPlatform implements DeviceCalendarPlatform {
+export class BrowserDeviceCalendarFacility implements DeviceCalendarFacility {
   constructor(
     private readonly storage: Storage = globalThis.localStorage,
     private readonly ask: (question: string) => boolean = (q) => globalThis.confirm(q),

@@ -1,8 +1,8 @@
-import type { NotificationPermissionPlatform } from './notification_permission_platform';
+import type { NotificationPermissionFacility } from './notification_permission_facility';
 import type { PlatformPermissionStatus } from './platform_permission_status';
 
 /** The browser's Notification permission. */
-export class BrowserNotificationPermissionPlatform implements NotificationPermissionPlatform {
+export class BrowserNotificationPermissionFacility implements NotificationPermissionFacility {
   async status(): Promise<PlatformPermissionStatus> {
     if (typeof Notification === 'undefined') return 'restricted';
     return fromBrowserPermission(Notification.permission);

@@ -1,12 +1,12 @@
 import type {
   LocalNotificationRequest,
   LocalNotificationsInitSettings,
-  LocalNotificationsPlatform,
+  LocalNotificationsFacility,
   PendingLocalNotification,
-} from './local_notifications_platform';
+} from './local_notifications_facility';
 
 /** A device notification service in memory: one pending entry per id, replaced by a new schedule. */
-export class InMemoryLocalNotificationsPlatform implements LocalNotificationsPlatform {
+export class InMemoryLocalNotificationsFacility implements LocalNotificationsFacility {
   readonly pending = new Map<number, LocalNotificationRequest>();
   initSettings: LocalNotificationsInitSettings | undefined;
   /** Each accepted call in order, e.g. "schedule 2026310", "cancel 2026310". */

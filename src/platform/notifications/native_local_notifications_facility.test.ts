@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
 import { LocalNotificationsFake } from '../../../test_support/local_notifications_fake';
-import type { AndroidNotificationStyle, LocalNotificationRequest } from './local_notifications_platform';
-import { NativeLocalNotificationsPlatform } from './native_local_notifications_platform';
+import type { AndroidNotificationStyle, LocalNotificationRequest } from './local_notifications_facility';
+import { NativeLocalNotificationsFacility } from './native_local_notifications_facility';
 
 const at = Temporal.ZonedDateTime.from('2026-05-02T07:00:00+09:00[Asia/Tokyo]');
 
@@ -33,7 +33,7 @@ function reminder(
 
 async function platformOn(kind: 'android' | 'ios') {
   const plugin = new LocalNotificationsFake(kind);
-  const platform = new NativeLocalNotificationsPlatform(kind, plugin);
+  const platform = new NativeLocalNotificationsFacility(kind, plugin);
   await platform.initialize({
     androidDefaultIcon: 'ic_notification',
     iosRequestPermissions: { alert: false, sound: false, badge: false },
@@ -45,7 +45,7 @@ async function platformOn(kind: 'android' | 'ios') {
 const plain: AndroidNotificationStyle = { kind: 'plain', htmlFormattedTitle: true, htmlFormattedBody: true };
 const inbox: AndroidNotificationStyle = { kind: 'inbox', lines: ['・ Dentist', '・ Meeting'] };
 
-describe('NativeLocalNotificationsPlatform', () => {
+describe('NativeLocalNotificationsFacility', () => {
   it.each([
     ['plain', plain, undefined],
     ['inbox', inbox, ['・ Dentist', '・ Meeting']],

@@ -1,11 +1,11 @@
 import type { Temporal } from 'temporal-polyfill';
 import type { PlatformPermissionStatus } from '../permissions/platform_permission_status';
 import type {
-  DeviceCalendarPlatform,
+  DeviceCalendarFacility,
   PlatformAnswer,
   PlatformCalendar,
   PlatformCalendarEvent,
-} from './device_calendar_platform';
+} from './device_calendar_facility';
 import { DeviceCalendarException } from './device_calendar_exception';
 import { overlapsLocalSpan } from './overlaps';
 
@@ -13,7 +13,7 @@ import { overlapsLocalSpan } from './overlaps';
  * A device held in memory. Like the platforms, it prompts only while the status is plain `denied`.
  * `failEvents` makes the event query of those calendar ids throw.
  */
-export class InMemoryDeviceCalendarPlatform implements DeviceCalendarPlatform {
+export class InMemoryDeviceCalendarFacility implements DeviceCalendarFacility {
   permission: PlatformPermissionStatus;
   answer: PlatformPermissionStatus;
   calendars: PlatformCalendar[];

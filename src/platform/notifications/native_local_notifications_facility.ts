@@ -7,9 +7,9 @@ import type { PlatformKind } from '../platform_kind/platform_kind';
 import type {
   LocalNotificationRequest,
   LocalNotificationsInitSettings,
-  LocalNotificationsPlatform,
+  LocalNotificationsFacility,
   PendingLocalNotification,
-} from './local_notifications_platform';
+} from './local_notifications_facility';
 
 /** The part of the local-notification plug-in the reminder uses (a fake stands in for it in tests). */
 export type LocalNotificationsLike = Pick<
@@ -22,7 +22,7 @@ export type LocalNotificationsLike = Pick<
  * - Android posts on the reminder's channel, made (or renamed in the current language) before each schedule.
  * - Cancelling also takes a shown notification away: iOS's cancel leaves delivered ones.
  */
-export class NativeLocalNotificationsPlatform implements LocalNotificationsPlatform {
+export class NativeLocalNotificationsFacility implements LocalNotificationsFacility {
   private smallIcon: string | undefined;
 
   constructor(

@@ -1,7 +1,7 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
 import type { NativeSettingsPlugin } from 'capacitor-native-settings';
 import type { PlatformKind } from '../platform_kind/platform_kind';
-import type { NotificationPermissionPlatform } from './notification_permission_platform';
+import type { NotificationPermissionFacility } from './notification_permission_facility';
 import { fromPermissionState, type PlatformPermissionStatus } from './platform_permission_status';
 import { systemPrompts, type SystemPrompts } from './system_prompts';
 
@@ -12,7 +12,7 @@ const loadSettings = async (): Promise<SettingsPluginLike> =>
   (await import('capacitor-native-settings')).NativeSettings;
 
 /** Notification permission through the local-notification plug-in's own permission calls. */
-export class NativeNotificationPermissionPlatform implements NotificationPermissionPlatform {
+export class NativeNotificationPermissionFacility implements NotificationPermissionFacility {
   constructor(
     private readonly kind: PlatformKind,
     private readonly loadSettingsPlugin: () => Promise<SettingsPluginLike> = loadSettings,

@@ -1,7 +1,7 @@
 import type { PlatformPermissionStatus } from './platform_permission_status';
 
 /** The permission to show local notifications. */
-export interface NotificationPermissionPlatform {
+export interface NotificationPermissionFacility {
   /** The current status, without asking the user. */
   status(): Promise<PlatformPermissionStatus>;
   /** Asks the user when the platform still allows a prompt, and resolves with the answer. */

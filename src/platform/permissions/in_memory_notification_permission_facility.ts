@@ -1,11 +1,11 @@
-import type { NotificationPermissionPlatform } from './notification_permission_platform';
+import type { NotificationPermissionFacility } from './notification_permission_facility';
 import type { PlatformPermissionStatus } from './platform_permission_status';
 
 /**
  * A device whose user answers prompts with `answer`. Like the platforms, it only prompts while the
  * status is plain `denied`; otherwise a request reports the status unchanged.
  */
-export class InMemoryNotificationPermissionPlatform implements NotificationPermissionPlatform {
+export class InMemoryNotificationPermissionFacility implements NotificationPermissionFacility {
   current: PlatformPermissionStatus;
   answer: PlatformPermissionStatus;
   prompts = 0;

@@ -5,12 +5,12 @@ import {
 import type {
   LocalNotificationRequest,
   LocalNotificationsInitSettings,
-  LocalNotificationsPlatform,
+  LocalNotificationsFacility,
   PendingLocalNotification,
-} from './local_notifications_platform';
+} from './local_notifications_facility';
 
 /** Local notifications in the browser: the Notification API, fired while the page is open. */
-export class BrowserLocalNotificationsPlatform implements LocalNotificationsPlatform {
+export class BrowserLocalNotificationsFacility implements LocalNotificationsFacility {
   constructor(
     private readonly scheduler: BrowserNotificationScheduler = sharedBrowserNotificationScheduler(),
   ) {}

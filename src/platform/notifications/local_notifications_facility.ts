@@ -52,7 +52,7 @@ export interface PendingLocalNotification {
 }
 
 /** The device's local-notification service. */
-export interface LocalNotificationsPlatform {
+export interface LocalNotificationsFacility {
   initialize(settings: LocalNotificationsInitSettings): Promise<void>;
   /** Resolves once the service accepted the request. */
   zonedSchedule(request: LocalNotificationRequest): Promise<void>;

@@ -6,7 +6,7 @@ import { CapacitorCalendarFake } from '../../../test_support/capacitor_calendar_
 import { pluginUnavailable } from '../../../test_support/capacitor_plugin_error';
 import { calendarColorArgb } from './calendar_color';
 import { DeviceCalendarException } from './device_calendar_exception';
-import { NativeDeviceCalendarPlatform, type SettingsPluginLike } from './native_device_calendar_platform';
+import { NativeDeviceCalendarFacility, type SettingsPluginLike } from './native_device_calendar_facility';
 
 const ms = (iso: string) => Temporal.Instant.from(iso).epochMilliseconds;
 
@@ -19,7 +19,7 @@ function device(kind: 'android' | 'ios', settings?: SettingsPluginLike) {
       return { status: true };
     },
   };
-  const platform = new NativeDeviceCalendarPlatform(
+  const platform = new NativeDeviceCalendarFacility(
     kind,
     async () => plugin,
     async () => settingsPlugin,
@@ -27,7 +27,7 @@ function device(kind: 'android' | 'ios', settings?: SettingsPluginLike) {
   return { plugin, platform, opened };
 }
 
-describe('NativeDeviceCalendarPlatform permission', () => {
+describe('NativeDeviceCalendarFacility permission', () => {
   it.each([
     ['android', 'prompt', 'denied'],
     ['android', 'prompt-with-rationale', 'denied'],
@@ -59,7 +59,7 @@ describe('NativeDeviceCalendarPlatform permission', () => {
   });
 });
 
-describe('NativeDeviceCalendarPlatform reading', () => {
+describe('NativeDeviceCalendarFacility reading', () => {
   it('lists calendars with their ARGB colours and accounts as each platform names them', async () => {
     const android = device('android');
     android.plugin.permission = 'granted';
@@ -220,7 +220,7 @@ describe('NativeDeviceCalendarPlatform reading', () => {
     ]) {
       await expect(call()).rejects.toBeInstanceOf(DeviceCalendarException);
     }
-    const unloadable = new NativeDeviceCalendarPlatform('ios', () =>
+    const unloadable = new NativeDeviceCalendarFacility('ios', () =>
       Promise.reject(new Error('chunk failed')),
     );
     await expect(unloadable.retrieveCalendars()).rejects.toThrow(/calendar list failed: chunk failed/);

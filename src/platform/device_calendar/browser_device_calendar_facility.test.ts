@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
 import { setLocalTimeZone } from '../../core/time_zone';
 import {
-  BrowserDeviceCalendarPlatform,
+  BrowserDeviceCalendarFacility,
   browserDeviceCalendarKeys as keys,
-} from './browser_device_calendar_platform';
-import { fromNativePermission } from './native_device_calendar_platform';
+} from './browser_device_calendar_facility';
+import { fromNativePermission } from './native_device_calendar_facility';
 
 class MemoryStorage implements Storage {
   private readonly map = new Map<string, string>();
@@ -29,7 +29,7 @@ class MemoryStorage implements Storage {
   }
 }
 
-describe('BrowserDeviceCalendarPlatform', () => {
+describe('BrowserDeviceCalendarFacility', () => {
   it('reads seeded calendars and the events overlapping a range, once granted', async () => {
     setLocalTimeZone('Asia/Tokyo');
     const storage = new MemoryStorage();
@@ -44,7 +44,7 @@ describe('BrowserDeviceCalendarPlatform', () => {
         ],
       }),
     );
-    const platform = new BrowserDeviceCalendarPlatform(storage, () => true);
+    const platform = new BrowserDeviceCalendarFacility(storage, () => true);
     expect(await platform.calendarPermissionStatus()).toBe('denied');
     expect((await platform.retrieveCalendars()).data).toBeNull();
     expect(await platform.requestCalendarPermission()).toBe('granted');
@@ -65,7 +65,7 @@ describe('BrowserDeviceCalendarPlatform', () => {
     const storage = new MemoryStorage();
     const answers = [false, true];
     const questions: string[] = [];
-    const platform = new BrowserDeviceCalendarPlatform(storage, (q) => {
+    const platform = new BrowserDeviceCalendarFacility(storage, (q) => {
       questions.push(q);
       return answers.shift()!;
     });
@@ -79,7 +79,7 @@ describe('BrowserDeviceCalendarPlatform', () => {
   it('keeps a stored refusal: the prompt does not show again', async () => {
     const storage = new MemoryStorage();
     storage.setItem(keys.permission, 'permanentlyDenied');
-    expect(await new BrowserDeviceCalendarPlatform(storage).requestCalendarPermission()).toBe(
+    expect(await new BrowserDeviceCalendarFacility(storage).requestCalendarPermission()).toBe(
       'permanentlyDenied',
     );
   });
@@ -101,7 +101,7 @@ describe('BrowserDeviceCalendarPlatform', () => {
     storage.setItem(keys.permission, 'granted');
     const colors = [0xffe53935, '#FFE53935', '#e53935', '#80E53935', 'red', null, 1.5];
     storage.setItem(keys.calendars, JSON.stringify(colors.map((color, i) => ({ id: `c${i}`, color }))));
-    const { data } = await new BrowserDeviceCalendarPlatform(storage).retrieveCalendars();
+    const { data } = await new BrowserDeviceCalendarFacility(storage).retrieveCalendars();
     expect(data!.map((c) => c.color)).toEqual([
       0xffe53935,
       0xffe53935,
