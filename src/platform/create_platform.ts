@@ -18,21 +18,21 @@ import { createHapticsFacility } from './haptics/create_haptics_facility';
 import type { HapticsFacility } from './haptics/haptics_facility';
 import { createLocalNotificationsFacility } from './notifications/create_local_notifications_facility';
 import type { LocalNotificationsFacility } from './notifications/local_notifications_facility';
-import { createPackageInfoSource } from './package_info/create_package_info_source';
-import type { PackageInfoSource } from './package_info/package_info';
+import { createPackageInfoFacility } from './package_info/create_package_info_facility';
+import type { PackageInfoFacility } from './package_info/package_info_facility';
 import { createNotificationPermissionFacility } from './permissions/create_notification_permission_facility';
 import type { NotificationPermissionFacility } from './permissions/notification_permission_facility';
 import { platformKind, type PlatformKind } from './platform_kind/platform_kind';
 import { createStatusBarFacility } from './status_bar/create_status_bar_facility';
 import type { StatusBarFacility } from './status_bar/status_bar_facility';
-import { createStoreReview } from './store_review/create_store_review';
-import type { StoreReview } from './store_review/store_review';
+import { createStoreReviewFacility } from './store_review/create_store_review_facility';
+import type { StoreReviewFacility } from './store_review/store_review_facility';
 import { DeviceTimeZoneFacility } from './time_zone/device_time_zone_facility';
 import type { TimeZoneFacility } from './time_zone/time_zone_facility';
 import { createToastFacility } from './toast/create_toast_facility';
 import type { ToastFacility } from './toast/toast_facility';
-import { createUrlLauncher } from './url_launcher/create_url_launcher';
-import type { UrlLauncher } from './url_launcher/url_launcher';
+import { createUrlLauncherFacility } from './url_launcher/create_url_launcher_facility';
+import type { UrlLauncherFacility } from './url_launcher/url_launcher_facility';
 
 /** Every platform facility of the app, each the native or the browser one. */
 export interface Platform {
@@ -50,15 +50,15 @@ export interface Platform {
   readonly notificationPermission: NotificationPermissionFacility;
   readonly haptics: HapticsFacility;
   readonly toast: ToastFacility;
-  readonly urlLauncher: UrlLauncher;
-  readonly packageInfo: PackageInfoSource;
-  readonly storeReview: StoreReview;
+  readonly urlLauncher: UrlLauncherFacility;
+  readonly packageInfo: PackageInfoFacility;
+  readonly storeReview: StoreReviewFacility;
   readonly statusBar: StatusBarFacility;
 }
 
 /** Picks, once at start-up, the native facilities in the phone shells and the browser ones elsewhere. */
 export function createPlatform(): Platform {
-  const urlLauncher = createUrlLauncher();
+  const urlLauncher = createUrlLauncherFacility();
   return {
     kind: platformKind(),
     ads: createAdsFacility(),
@@ -75,8 +75,8 @@ export function createPlatform(): Platform {
     haptics: createHapticsFacility(),
     toast: createToastFacility(),
     urlLauncher,
-    packageInfo: createPackageInfoSource(),
-    storeReview: createStoreReview(urlLauncher, import.meta.env.VITE_APP_ID ?? ''),
+    packageInfo: createPackageInfoFacility(),
+    storeReview: createStoreReviewFacility(urlLauncher, import.meta.env.VITE_APP_ID ?? ''),
     statusBar: createStatusBarFacility(),
   };
 }

@@ -4,7 +4,7 @@ export type LaunchOptions = {
 };
 
 /** Opens addresses outside the app. Only addresses that `isLaunchableUrl` accepts are opened. */
-export interface UrlLauncher {
+export interface UrlLauncherFacility {
   canLaunch(url: string): Promise<boolean>;
   /** True when the address was handed on; false when it was refused. */
   launch(url: string, options?: LaunchOptions): Promise<boolean>;

@@ -1,6 +1,6 @@
-import type { StoreReview } from './store_review';
+import type { StoreReviewFacility } from './store_review_facility';
 
-export class MemoryStoreReview implements StoreReview {
+export class MemoryStoreReviewFacility implements StoreReviewFacility {
   readonly events: string[] = [];
 
   constructor(public available = false) {}

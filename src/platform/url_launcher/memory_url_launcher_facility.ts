@@ -1,8 +1,8 @@
 import { isLaunchableUrl } from './launchable_url';
-import type { LaunchOptions, UrlLauncher } from './url_launcher';
+import type { LaunchOptions, UrlLauncherFacility } from './url_launcher_facility';
 
 /** Keeps the addresses it opened, for tests; refuses what the real launchers refuse. */
-export class MemoryUrlLauncher implements UrlLauncher {
+export class MemoryUrlLauncherFacility implements UrlLauncherFacility {
   readonly launched: { url: string; options: LaunchOptions }[] = [];
 
   constructor(private readonly native = false) {}

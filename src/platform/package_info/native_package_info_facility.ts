@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
-import type { PackageInfo, PackageInfoSource } from './package_info';
+import type { PackageInfo, PackageInfoFacility } from './package_info_facility';
 
-export class NativePackageInfoSource implements PackageInfoSource {
+export class NativePackageInfoFacility implements PackageInfoFacility {
   async fromPlatform(): Promise<PackageInfo> {
     const info = await App.getInfo();
     return {

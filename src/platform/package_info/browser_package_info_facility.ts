@@ -1,7 +1,7 @@
-import type { PackageInfo, PackageInfoSource } from './package_info';
+import type { PackageInfo, PackageInfoFacility } from './package_info_facility';
 
 /** The web build knows itself from its build settings. */
-export class BrowserPackageInfoSource implements PackageInfoSource {
+export class BrowserPackageInfoFacility implements PackageInfoFacility {
   async fromPlatform(): Promise<PackageInfo> {
     const env = import.meta.env;
     return {

@@ -1,5 +1,5 @@
 /** The platform's own review prompt and the app's store listing. */
-export interface StoreReview {
+export interface StoreReviewFacility {
   /** Whether the platform can show its in-app review prompt here. */
   isAvailable(): Promise<boolean>;
   /** Asks for the platform prompt; whether it appears is the platform's decision. */

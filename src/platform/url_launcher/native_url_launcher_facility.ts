@@ -1,8 +1,8 @@
 import { Browser } from '@capacitor/browser';
 import { isLaunchableUrl } from './launchable_url';
-import type { LaunchOptions, UrlLauncher } from './url_launcher';
+import type { LaunchOptions, UrlLauncherFacility } from './url_launcher_facility';
 
-export class NativeUrlLauncher implements UrlLauncher {
+export class NativeUrlLauncherFacility implements UrlLauncherFacility {
   async canLaunch(url: string): Promise<boolean> {
     return isLaunchableUrl(url, true);
   }

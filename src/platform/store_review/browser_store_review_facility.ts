@@ -1,11 +1,11 @@
-import type { UrlLauncher } from '../url_launcher/url_launcher';
-import type { StoreReview } from './store_review';
+import type { UrlLauncherFacility } from '../url_launcher/url_launcher_facility';
+import type { StoreReviewFacility } from './store_review_facility';
 import { storeListingUrl } from './store_listing_url';
 
 /** Browsers have no review prompt: the app's own dialog asks instead, and the listing opens as a web page. */
-export class BrowserStoreReview implements StoreReview {
+export class BrowserStoreReviewFacility implements StoreReviewFacility {
   constructor(
-    private readonly launcher: UrlLauncher,
+    private readonly launcher: UrlLauncherFacility,
     private readonly packageName: string,
   ) {}
 

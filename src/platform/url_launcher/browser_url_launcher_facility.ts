@@ -1,8 +1,8 @@
 import { isLaunchableUrl } from './launchable_url';
-import type { UrlLauncher } from './url_launcher';
+import type { UrlLauncherFacility } from './url_launcher_facility';
 
 /** Opens addresses in a new tab that cannot reach back into the app. */
-export class BrowserUrlLauncher implements UrlLauncher {
+export class BrowserUrlLauncherFacility implements UrlLauncherFacility {
   async canLaunch(url: string): Promise<boolean> {
     return isLaunchableUrl(url, false);
   }

@@ -1,12 +1,12 @@
 import { InAppReview } from '@capacitor-community/in-app-review';
 import { platformKind } from '../platform_kind/platform_kind';
-import type { UrlLauncher } from '../url_launcher/url_launcher';
-import type { StoreReview } from './store_review';
+import type { UrlLauncherFacility } from '../url_launcher/url_launcher_facility';
+import type { StoreReviewFacility } from './store_review_facility';
 import { storeListingUrl } from './store_listing_url';
 
-export class NativeStoreReview implements StoreReview {
+export class NativeStoreReviewFacility implements StoreReviewFacility {
   constructor(
-    private readonly launcher: UrlLauncher,
+    private readonly launcher: UrlLauncherFacility,
     private readonly packageName: string,
   ) {}
 

@@ -6,6 +6,6 @@ export type PackageInfo = {
   buildNumber: string;
 };
 
-export interface PackageInfoSource {
+export interface PackageInfoFacility {
   fromPlatform(): Promise<PackageInfo>;
 }
