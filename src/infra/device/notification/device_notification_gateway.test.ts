@@ -5,7 +5,7 @@ import { Event } from '../../../domain/calendar/model/event/event';
 import { EventDate } from '../../../domain/calendar/model/event/event_date';
 import { DailyRemind } from '../../../domain/notification/daily_remind';
 import { DailyRemindId } from '../../../domain/notification/daily_remind_id';
-import { InMemoryLocalNotificationsFacility } from '../../../platform/notifications/in_memory_local_notifications_facility';
+import { MemoryLocalNotificationsFacility } from '../../../platform/notifications/memory_local_notifications_facility';
 import type { LocalNotificationsFacility } from '../../../platform/notifications/local_notifications_facility';
 import { PlatformEx } from '../../../ui_kit/extension/platform_ex';
 import { DeviceNotificationGateWay } from './device_notification_gateway';
@@ -22,7 +22,7 @@ const named = (...names: string[]) =>
 
 async function scheduled(locale: string, events: Event[]) {
   PlatformEx.setLocaleNameForTesting(locale);
-  const device = new InMemoryLocalNotificationsFacility();
+  const device = new MemoryLocalNotificationsFacility();
   await new DeviceNotificationGateWay(device).scheduleDailyRemind(
     new DailyRemind({ scheduledDate: at, events }),
   );
@@ -115,7 +115,7 @@ describe('daily reminder notification on the device', () => {
   });
 
   it('sends requests in call order, after the initialisation, and a refused one fails only itself', async () => {
-    const device = new InMemoryLocalNotificationsFacility();
+    const device = new MemoryLocalNotificationsFacility();
     let finishInit!: () => void;
     const slowDevice: LocalNotificationsFacility = {
       initialize: (s) =>

@@ -13,7 +13,7 @@ import { overlapsLocalSpan } from './overlaps';
  * A device held in memory. Like the platforms, it prompts only while the status is plain `denied`.
  * `failEvents` makes the event query of those calendar ids throw.
  */
-export class InMemoryDeviceCalendarFacility implements DeviceCalendarFacility {
+export class MemoryDeviceCalendarFacility implements DeviceCalendarFacility {
   permission: PlatformPermissionStatus;
   answer: PlatformPermissionStatus;
   calendars: PlatformCalendar[];

@@ -5,7 +5,7 @@ import type { PlatformPermissionStatus } from './platform_permission_status';
  * A device whose user answers prompts with `answer`. Like the platforms, it only prompts while the
  * status is plain `denied`; otherwise a request reports the status unchanged.
  */
-export class InMemoryNotificationPermissionFacility implements NotificationPermissionFacility {
+export class MemoryNotificationPermissionFacility implements NotificationPermissionFacility {
   current: PlatformPermissionStatus;
   answer: PlatformPermissionStatus;
   prompts = 0;

@@ -1,7 +1,7 @@
 import { StringBackedPreferences } from './string_backed_preferences';
 
 /** Map-backed preferences for tests, with the same encoding as the device's. */
-export class InMemoryPreferences extends StringBackedPreferences {
+export class MemoryPreferences extends StringBackedPreferences {
   readonly raw: Map<string, string>;
 
   constructor(raw: Map<string, string> = new Map()) {

@@ -6,7 +6,7 @@ import type {
 } from './local_notifications_facility';
 
 /** A device notification service in memory: one pending entry per id, replaced by a new schedule. */
-export class InMemoryLocalNotificationsFacility implements LocalNotificationsFacility {
+export class MemoryLocalNotificationsFacility implements LocalNotificationsFacility {
   readonly pending = new Map<number, LocalNotificationRequest>();
   initSettings: LocalNotificationsInitSettings | undefined;
   /** Each accepted call in order, e.g. "schedule 2026310", "cancel 2026310". */
