@@ -10,7 +10,7 @@ import { MemoryConsentFacility } from '../../../platform/consent/memory_consent_
 import { overridePlatform } from '../../../platform/create_platform';
 import { MemoryLocalNotificationsFacility } from '../../../platform/notifications/memory_local_notifications_facility';
 import { MemoryNotificationPermissionFacility } from '../../../platform/permissions/memory_notification_permission_facility';
-import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
+import { MemoryPreferencesFacility } from '../../../platform/preferences/memory_preferences_facility';
 import { setSharedPreferences } from '../../../platform/preferences/shared_preferences';
 import { setPortPlatform } from '../../port/port_platform';
 import { startLaunchActions } from './app_launch_actions';
@@ -33,7 +33,7 @@ beforeEach(async () => {
   logged = [];
   previousSink = logger.setSink((r) => logged.push(r));
   raw = new Map();
-  setSharedPreferences(new MemoryPreferences(raw));
+  setSharedPreferences(new MemoryPreferencesFacility(raw));
   platform = devices();
   overridePlatform(platform);
   setPortPlatform({ appTracking: platform.appTracking });

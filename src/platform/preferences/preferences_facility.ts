@@ -2,7 +2,7 @@
  * The device's key-value preferences with typed values. A key never written reads null; a key
  * holding a value of another type fails the read with a TypeError (a fault, not an exception).
  */
-export interface KeyValuePreferences {
+export interface PreferencesFacility {
   getBool(key: string): Promise<boolean | null>;
   getInt(key: string): Promise<number | null>;
   getString(key: string): Promise<string | null>;

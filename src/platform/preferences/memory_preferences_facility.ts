@@ -1,7 +1,7 @@
-import { StringBackedPreferences } from './string_backed_preferences';
+import { StringBackedPreferencesFacility } from './string_backed_preferences_facility';
 
 /** Map-backed preferences for tests, with the same encoding as the device's. */
-export class MemoryPreferences extends StringBackedPreferences {
+export class MemoryPreferencesFacility extends StringBackedPreferencesFacility {
   readonly raw: Map<string, string>;
 
   constructor(raw: Map<string, string> = new Map()) {

@@ -1,5 +1,5 @@
 import { PlatformServiceException } from '../platform_service_exception';
-import type { KeyValuePreferences } from './key_value_preferences';
+import type { PreferencesFacility } from './preferences_facility';
 
 /** Raw text storage; the typed layer encodes each value as one string (lists as JSON). */
 export interface StringStorage {
@@ -11,7 +11,7 @@ function typeError(key: string, type: string): TypeError {
   return new TypeError(`preference "${key}" does not hold ${type}`);
 }
 
-export class StringBackedPreferences implements KeyValuePreferences {
+export class StringBackedPreferencesFacility implements PreferencesFacility {
   private readonly storage: StringStorage;
 
   constructor(storage: StringStorage) {
