@@ -6,7 +6,7 @@ import { DatabaseFactoryIo } from '../../../docdb/database_factory_io';
 import { FileSystemIo } from '../../../docdb/file_system_io';
 import { PlatformFileSystemError, type FileSystemAdapter } from '../../../docdb/io/file_system_adapter';
 import { CalendarOpenElsewhere } from '../../../domain/exception/app_exception';
-import type { AppDatabaseStorage } from '../../../platform/app_database_storage/app_database_storage';
+import type { AppDatabaseStorageFacility } from '../../../platform/app_database_storage/app_database_storage_facility';
 import { unreadableDataReport } from './unreadable_data_report';
 
 export const appDatabaseFileName = 'app_database.db';
@@ -52,7 +52,7 @@ export class ReplacedDatabaseVersionError extends Error {
   }
 }
 
-let defaultStorage: (() => AppDatabaseStorage) | undefined;
+let defaultStorage: (() => AppDatabaseStorageFacility) | undefined;
 
 /**
  * The one open database of the process. Data-access objects read `database` at the start of every
@@ -62,7 +62,7 @@ export class AppDatabase {
   private static holder: AppDatabase | undefined;
 
   private _database: Database | undefined;
-  private storageValue: AppDatabaseStorage | undefined;
+  private storageValue: AppDatabaseStorageFacility | undefined;
   private factory: DatabaseFactoryIo | undefined;
   private openElsewhere = false;
 
@@ -72,18 +72,18 @@ export class AppDatabase {
   }
 
   /** Start-up names the storage of the platform; until then the registered default is used. */
-  static setDefaultStorage(make: () => AppDatabaseStorage): void {
+  static setDefaultStorage(make: () => AppDatabaseStorageFacility): void {
     defaultStorage = make;
   }
 
   /** Tests: a fresh holder on the given storage. */
-  static resetForTesting(storage?: AppDatabaseStorage): AppDatabase {
+  static resetForTesting(storage?: AppDatabaseStorageFacility): AppDatabase {
     AppDatabase.holder = new AppDatabase();
     AppDatabase.holder.storageValue = storage;
     return AppDatabase.holder;
   }
 
-  get storage(): AppDatabaseStorage {
+  get storage(): AppDatabaseStorageFacility {
     if (this.storageValue === undefined) {
       if (defaultStorage === undefined) throw new Error('no storage is set up for the app database');
       this.storageValue = defaultStorage();
