@@ -61,7 +61,7 @@ let defaultStorage: (() => AppDatabaseStorageFacility) | undefined;
 export class AppDatabase {
   private static holder: AppDatabase | undefined;
 
-  private _database: Database | undefined;
+  private storedDatabase: Database | undefined;
   private storageValue: AppDatabaseStorageFacility | undefined;
   private factory: DatabaseFactoryIo | undefined;
   private openElsewhere = false;
@@ -97,16 +97,16 @@ export class AppDatabase {
    *   `CalendarOpenElsewhere`, an exception the use cases turn into failures the pages can name.
    */
   get database(): Database {
-    if (this._database === undefined) {
+    if (this.storedDatabase === undefined) {
       if (this.openElsewhere) throw new CalendarOpenElsewhere();
       throw new DatabaseNotOpenedError();
     }
-    return this._database;
+    return this.storedDatabase;
   }
 
   /** True while the last open failed because another tab (or process) holds the file. */
   get isOpenElsewhere(): boolean {
-    return this.openElsewhere && this._database === undefined;
+    return this.openElsewhere && this.storedDatabase === undefined;
   }
 
   /**
@@ -132,10 +132,10 @@ export class AppDatabase {
       });
     } catch (e) {
       if (!heldElsewhere(e)) throw e;
-      if (this._database === undefined) this.openElsewhere = true;
+      if (this.storedDatabase === undefined) this.openElsewhere = true;
       throw new CalendarOpenElsewhere(e);
     }
-    this._database = database;
+    this.storedDatabase = database;
     this.openElsewhere = false;
     if ((database as { damagedCopyPath?: string }).damagedCopyPath !== undefined)
       unreadableDataReport.damagedFileKept();
@@ -149,7 +149,7 @@ export class AppDatabase {
   async openReplacedDatabase(): Promise<void> {
     const path = await AppDatabase.databaseFilePath;
     this.factory ??= new DatabaseFactoryIo(new FileSystemIo(this.storage.fileSystem));
-    this._database = await this.factory.openDatabase(path, {
+    this.storedDatabase = await this.factory.openDatabase(path, {
       version: appDatabaseVersion,
       mode: DatabaseMode.existing,
       versionChangeCallback: (_db, oldVersion) => {
@@ -169,7 +169,7 @@ export class AppDatabase {
    * - A failed close stops before the open.
    */
   async reloadDatabase(): Promise<void> {
-    if (this._database !== undefined) await this.closeDatabase();
+    if (this.storedDatabase !== undefined) await this.closeDatabase();
     await this.openDatabase();
   }
 

@@ -140,7 +140,7 @@ export class CalendarViewModel implements CalendarViewModelData {
     );
 
     this.fetchAllData();
-    this._fetchHolidaysAutomatically();
+    this.fetchHolidaysAutomatically();
   }
 
   get calendar(): Calendar {
@@ -308,7 +308,7 @@ export class CalendarViewModel implements CalendarViewModelData {
     this.subscriptions.unsubscribe();
   }
 
-  private _fetchHolidaysAutomatically(): void {
+  private fetchHolidaysAutomatically(): void {
     this.subscriptions.add(this.holidayCache.followYears(this.yearMonthSubject.pipe(map((d) => d.year))));
   }
 }
