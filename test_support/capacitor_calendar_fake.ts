@@ -1,6 +1,6 @@
 import type { PermissionState } from '@capacitor/core';
 import type { Calendar, CalendarEvent } from '@ebarooni/capacitor-calendar';
-import type { CalendarPluginLike } from '../src/platform/device_calendar/native_device_calendar_platform';
+import type { CalendarPluginLike } from '../src/platform/device_calendar/native_device_calendar_facility';
 
 export type FakeCalendar = Pick<Calendar, 'id' | 'title' | 'color' | 'accountName' | 'source'>;
 export type FakeEvent = Pick<CalendarEvent, 'id' | 'title' | 'calendarId' | 'startDate' | 'endDate'>;

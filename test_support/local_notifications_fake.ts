@@ -1,5 +1,5 @@
 import type { Channel, LocalNotificationSchema } from '@capacitor/local-notifications';
-import type { LocalNotificationsLike } from '../src/platform/notifications/native_local_notifications_platform';
+import type { LocalNotificationsLike } from '../src/platform/notifications/native_local_notifications_facility';
 
 /**
  * A stand-in for @capacitor/local-notifications that keeps what its native side keeps:

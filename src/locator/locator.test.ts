@@ -7,7 +7,7 @@ import { Constant } from '../core/constant';
 import { CalendarUseCase } from '../domain/calendar/usecase/calendar_use_case';
 import { Event } from '../domain/calendar/model/event/event';
 import { EventDate } from '../domain/calendar/model/event/event_date';
-import { InMemoryPreferences } from '../platform/preferences/in_memory_preferences';
+import { MemoryPreferencesFacility } from '../platform/preferences/memory_preferences_facility';
 import { setSharedPreferences } from '../platform/preferences/shared_preferences';
 import { SettingUseCase } from '../domain/setting/usecase/setting_use_case';
 import { SettingStore } from '../presentation/store/setting_store';
@@ -31,7 +31,7 @@ import { setupSettingPageLocator } from './setting_page_locator';
 import { setupSyncPageLocator } from './sync_page_locator';
 import { ServiceLocator, ServiceToken, type ServiceKey } from './service_locator';
 
-beforeEach(() => setSharedPreferences(new InMemoryPreferences()));
+beforeEach(() => setSharedPreferences(new MemoryPreferencesFacility()));
 
 function wired(): ServiceLocator {
   const l = new ServiceLocator();

@@ -6,12 +6,12 @@ export class CalendarDateRange {
   /** Wall-clock milliseconds of `start` and `end`, computed once so the layout does no date arithmetic. */
   readonly startMs: number;
   readonly endMs: number;
-  private _start: Temporal.PlainDateTime | undefined;
-  private _end: Temporal.PlainDateTime | undefined;
+  private storedStart: Temporal.PlainDateTime | undefined;
+  private storedEnd: Temporal.PlainDateTime | undefined;
 
   constructor(start: Temporal.PlainDateTime, end: Temporal.PlainDateTime) {
-    this._start = start;
-    this._end = end;
+    this.storedStart = start;
+    this.storedEnd = end;
     this.startMs = wallClockMs(start);
     this.endMs = wallClockMs(end);
   }
@@ -30,18 +30,18 @@ export class CalendarDateRange {
   static rangeOfWallClockMs(a: number, b: number): CalendarDateRange {
     const range: CalendarDateRange = Object.create(CalendarDateRange.prototype);
     const [startMs, endMs] = b < a ? [b, a] : [a, b];
-    Object.assign(range, { startMs, endMs, _start: undefined, _end: undefined });
+    Object.assign(range, { startMs, endMs, storedStart: undefined, storedEnd: undefined });
     return range;
   }
 
   get start(): Temporal.PlainDateTime {
-    this._start ??= plainOfWallClockMs(this.startMs);
-    return this._start;
+    this.storedStart ??= plainOfWallClockMs(this.startMs);
+    return this.storedStart;
   }
 
   get end(): Temporal.PlainDateTime {
-    this._end ??= plainOfWallClockMs(this.endMs);
-    return this._end;
+    this.storedEnd ??= plainOfWallClockMs(this.endMs);
+    return this.storedEnd;
   }
 
   get startDay(): number {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InMemoryDeviceCalendarPlatform } from '../platform/device_calendar/in_memory_device_calendar_platform';
+import { MemoryDeviceCalendarFacility } from '../platform/device_calendar/memory_device_calendar_facility';
 import type { PlatformPermissionStatus } from '../platform/permissions/platform_permission_status';
 import { CalendarPermissionStatusEx } from './calendar_permission_status_ex';
 
@@ -15,7 +15,7 @@ describe('CalendarPermissionStatusEx', () => {
   });
 
   it('asks the user, then reads the new status; the settings page opens on request', async () => {
-    const device = new InMemoryDeviceCalendarPlatform({ permission: 'denied', answer: 'granted' });
+    const device = new MemoryDeviceCalendarFacility({ permission: 'denied', answer: 'granted' });
     const permission = new CalendarPermissionStatusEx(device);
     expect(await permission.status()).toBe('needPermission');
     await expect(permission.requestPermission()).resolves.toBeUndefined();

@@ -1,5 +1,5 @@
 import { CalendarPermissionStatus } from '../domain/calendar/model/holiday/calendar_permission_status';
-import type { DeviceCalendarPlatform } from '../platform/device_calendar/device_calendar_platform';
+import type { DeviceCalendarFacility } from '../platform/device_calendar/device_calendar_facility';
 import type { PlatformPermissionStatus } from '../platform/permissions/platform_permission_status';
 
 /**
@@ -9,7 +9,7 @@ import type { PlatformPermissionStatus } from '../platform/permissions/platform_
 export class CalendarPermissionStatusEx {
   constructor(
     private readonly device: Pick<
-      DeviceCalendarPlatform,
+      DeviceCalendarFacility,
       'calendarPermissionStatus' | 'requestCalendarPermission' | 'openAppSettings'
     >,
   ) {}

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { InMemoryNotificationPermissionPlatform } from '../platform/permissions/in_memory_notification_permission_platform';
+import { MemoryNotificationPermissionFacility } from '../platform/permissions/memory_notification_permission_facility';
 import type { PlatformPermissionStatus } from '../platform/permissions/platform_permission_status';
 import type { PlatformKind } from '../platform/platform_kind/platform_kind';
 import { KavrotPermissionStatusUtil } from './kavrot_permission_status_factory';
@@ -30,7 +30,7 @@ const table: [PlatformPermissionStatus, string, string, string][] = [
 ];
 
 function deviceAnswering(kind: PlatformKind, answer: PlatformPermissionStatus) {
-  const platform = new InMemoryNotificationPermissionPlatform({ status: 'denied', answer });
+  const platform = new MemoryNotificationPermissionFacility({ status: 'denied', answer });
   return { platform, permission: new NotificationPermission(platform, kind) };
 }
 
@@ -42,7 +42,7 @@ describe('notification permission', () => {
       ['android', android],
     ] as const) {
       const permission = new NotificationPermission(
-        new InMemoryNotificationPermissionPlatform({ status }),
+        new MemoryNotificationPermissionFacility({ status }),
         kind,
       );
       expect(await permission.kavrotStatus()).toBe(expected);
@@ -67,7 +67,7 @@ describe('notification permission', () => {
   });
 
   it('passes a failing plug-in on to the caller', async () => {
-    const platform = new InMemoryNotificationPermissionPlatform();
+    const platform = new MemoryNotificationPermissionFacility();
     platform.status = () => Promise.reject(new Error('plug-in gone'));
     await expect(new NotificationPermission(platform, 'ios').kavrotStatus()).rejects.toThrow('plug-in gone');
   });

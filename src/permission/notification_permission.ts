@@ -1,4 +1,4 @@
-import type { NotificationPermissionPlatform } from '../platform/permissions/notification_permission_platform';
+import type { NotificationPermissionFacility } from '../platform/permissions/notification_permission_facility';
 import type { PlatformKind } from '../platform/platform_kind/platform_kind';
 import type { KavrotPermissionStatus } from './kavrot_permission_status';
 import { KavrotPermissionStatusFactory } from './kavrot_permission_status_factory';
@@ -9,7 +9,7 @@ import { KavrotPermissionStatusFactory } from './kavrot_permission_status_factor
  */
 export class NotificationPermission {
   constructor(
-    private readonly platform: NotificationPermissionPlatform,
+    private readonly platform: NotificationPermissionFacility,
     private readonly kind: PlatformKind,
   ) {}
 

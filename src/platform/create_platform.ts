@@ -12,27 +12,27 @@ import type { ConsentFacility } from './consent/consent_facility';
 import { createConsentFacility } from './consent/create_consent_facility';
 import type { CrashReportingFacility } from './crash_reporting/crash_reporting_facility';
 import { createCrashReportingFacility } from './crash_reporting/create_crash_reporting_facility';
-import { createDeviceCalendarPlatform } from './device_calendar/create_device_calendar_platform';
-import type { DeviceCalendarPlatform } from './device_calendar/device_calendar_platform';
+import { createDeviceCalendarFacility } from './device_calendar/create_device_calendar_facility';
+import type { DeviceCalendarFacility } from './device_calendar/device_calendar_facility';
 import { createHapticsFacility } from './haptics/create_haptics_facility';
 import type { HapticsFacility } from './haptics/haptics_facility';
-import { createLocalNotificationsPlatform } from './notifications/create_local_notifications_platform';
-import type { LocalNotificationsPlatform } from './notifications/local_notifications_platform';
-import { createPackageInfoSource } from './package_info/create_package_info_source';
-import type { PackageInfoSource } from './package_info/package_info';
-import { createNotificationPermissionPlatform } from './permissions/create_notification_permission_platform';
-import type { NotificationPermissionPlatform } from './permissions/notification_permission_platform';
+import { createLocalNotificationsFacility } from './notifications/create_local_notifications_facility';
+import type { LocalNotificationsFacility } from './notifications/local_notifications_facility';
+import { createPackageInfoFacility } from './package_info/create_package_info_facility';
+import type { PackageInfoFacility } from './package_info/package_info_facility';
+import { createNotificationPermissionFacility } from './permissions/create_notification_permission_facility';
+import type { NotificationPermissionFacility } from './permissions/notification_permission_facility';
 import { platformKind, type PlatformKind } from './platform_kind/platform_kind';
 import { createStatusBarFacility } from './status_bar/create_status_bar_facility';
 import type { StatusBarFacility } from './status_bar/status_bar_facility';
-import { createStoreReview } from './store_review/create_store_review';
-import type { StoreReview } from './store_review/store_review';
+import { createStoreReviewFacility } from './store_review/create_store_review_facility';
+import type { StoreReviewFacility } from './store_review/store_review_facility';
 import { DeviceTimeZoneFacility } from './time_zone/device_time_zone_facility';
 import type { TimeZoneFacility } from './time_zone/time_zone_facility';
 import { createToastFacility } from './toast/create_toast_facility';
 import type { ToastFacility } from './toast/toast_facility';
-import { createUrlLauncher } from './url_launcher/create_url_launcher';
-import type { UrlLauncher } from './url_launcher/url_launcher';
+import { createUrlLauncherFacility } from './url_launcher/create_url_launcher_facility';
+import type { UrlLauncherFacility } from './url_launcher/url_launcher_facility';
 
 /** Every platform facility of the app, each the native or the browser one. */
 export interface Platform {
@@ -45,20 +45,20 @@ export interface Platform {
   readonly appTracking: AppTrackingFacility;
   readonly appLifecycle: AppLifecycleFacility;
   readonly timeZone: TimeZoneFacility;
-  readonly deviceCalendar: DeviceCalendarPlatform;
-  readonly localNotifications: LocalNotificationsPlatform;
-  readonly notificationPermission: NotificationPermissionPlatform;
+  readonly deviceCalendar: DeviceCalendarFacility;
+  readonly localNotifications: LocalNotificationsFacility;
+  readonly notificationPermission: NotificationPermissionFacility;
   readonly haptics: HapticsFacility;
   readonly toast: ToastFacility;
-  readonly urlLauncher: UrlLauncher;
-  readonly packageInfo: PackageInfoSource;
-  readonly storeReview: StoreReview;
+  readonly urlLauncher: UrlLauncherFacility;
+  readonly packageInfo: PackageInfoFacility;
+  readonly storeReview: StoreReviewFacility;
   readonly statusBar: StatusBarFacility;
 }
 
 /** Picks, once at start-up, the native facilities in the phone shells and the browser ones elsewhere. */
 export function createPlatform(): Platform {
-  const urlLauncher = createUrlLauncher();
+  const urlLauncher = createUrlLauncherFacility();
   return {
     kind: platformKind(),
     ads: createAdsFacility(),
@@ -69,14 +69,14 @@ export function createPlatform(): Platform {
     appTracking: createAppTrackingFacility(),
     appLifecycle: createAppLifecycleFacility(),
     timeZone: new DeviceTimeZoneFacility(),
-    deviceCalendar: createDeviceCalendarPlatform(),
-    localNotifications: createLocalNotificationsPlatform(),
-    notificationPermission: createNotificationPermissionPlatform(),
+    deviceCalendar: createDeviceCalendarFacility(),
+    localNotifications: createLocalNotificationsFacility(),
+    notificationPermission: createNotificationPermissionFacility(),
     haptics: createHapticsFacility(),
     toast: createToastFacility(),
     urlLauncher,
-    packageInfo: createPackageInfoSource(),
-    storeReview: createStoreReview(urlLauncher, import.meta.env.VITE_APP_ID ?? ''),
+    packageInfo: createPackageInfoFacility(),
+    storeReview: createStoreReviewFacility(urlLauncher, import.meta.env.VITE_APP_ID ?? ''),
     statusBar: createStatusBarFacility(),
   };
 }

@@ -36,7 +36,7 @@ export class NotificationUseCase {
 
   /** The stored setting, or the default when none is stored; a damaged one is a failure. */
   fetchDailyReminderState(): Promise<Result<DailyReminderState>> {
-    return toResult(this._fetchDailyReminderState());
+    return toResult(this.readDailyReminderState());
   }
 
   /**
@@ -46,7 +46,7 @@ export class NotificationUseCase {
    * - When scheduling fails afterwards, the new setting stays saved and the result is the failure.
    */
   saveAndScheduleDailyReminderState(state: DailyReminderState): Promise<Result<Complete>> {
-    return toComplete(() => this.lock.runExclusive(() => this._saveAndSchedule(state)));
+    return toComplete(() => this.lock.runExclusive(() => this.saveAndSchedule(state)));
   }
 
   /**
@@ -56,8 +56,8 @@ export class NotificationUseCase {
   scheduleDailyRemindInWeekIfEnabled(): Promise<Result<Complete>> {
     return toComplete(() =>
       this.lock.runExclusive(async () => {
-        const state = await this._fetchDailyReminderState();
-        if (state.enable) await this._scheduleDailyRemindInWeek(state.remindTime);
+        const state = await this.readDailyReminderState();
+        if (state.enable) await this.scheduleDailyRemindInWeek(state.remindTime);
       }),
     );
   }
@@ -68,22 +68,22 @@ export class NotificationUseCase {
       this.lock.runExclusive(async () => {
         const completed = await this.notificationSettingRepository.checkCompletedSettingForFirstLaunch();
         if (completed === true) return;
-        await this._saveAndSchedule(Constant.dailyReminderState);
+        await this.saveAndSchedule(Constant.dailyReminderState);
         await this.notificationSettingRepository.saveCompletedSettingForFirstLaunch(true);
       }),
     );
   }
 
-  private async _saveAndSchedule(state: DailyReminderState): Promise<void> {
+  private async saveAndSchedule(state: DailyReminderState): Promise<void> {
     // Read before saving: a reminder switched on where the events cannot be read (another tab holds the
     // calendar) is refused whole instead of stored without its week.
     const events = state.enable ? await this.calendarRepository.fetchAllEvents() : undefined;
     await this.notificationSettingRepository.saveDailyReminderState(state);
-    if (events) await this._scheduleDailyRemindInWeek(state.remindTime, events);
-    else await this._cancelPrevScheduledDailyReminds();
+    if (events) await this.scheduleDailyRemindInWeek(state.remindTime, events);
+    else await this.cancelPrevScheduledDailyReminds();
   }
 
-  private async _fetchDailyReminderState(): Promise<DailyReminderState> {
+  private async readDailyReminderState(): Promise<DailyReminderState> {
     return (
       (await this.notificationSettingRepository.fetchDailyReminderState()) ?? Constant.dailyReminderState
     );
@@ -95,7 +95,7 @@ export class NotificationUseCase {
    * - An id that is not a usable notification id is dropped (and logged), so one damaged entry
    *   cannot block every later rescheduling.
    */
-  private async _cancelPrevScheduledDailyReminds(): Promise<DailyRemindId[]> {
+  private async cancelPrevScheduledDailyReminds(): Promise<DailyRemindId[]> {
     const ids = (await this.notificationSettingRepository.fetchScheduledDailyRemindIds()) ?? [];
     const usable = ids.filter((id) => {
       if (Number.isSafeInteger(id.value)) return true;
@@ -122,13 +122,13 @@ export class NotificationUseCase {
    * - The notifications go out one after another; each id is stored as soon as its notification is
    *   scheduled, so a failure half-way leaves no scheduled notification unrecorded.
    */
-  private async _scheduleDailyRemindInWeek(
+  private async scheduleDailyRemindInWeek(
     remindTime: DailyRemindTime,
     readEvents?: readonly Event[],
   ): Promise<void> {
     // The events are read before anything is cancelled: a week that cannot be replaced stays scheduled.
     const events = readEvents ?? (await this.calendarRepository.fetchAllEvents());
-    const kept = await this._cancelPrevScheduledDailyReminds();
+    const kept = await this.cancelPrevScheduledDailyReminds();
     const now = this.now();
     const moments = weekMoments(now, remindTime);
     const listed = eventsByDay(events, moments);

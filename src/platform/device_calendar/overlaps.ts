@@ -1,5 +1,5 @@
 import { Temporal } from 'temporal-polyfill';
-import type { PlatformCalendarEvent } from './device_calendar_platform';
+import type { PlatformCalendarEvent } from './device_calendar_facility';
 
 /** Whether an event overlaps the local span from `start` to `end`, as device calendar queries select. */
 export function overlapsLocalSpan(

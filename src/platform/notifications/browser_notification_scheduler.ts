@@ -1,6 +1,6 @@
 import { logger } from '../../core/logger';
 import { PlatformServiceException } from '../platform_service_exception';
-import type { PendingLocalNotification } from './local_notifications_platform';
+import type { PendingLocalNotification } from './local_notifications_facility';
 
 /** What the page shows; the browser's Notification in the app, a fake in tests. */
 export type ShowNotification = (

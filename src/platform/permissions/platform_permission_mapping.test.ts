@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fromBrowserPermission } from './browser_notification_permission_platform';
+import { fromBrowserPermission } from './browser_notification_permission_facility';
 import { fromPermissionState } from './platform_permission_status';
 
 describe('platform answers as permission statuses', () => {

@@ -2,21 +2,21 @@ import type { AdsFacility } from '../../platform/ads/ads_facility';
 import type { AppLifecycleFacility } from '../../platform/app_lifecycle/app_lifecycle_facility';
 import type { AppTrackingFacility } from '../../platform/app_tracking/app_tracking_facility';
 import type { HapticsFacility } from '../../platform/haptics/haptics_facility';
-import type { PackageInfoSource } from '../../platform/package_info/package_info';
+import type { PackageInfoFacility } from '../../platform/package_info/package_info_facility';
 import type { PlatformKind } from '../../platform/platform_kind/platform_kind';
 import type { StatusBarFacility } from '../../platform/status_bar/status_bar_facility';
-import type { StoreReview } from '../../platform/store_review/store_review';
+import type { StoreReviewFacility } from '../../platform/store_review/store_review_facility';
 import type { ToastFacility } from '../../platform/toast/toast_facility';
-import type { UrlLauncher } from '../../platform/url_launcher/url_launcher';
+import type { UrlLauncherFacility } from '../../platform/url_launcher/url_launcher_facility';
 
 /** The platform facilities the presentation uses: start-up hands in the app platform's, tests fakes. */
 export type PortPlatform = {
   kind: PlatformKind;
   toast: ToastFacility;
   haptics: HapticsFacility;
-  urlLauncher: UrlLauncher;
-  storeReview: StoreReview;
-  packageInfo: PackageInfoSource;
+  urlLauncher: UrlLauncherFacility;
+  storeReview: StoreReviewFacility;
+  packageInfo: PackageInfoFacility;
   statusBar: StatusBarFacility;
   appLifecycle: AppLifecycleFacility;
   ads: AdsFacility;

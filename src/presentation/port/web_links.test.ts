@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPackageInfoSource } from '../../platform/package_info/memory_package_info';
-import { MemoryStoreReview } from '../../platform/store_review/memory_store_review';
-import { MemoryUrlLauncher } from '../../platform/url_launcher/memory_url_launcher';
+import { MemoryPackageInfoFacility } from '../../platform/package_info/memory_package_info_facility';
+import { MemoryStoreReviewFacility } from '../../platform/store_review/memory_store_review_facility';
+import { MemoryUrlLauncherFacility } from '../../platform/url_launcher/memory_url_launcher_facility';
 import { PlatformEx } from '../../ui_kit/extension/platform_ex';
 import { appOverlays } from '../../ui_kit/overlay/overlay_store';
 import { resetPortPlatform, setPortPlatform } from './port_platform';
@@ -29,17 +29,17 @@ const settings: WebLinkSettings = {
   iosAppStoreId: '42',
 };
 
-let launcher: MemoryUrlLauncher;
-let review: MemoryStoreReview;
+let launcher: MemoryUrlLauncherFacility;
+let review: MemoryStoreReviewFacility;
 
 beforeEach(() => {
-  launcher = new MemoryUrlLauncher();
-  review = new MemoryStoreReview(false);
+  launcher = new MemoryUrlLauncherFacility();
+  review = new MemoryStoreReviewFacility(false);
   setPortPlatform({
     kind: 'web',
     urlLauncher: launcher,
     storeReview: review,
-    packageInfo: new MemoryPackageInfoSource({
+    packageInfo: new MemoryPackageInfoFacility({
       appName: 'Kavrot Calendar',
       packageName: 'com.kavrot.calendar',
       version: '1.2.3',

@@ -4,11 +4,11 @@ import { InvalidDataFormat } from '../../domain/exception/app_exception';
 import { SettingUseCase } from '../../domain/setting/usecase/setting_use_case';
 import { SettingPreferenceDao } from '../../infra/data/preference/setting_preference_dao';
 import { PreferenceSettingRepository } from '../../infra/data/repository/setting/preference_setting_repository';
-import { InMemoryPreferences } from '../../platform/preferences/in_memory_preferences';
+import { MemoryPreferencesFacility } from '../../platform/preferences/memory_preferences_facility';
 import { SettingStore } from './setting_store';
 
 function setup(stored: Record<string, string> = {}, failWrites = false) {
-  const prefs = new InMemoryPreferences(new Map(Object.entries(stored)));
+  const prefs = new MemoryPreferencesFacility(new Map(Object.entries(stored)));
   if (failWrites) prefs.setInt = async () => Promise.reject(new Exception('storage full'));
   const useCase = new SettingUseCase(
     new PreferenceSettingRepository(new SettingPreferenceDao(async () => prefs)),

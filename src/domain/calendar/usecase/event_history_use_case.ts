@@ -22,13 +22,13 @@ export class EventHistoryUseCase {
   }
 
   saveOrUpdateEventHistoryNameAsKey(entry: EventHistory): Promise<Result<Complete>> {
-    return toComplete(() => this._saveOrUpdateEventHistoryNameAsKey(entry));
+    return toComplete(() => this.saveOrUpdateOneEventHistory(entry));
   }
 
   /** Entry by entry in list order; a failing entry ends the run, earlier ones stay saved. */
   saveOrUpdateEventHistoriesNameAsKey(entries: readonly EventHistory[]): Promise<Result<Complete>> {
     return toComplete(async () => {
-      for (const entry of entries) await this._saveOrUpdateEventHistoryNameAsKey(entry);
+      for (const entry of entries) await this.saveOrUpdateOneEventHistory(entry);
     });
   }
 
@@ -37,7 +37,7 @@ export class EventHistoryUseCase {
   }
 
   /** Same-name entries go and the new one comes in one transaction, so the name never ends up without one. */
-  private async _saveOrUpdateEventHistoryNameAsKey(entry: EventHistory): Promise<void> {
+  private async saveOrUpdateOneEventHistory(entry: EventHistory): Promise<void> {
     const stored = await this.eventHistoryRepository.fetchEventHistories(entry.calendarId.value);
     const sameName = stored.filter((h) => h.name === entry.name);
     await this.eventHistoryRepository.replaceEventHistories(sameName, [entry]);

@@ -25,7 +25,7 @@ export class HolidayUseCase {
 
   /** Empty, without asking the device, unless the calendar permission is granted. */
   fetchAllDeviceCalendarsIfPermitted(): Promise<Result<readonly DeviceCalendar[]>> {
-    return toResult(() => this._fetchAllDeviceCalendarsIfPermitted());
+    return toResult(() => this.readAllDeviceCalendarsIfPermitted());
   }
 
   fetchHolidayDeviceCalendarList(): Promise<Result<HolidayDeviceCalendarList>> {
@@ -39,10 +39,10 @@ export class HolidayUseCase {
    */
   fetchHolidaysIfPermitted(range: DateRange): Promise<Result<readonly Holiday[]>> {
     return toResult(async () => {
-      const calendars = await this._fetchAllDeviceCalendarsIfPermitted();
+      const calendars = await this.readAllDeviceCalendarsIfPermitted();
       const choice = await this.repository.fetchHolidayDeviceCalendars();
       const chosen = calendars.filter((c) => choice.contains(c.id));
-      const lists = await Promise.all(chosen.map((c) => this._fetchHolidaysIfPermitted(range, c)));
+      const lists = await Promise.all(chosen.map((c) => this.readHolidaysIfPermitted(range, c)));
       return Object.freeze(lists.flat());
     });
   }
@@ -54,7 +54,7 @@ export class HolidayUseCase {
     });
   }
 
-  private async _fetchAllDeviceCalendarsIfPermitted(): Promise<readonly DeviceCalendar[]> {
+  private async readAllDeviceCalendarsIfPermitted(): Promise<readonly DeviceCalendar[]> {
     const status = await this.plugin.calendarPermissionStatus();
     if (status !== 'granted') return Object.freeze([]);
     const answer = await this.plugin.retrieveCalendars();
@@ -66,12 +66,12 @@ export class HolidayUseCase {
     return Object.freeze(out);
   }
 
-  private async _fetchHolidaysIfPermitted(range: DateRange, calendar: DeviceCalendar): Promise<Holiday[]> {
+  private async readHolidaysIfPermitted(range: DateRange, calendar: DeviceCalendar): Promise<Holiday[]> {
     const answer = await this.plugin.retrieveEvents(calendar.id.value, range.start, range.end);
     const out: Holiday[] = [];
     for (const event of answer.data ?? []) {
       const holiday = HolidayConverter.fromDeviceEventOrNull(calendar, event);
-      if (holiday !== null) out.push(this._adjustHolidayFormat(holiday));
+      if (holiday !== null) out.push(this.adjustHolidayFormat(holiday));
     }
     return out;
   }
@@ -81,7 +81,7 @@ export class HolidayUseCase {
    * into a neighbouring day, so on Android the UTC fields become local ones and the end is moved
    * back by a microsecond to stay on the last day.
    */
-  private _adjustHolidayFormat(holiday: Holiday): Holiday {
+  private adjustHolidayFormat(holiday: Holiday): Holiday {
     if (!this.runsOnAndroid) return holiday;
     const zone = localTimeZone();
     const utcFields = (local: Temporal.PlainDateTime) =>

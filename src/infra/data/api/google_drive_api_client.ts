@@ -20,7 +20,8 @@ export interface DriveMedia {
   readonly length?: number;
 }
 
-type Headers = Readonly<Record<string, string>>;
+/** The headers a drive request carries: the sign-in's authorization. */
+export type RequestHeaders = Readonly<Record<string, string>>;
 
 /**
  * The sign-in client and the four drive requests the app makes, in the app-data space only.
@@ -32,7 +33,7 @@ type Headers = Readonly<Record<string, string>>;
 export class GoogleDriveApiClient {
   private current: SignInAccountData | null = null;
   /** Old "Authorization" value → the headers that replaced it after a silent sign-in. */
-  private readonly renewed = new Map<string, Headers>();
+  private readonly renewed = new Map<string, RequestHeaders>();
 
   constructor(
     private readonly signInService: SignInFacility,
@@ -80,7 +81,7 @@ export class GoogleDriveApiClient {
   }
 
   /** Every page of the list: the field mask asks for the next page's token, and each page is read. */
-  async fetchAllFiles(authHeaders: Headers): Promise<DriveFileList> {
+  async fetchAllFiles(authHeaders: RequestHeaders): Promise<DriveFileList> {
     const files: DriveFileRecord[] = [];
     let pageToken: string | undefined;
     let sawList = false;
@@ -105,7 +106,11 @@ export class GoogleDriveApiClient {
   }
 
   /** One multipart request: the metadata (name, the app-data folder, the upload's moment in UTC), then the bytes. */
-  async uploadFile(authHeaders: Headers, name: string, file: LocalBackupFile): Promise<DriveFileRecord> {
+  async uploadFile(
+    authHeaders: RequestHeaders,
+    name: string,
+    file: LocalBackupFile,
+  ): Promise<DriveFileRecord> {
     const boundary = `kavrot-${crypto.randomUUID()}`;
     const metadata = JSON.stringify({
       name,
@@ -129,7 +134,7 @@ export class GoogleDriveApiClient {
   }
 
   /** The file's content as it arrives; a body that breaks off fails the stream with a drive exception. */
-  async downloadFile(authHeaders: Headers, fileId: string): Promise<DriveMedia> {
+  async downloadFile(authHeaders: RequestHeaders, fileId: string): Promise<DriveMedia> {
     const res = await this.request('download', authHeaders, (client) =>
       client.send(`${this.driveBase()}files/${encodeURIComponent(fileId)}?alt=media`),
     );
@@ -141,7 +146,7 @@ export class GoogleDriveApiClient {
     };
   }
 
-  async deleteFile(authHeaders: Headers, fileId: string): Promise<void> {
+  async deleteFile(authHeaders: RequestHeaders, fileId: string): Promise<void> {
     const res = await this.request('delete', authHeaders, (client) =>
       client.send(`${this.driveBase()}files/${encodeURIComponent(fileId)}`, { method: 'DELETE' }),
     );
@@ -154,7 +159,7 @@ export class GoogleDriveApiClient {
 
   private async request(
     name: string,
-    authHeaders: Headers,
+    authHeaders: RequestHeaders,
     send: (client: GoogleAuthClient) => Promise<Response>,
   ): Promise<Response> {
     const given = authHeaders.Authorization ?? '';

@@ -6,7 +6,7 @@ import { DatabaseFactoryIo } from '../../../docdb/database_factory_io';
 import { FileSystemIo } from '../../../docdb/file_system_io';
 import { PlatformFileSystemError, type FileSystemAdapter } from '../../../docdb/io/file_system_adapter';
 import { CalendarOpenElsewhere } from '../../../domain/exception/app_exception';
-import type { AppDatabaseStorage } from '../../../platform/app_database_storage/app_database_storage';
+import type { AppDatabaseStorageFacility } from '../../../platform/app_database_storage/app_database_storage_facility';
 import { unreadableDataReport } from './unreadable_data_report';
 
 export const appDatabaseFileName = 'app_database.db';
@@ -52,7 +52,7 @@ export class ReplacedDatabaseVersionError extends Error {
   }
 }
 
-let defaultStorage: (() => AppDatabaseStorage) | undefined;
+let defaultStorage: (() => AppDatabaseStorageFacility) | undefined;
 
 /**
  * The one open database of the process. Data-access objects read `database` at the start of every
@@ -61,8 +61,8 @@ let defaultStorage: (() => AppDatabaseStorage) | undefined;
 export class AppDatabase {
   private static holder: AppDatabase | undefined;
 
-  private _database: Database | undefined;
-  private storageValue: AppDatabaseStorage | undefined;
+  private storedDatabase: Database | undefined;
+  private storageValue: AppDatabaseStorageFacility | undefined;
   private factory: DatabaseFactoryIo | undefined;
   private openElsewhere = false;
 
@@ -72,18 +72,18 @@ export class AppDatabase {
   }
 
   /** Start-up names the storage of the platform; until then the registered default is used. */
-  static setDefaultStorage(make: () => AppDatabaseStorage): void {
+  static setDefaultStorage(make: () => AppDatabaseStorageFacility): void {
     defaultStorage = make;
   }
 
   /** Tests: a fresh holder on the given storage. */
-  static resetForTesting(storage?: AppDatabaseStorage): AppDatabase {
+  static resetForTesting(storage?: AppDatabaseStorageFacility): AppDatabase {
     AppDatabase.holder = new AppDatabase();
     AppDatabase.holder.storageValue = storage;
     return AppDatabase.holder;
   }
 
-  get storage(): AppDatabaseStorage {
+  get storage(): AppDatabaseStorageFacility {
     if (this.storageValue === undefined) {
       if (defaultStorage === undefined) throw new Error('no storage is set up for the app database');
       this.storageValue = defaultStorage();
@@ -97,16 +97,16 @@ export class AppDatabase {
    *   `CalendarOpenElsewhere`, an exception the use cases turn into failures the pages can name.
    */
   get database(): Database {
-    if (this._database === undefined) {
+    if (this.storedDatabase === undefined) {
       if (this.openElsewhere) throw new CalendarOpenElsewhere();
       throw new DatabaseNotOpenedError();
     }
-    return this._database;
+    return this.storedDatabase;
   }
 
   /** True while the last open failed because another tab (or process) holds the file. */
   get isOpenElsewhere(): boolean {
-    return this.openElsewhere && this._database === undefined;
+    return this.openElsewhere && this.storedDatabase === undefined;
   }
 
   /**
@@ -132,10 +132,10 @@ export class AppDatabase {
       });
     } catch (e) {
       if (!heldElsewhere(e)) throw e;
-      if (this._database === undefined) this.openElsewhere = true;
+      if (this.storedDatabase === undefined) this.openElsewhere = true;
       throw new CalendarOpenElsewhere(e);
     }
-    this._database = database;
+    this.storedDatabase = database;
     this.openElsewhere = false;
     if ((database as { damagedCopyPath?: string }).damagedCopyPath !== undefined)
       unreadableDataReport.damagedFileKept();
@@ -149,7 +149,7 @@ export class AppDatabase {
   async openReplacedDatabase(): Promise<void> {
     const path = await AppDatabase.databaseFilePath;
     this.factory ??= new DatabaseFactoryIo(new FileSystemIo(this.storage.fileSystem));
-    this._database = await this.factory.openDatabase(path, {
+    this.storedDatabase = await this.factory.openDatabase(path, {
       version: appDatabaseVersion,
       mode: DatabaseMode.existing,
       versionChangeCallback: (_db, oldVersion) => {
@@ -169,7 +169,7 @@ export class AppDatabase {
    * - A failed close stops before the open.
    */
   async reloadDatabase(): Promise<void> {
-    if (this._database !== undefined) await this.closeDatabase();
+    if (this.storedDatabase !== undefined) await this.closeDatabase();
     await this.openDatabase();
   }
 

@@ -8,8 +8,8 @@ import { DailyRemindTime } from '../../../domain/notification/daily_remind_time'
 import { TimeOfDay } from '../../../domain/notification/time_of_day';
 import { ThemeType } from '../../../domain/setting/model/theme_type';
 import { SettingUseCase } from '../../../domain/setting/usecase/setting_use_case';
-import { InMemoryPreferences } from '../../../platform/preferences/in_memory_preferences';
-import { StringBackedPreferences } from '../../../platform/preferences/string_backed_preferences';
+import { MemoryPreferencesFacility } from '../../../platform/preferences/memory_preferences_facility';
+import { StringBackedPreferencesFacility } from '../../../platform/preferences/string_backed_preferences_facility';
 import { AppEventPreferenceDao } from '../preference/app_event_preference_dao';
 import { NotificationPreferenceDao } from '../preference/notification_preference_dao';
 import { SettingPreferenceDao } from '../preference/setting_preference_dao';
@@ -18,7 +18,7 @@ import { PreferenceNotificationSettingRepository } from './notification/preferen
 import { PreferenceSettingRepository } from './setting/preference_setting_repository';
 
 function setup() {
-  const prefs = new InMemoryPreferences();
+  const prefs = new MemoryPreferencesFacility();
   const source = async () => prefs;
   return {
     raw: prefs.raw,
@@ -215,7 +215,7 @@ describe('stored values that cannot be read', () => {
   });
 
   it('review bookkeeping reads an unreadable value as unset and stores over it', async () => {
-    const prefs = new InMemoryPreferences();
+    const prefs = new MemoryPreferencesFacility();
     const repository = new PreferenceAppEventRepository(new AppEventPreferenceDao(async () => prefs));
     prefs.raw.set('reviewDialogDisplayCount', 'two');
     prefs.raw.set('lastTimeDisplayedReviewDialog', '1.5');
@@ -232,7 +232,7 @@ describe('stored values that cannot be read', () => {
 
 describe('a preference store that cannot save', () => {
   it('makes the setting a failure result instead of an error that escapes the use case', async () => {
-    const full = new StringBackedPreferences({
+    const full = new StringBackedPreferencesFacility({
       get: async () => null,
       set: async () => {
         throw new DOMException('quota exceeded', 'QuotaExceededError');

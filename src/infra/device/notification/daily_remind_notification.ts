@@ -3,7 +3,7 @@ import type { Event } from '../../../domain/calendar/model/event/event';
 import type {
   AndroidNotificationDetails,
   AndroidNotificationStyle,
-} from '../../../platform/notifications/local_notifications_platform';
+} from '../../../platform/notifications/local_notifications_facility';
 import { Notification } from './notification';
 import type { NotificationString } from './notification_string';
 import { NotificationType, NotificationTypeEx } from './notification_type';

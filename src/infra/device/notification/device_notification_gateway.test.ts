@@ -5,8 +5,8 @@ import { Event } from '../../../domain/calendar/model/event/event';
 import { EventDate } from '../../../domain/calendar/model/event/event_date';
 import { DailyRemind } from '../../../domain/notification/daily_remind';
 import { DailyRemindId } from '../../../domain/notification/daily_remind_id';
-import { InMemoryLocalNotificationsPlatform } from '../../../platform/notifications/in_memory_local_notifications_platform';
-import type { LocalNotificationsPlatform } from '../../../platform/notifications/local_notifications_platform';
+import { MemoryLocalNotificationsFacility } from '../../../platform/notifications/memory_local_notifications_facility';
+import type { LocalNotificationsFacility } from '../../../platform/notifications/local_notifications_facility';
 import { PlatformEx } from '../../../ui_kit/extension/platform_ex';
 import { DeviceNotificationGateWay } from './device_notification_gateway';
 
@@ -22,7 +22,7 @@ const named = (...names: string[]) =>
 
 async function scheduled(locale: string, events: Event[]) {
   PlatformEx.setLocaleNameForTesting(locale);
-  const device = new InMemoryLocalNotificationsPlatform();
+  const device = new MemoryLocalNotificationsFacility();
   await new DeviceNotificationGateWay(device).scheduleDailyRemind(
     new DailyRemind({ scheduledDate: at, events }),
   );
@@ -115,9 +115,9 @@ describe('daily reminder notification on the device', () => {
   });
 
   it('sends requests in call order, after the initialisation, and a refused one fails only itself', async () => {
-    const device = new InMemoryLocalNotificationsPlatform();
+    const device = new MemoryLocalNotificationsFacility();
     let finishInit!: () => void;
-    const slowDevice: LocalNotificationsPlatform = {
+    const slowDevice: LocalNotificationsFacility = {
       initialize: (s) =>
         new Promise<void>((resolve) => (finishInit = resolve)).then(() => device.initialize(s)),
       zonedSchedule: (r) => device.zonedSchedule(r),

@@ -2,7 +2,7 @@ import type { DailyRemind } from '../../../domain/notification/daily_remind';
 import type { DailyRemindId } from '../../../domain/notification/daily_remind_id';
 import type { NotificationGateway } from '../../../domain/notification/notification_gateway';
 import { currentPlatform } from '../../../platform/create_platform';
-import type { LocalNotificationsPlatform } from '../../../platform/notifications/local_notifications_platform';
+import type { LocalNotificationsFacility } from '../../../platform/notifications/local_notifications_facility';
 import { DailyRemindNotification } from './daily_remind_notification';
 import type { Notification } from './notification';
 import { NotificationString } from './notification_string';
@@ -13,10 +13,10 @@ import { NotificationString } from './notification_string';
  * - A failed initialisation is not reported; a refused request fails its own promise only.
  */
 export class DeviceNotificationGateWay implements NotificationGateway {
-  private readonly plugin: LocalNotificationsPlatform;
+  private readonly plugin: LocalNotificationsFacility;
   private tail: Promise<unknown>;
 
-  constructor(plugin: LocalNotificationsPlatform = currentPlatform().localNotifications) {
+  constructor(plugin: LocalNotificationsFacility = currentPlatform().localNotifications) {
     this.plugin = plugin;
     this.tail = plugin
       .initialize({
@@ -51,7 +51,7 @@ export class DeviceNotificationGateWay implements NotificationGateway {
 
 /** Schedules once, at an absolute moment, allowed while the device idles; no payload. */
 export function zonedScheduleOfNotification(
-  plugin: LocalNotificationsPlatform,
+  plugin: LocalNotificationsFacility,
   notification: Notification,
 ): Promise<void> {
   return plugin.zonedSchedule({

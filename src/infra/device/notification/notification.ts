@@ -2,7 +2,7 @@ import type { Temporal } from 'temporal-polyfill';
 import type {
   AndroidNotificationDetails,
   NotificationDetails,
-} from '../../../platform/notifications/local_notifications_platform';
+} from '../../../platform/notifications/local_notifications_facility';
 
 /** A notification the app hands to the device. */
 export abstract class Notification {

@@ -6,7 +6,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { ThemeType } from '../../../domain/setting/model/theme_type';
 import { serviceLocator, setupLocator } from '../../../locator/locator';
 import { MemoryAppLifecycleFacility } from '../../../platform/app_lifecycle/memory_app_lifecycle_facility';
-import { InMemoryPreferences } from '../../../platform/preferences/in_memory_preferences';
+import { MemoryPreferencesFacility } from '../../../platform/preferences/memory_preferences_facility';
 import { setSharedPreferences } from '../../../platform/preferences/shared_preferences';
 import { MemoryStatusBarFacility } from '../../../platform/status_bar/memory_status_bar_facility';
 import { Complete } from '../../../result/complete';
@@ -33,7 +33,7 @@ beforeAll(() => {
 beforeEach(() => {
   setPortPlatform({ kind: 'web', statusBar: new MemoryStatusBarFacility() });
   raw = new Map();
-  setSharedPreferences(new InMemoryPreferences(raw));
+  setSharedPreferences(new MemoryPreferencesFacility(raw));
   serviceLocator.reset();
   setupLocator();
   box = document.createElement('div');

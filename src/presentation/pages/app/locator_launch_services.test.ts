@@ -8,9 +8,9 @@ import { MemoryAnalyticsFacility } from '../../../platform/analytics/memory_anal
 import { MemoryAppTrackingFacility } from '../../../platform/app_tracking/memory_app_tracking_facility';
 import { MemoryConsentFacility } from '../../../platform/consent/memory_consent_facility';
 import { overridePlatform } from '../../../platform/create_platform';
-import { InMemoryLocalNotificationsPlatform } from '../../../platform/notifications/in_memory_local_notifications_platform';
-import { InMemoryNotificationPermissionPlatform } from '../../../platform/permissions/in_memory_notification_permission_platform';
-import { InMemoryPreferences } from '../../../platform/preferences/in_memory_preferences';
+import { MemoryLocalNotificationsFacility } from '../../../platform/notifications/memory_local_notifications_facility';
+import { MemoryNotificationPermissionFacility } from '../../../platform/permissions/memory_notification_permission_facility';
+import { MemoryPreferencesFacility } from '../../../platform/preferences/memory_preferences_facility';
 import { setSharedPreferences } from '../../../platform/preferences/shared_preferences';
 import { setPortPlatform } from '../../port/port_platform';
 import { startLaunchActions } from './app_launch_actions';
@@ -21,8 +21,8 @@ let raw: Map<string, string>;
 let logged: LogRecord[];
 let previousSink: ReturnType<typeof logger.setSink>;
 const devices = () => ({
-  localNotifications: new InMemoryLocalNotificationsPlatform(),
-  notificationPermission: new InMemoryNotificationPermissionPlatform({ status: 'denied', answer: 'granted' }),
+  localNotifications: new MemoryLocalNotificationsFacility(),
+  notificationPermission: new MemoryNotificationPermissionFacility({ status: 'denied', answer: 'granted' }),
   consent: new MemoryConsentFacility('obtained'),
   analytics: new MemoryAnalyticsFacility(),
   appTracking: new MemoryAppTrackingFacility(),
@@ -33,7 +33,7 @@ beforeEach(async () => {
   logged = [];
   previousSink = logger.setSink((r) => logged.push(r));
   raw = new Map();
-  setSharedPreferences(new InMemoryPreferences(raw));
+  setSharedPreferences(new MemoryPreferencesFacility(raw));
   platform = devices();
   overridePlatform(platform);
   setPortPlatform({ appTracking: platform.appTracking });

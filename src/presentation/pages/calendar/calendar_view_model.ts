@@ -144,7 +144,7 @@ export class CalendarViewModel implements CalendarViewModelData {
     );
 
     this.fetchAllData();
-    this._fetchHolidaysAutomatically();
+    this.fetchHolidaysAutomatically();
   }
 
   get calendar(): Calendar {
@@ -312,7 +312,7 @@ export class CalendarViewModel implements CalendarViewModelData {
     this.subscriptions.unsubscribe();
   }
 
-  private _fetchHolidaysAutomatically(): void {
+  private fetchHolidaysAutomatically(): void {
     this.subscriptions.add(this.holidayCache.followYears(this.yearMonthSubject.pipe(map((d) => d.year))));
   }
 }

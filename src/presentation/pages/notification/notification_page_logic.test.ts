@@ -5,7 +5,7 @@ import { DailyRemindTime } from '../../../domain/notification/daily_remind_time'
 import type { NotificationUseCase } from '../../../domain/notification/notification_use_case';
 import { TimeOfDay } from '../../../domain/notification/time_of_day';
 import { NotificationPermission } from '../../../permission/notification_permission';
-import { InMemoryNotificationPermissionPlatform } from '../../../platform/permissions/in_memory_notification_permission_platform';
+import { MemoryNotificationPermissionFacility } from '../../../platform/permissions/memory_notification_permission_facility';
 import type { PlatformPermissionStatus } from '../../../platform/permissions/platform_permission_status';
 import { Complete } from '../../../result/complete';
 import { Result } from '../../../result/result';
@@ -33,7 +33,7 @@ class FakeReminder {
 }
 
 function setup(status: PlatformPermissionStatus, answer: PlatformPermissionStatus = 'granted') {
-  const device = new InMemoryNotificationPermissionPlatform({ status, answer });
+  const device = new MemoryNotificationPermissionFacility({ status, answer });
   const permission = new NotificationPermission(device, 'ios');
   const reminder = new FakeReminder();
   const viewModel = new NotificationViewModel(reminder.useCase, permission);

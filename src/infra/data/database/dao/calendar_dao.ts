@@ -27,7 +27,7 @@ export class CalendarDao {
     this.eventStore = stringMapStoreFactory.store('eventTable');
   }
 
-  private get _database(): Database {
+  private get database(): Database {
     return AppDatabase.instance.database;
   }
 
@@ -50,7 +50,7 @@ export class CalendarDao {
   ): Promise<NearFirst<EventTable>> {
     const store = this.eventStore;
     const finder = new Finder({ filter: Filter.equals('calendarId', calendarId) });
-    const found = await store.findImmutableRecords(this._database, { finder });
+    const found = await store.findImmutableRecords(this.database, { finder });
     return readNearFirst(
       found,
       (r) => {
@@ -67,7 +67,7 @@ export class CalendarDao {
   /** Each record is cast to a map and read on its own, so one of another shape is skipped alone. */
   private async readEvents(finder: Finder): Promise<EventTable[]> {
     const store = this.eventStore;
-    const found = await store.findImmutableRecords(this._database, { finder });
+    const found = await store.findImmutableRecords(this.database, { finder });
     return readEach(
       found,
       (r) => EventTable.fromMap(RecordSnapshot.fromRecord(store, r).value),
@@ -78,7 +78,7 @@ export class CalendarDao {
   /** All in one transaction: every record is stored or, when any put or the write fails, none. */
   async saveOrUpdateEvents(tables: readonly EventTable[]): Promise<void> {
     if (tables.length === 0) return;
-    await this._database.transaction((txn) => this.putEvents(txn, tables));
+    await this.database.transaction((txn) => this.putEvents(txn, tables));
   }
 
   /** Puts inside a transaction that the caller runs. */
@@ -88,7 +88,7 @@ export class CalendarDao {
 
   deleteEvents(tables: readonly EventTable[]): Promise<void> {
     return inChunks(
-      () => this._database,
+      () => this.database,
       tables.map((t) => t.id),
       (txn, id) =>
         this.eventStore.delete(txn, { finder: new Finder({ filter: Filter.equals(Field.key, id) }) }),
@@ -97,7 +97,7 @@ export class CalendarDao {
 
   async fetchAllCalendars(): Promise<CalendarTable[]> {
     const store = this.calendarStore;
-    const found = await store.findImmutableRecords(this._database, { finder: new Finder() });
+    const found = await store.findImmutableRecords(this.database, { finder: new Finder() });
     return readEach(
       found,
       (r) => CalendarTable.fromMap(RecordSnapshot.fromRecord(store, r).value),
@@ -107,7 +107,7 @@ export class CalendarDao {
 
   saveOrUpdateCalendars(tables: readonly CalendarTable[]): Promise<void> {
     return inChunks(
-      () => this._database,
+      () => this.database,
       tables,
       (txn, t) => this.calendarStore.record(t.id).put(txn, t.toMap()),
     );

@@ -18,7 +18,7 @@ export class EventHistoryDao {
     this.store = store;
   }
 
-  private get _database(): Database {
+  private get database(): Database {
     return AppDatabase.instance.database;
   }
 
@@ -26,7 +26,7 @@ export class EventHistoryDao {
   async fetchEventHistories(calendarId: string): Promise<EventHistoryTable[]> {
     const store = this.store;
     const finder = new Finder({ filter: Filter.equals('calendarId', calendarId) });
-    const found = await store.findImmutableRecords(this._database, { finder });
+    const found = await store.findImmutableRecords(this.database, { finder });
     return readEach(
       found,
       (r) => EventHistoryTable.fromMap(RecordSnapshot.fromRecord(store, r).value),
@@ -36,7 +36,7 @@ export class EventHistoryDao {
 
   saveOrUpdateEventHistories(tables: readonly EventHistoryTable[]): Promise<void> {
     return inChunks(
-      () => this._database,
+      () => this.database,
       tables,
       (txn, t) => this.store.record(t.id).put(txn, t.toMap()),
     );
@@ -44,7 +44,7 @@ export class EventHistoryDao {
 
   deleteEventHistories(tables: readonly EventHistoryTable[]): Promise<void> {
     return inChunks(
-      () => this._database,
+      () => this.database,
       tables.map((t) => t.id),
       (txn, id) => this.store.delete(txn, { finder: new Finder({ filter: Filter.byKey(id) }) }),
     );
@@ -56,7 +56,7 @@ export class EventHistoryDao {
     saved: readonly EventHistoryTable[],
   ): Promise<void> {
     if (deleted.length === 0 && saved.length === 0) return;
-    await this._database.transaction(async (txn) => {
+    await this.database.transaction(async (txn) => {
       for (const t of deleted)
         await this.store.delete(txn, { finder: new Finder({ filter: Filter.byKey(t.id) }) });
       for (const t of saved) await this.store.record(t.id).put(txn, t.toMap());

@@ -14,14 +14,14 @@ export class HolidayDeviceCalendarDao {
     this.store = store;
   }
 
-  private get _database(): Database {
+  private get database(): Database {
     return AppDatabase.instance.database;
   }
 
   /** A record the app cannot read is skipped (and counted); the other chosen calendars stay chosen. */
   async fetchAllHolidayDeviceCalendars(): Promise<readonly HolidayDeviceCalendarTable[]> {
     const store = this.store;
-    const found = await store.findImmutableRecords(this._database, { finder: new Finder() });
+    const found = await store.findImmutableRecords(this.database, { finder: new Finder() });
     return Object.freeze(
       readEach(
         found,
@@ -33,7 +33,7 @@ export class HolidayDeviceCalendarDao {
 
   saveOrUpdateCalendars(tables: readonly HolidayDeviceCalendarTable[]): Promise<void> {
     return inChunks(
-      () => this._database,
+      () => this.database,
       tables,
       (txn, t) => this.store.record(t.id).put(txn, t.toMap()),
     );
@@ -41,12 +41,12 @@ export class HolidayDeviceCalendarDao {
 
   /** Every record, in the one transaction the engine opens for the delete. */
   async clearAllHolidayDeviceCalendarTables(): Promise<void> {
-    await this.store.delete(this._database);
+    await this.store.delete(this.database);
   }
 
   /** Clear and puts in one transaction: a failure keeps the previous choice whole. */
   async replaceAllHolidayDeviceCalendarTables(tables: readonly HolidayDeviceCalendarTable[]): Promise<void> {
-    await this._database.transaction(async (txn) => {
+    await this.database.transaction(async (txn) => {
       await this.store.delete(txn);
       for (const t of tables) await this.store.record(t.id).put(txn, t.toMap());
     });

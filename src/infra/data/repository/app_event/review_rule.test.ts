@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppEventPreferenceDao } from '../../preference/app_event_preference_dao';
 import { PreferenceAppEventRepository } from './preference_app_event_repository';
-import { InMemoryPreferences } from '../../../../platform/preferences/in_memory_preferences';
+import { MemoryPreferencesFacility } from '../../../../platform/preferences/memory_preferences_facility';
 import type { CalendarRepository } from '../../../../domain/calendar/gateway/calendar_repository';
 import type { Event } from '../../../../domain/calendar/model/event/event';
 import { AppEventUseCase } from '../../../../domain/app_event/usecase/app_event_use_case';
@@ -10,7 +10,7 @@ const day = 259_200_000;
 const t0 = 1_700_000_000_000;
 
 function setup(stored: Record<string, string>, eventCount: number, now: number) {
-  const prefs = new InMemoryPreferences(new Map(Object.entries(stored)));
+  const prefs = new MemoryPreferencesFacility(new Map(Object.entries(stored)));
   const events = {
     fetchAllEvents: async () => new Array<Event>(eventCount),
   } as unknown as CalendarRepository;

@@ -4,14 +4,12 @@ import type { BackupFile, BackupFileId } from '../../../../domain/sync/model/bac
 import type { BackupMedia } from '../../../../domain/sync/model/backup_media';
 import type { SyncAccount } from '../../../../domain/sync/model/sync_account';
 import type { SignInAccountData } from '../../../../platform/sign_in/sign_in_facility';
-import type { GoogleDriveApiClient } from '../../api/google_drive_api_client';
+import type { GoogleDriveApiClient, RequestHeaders } from '../../api/google_drive_api_client';
 import {
   GoogleDriveFileMapper,
   GoogleDriveMediaMapper,
   GoogleSignInAccountMapper,
 } from '../../api/google_drive_mappers';
-
-type Headers = Readonly<Record<string, string>>;
 
 export class GoogleDriveSyncRepository implements SyncRepository {
   constructor(private readonly client: GoogleDriveApiClient) {}
@@ -37,7 +35,7 @@ export class GoogleDriveSyncRepository implements SyncRepository {
   }
 
   /** Records without id, name or time are left out; the rest keep the drive's order. */
-  async fetchAllBackupFiles(authHeaders: Headers): Promise<readonly BackupFile[]> {
+  async fetchAllBackupFiles(authHeaders: RequestHeaders): Promise<readonly BackupFile[]> {
     const list = await this.client.fetchAllFiles(authHeaders);
     if (!list.files) return Object.freeze([]);
     const files: BackupFile[] = [];
@@ -48,15 +46,19 @@ export class GoogleDriveSyncRepository implements SyncRepository {
     return Object.freeze(files);
   }
 
-  async uploadFile(authHeaders: Headers, name: string, file: LocalBackupFile): Promise<BackupFile | null> {
+  async uploadFile(
+    authHeaders: RequestHeaders,
+    name: string,
+    file: LocalBackupFile,
+  ): Promise<BackupFile | null> {
     return GoogleDriveFileMapper.fromDataOrNull(await this.client.uploadFile(authHeaders, name, file));
   }
 
-  async downloadFile(authHeaders: Headers, id: BackupFileId): Promise<BackupMedia> {
+  async downloadFile(authHeaders: RequestHeaders, id: BackupFileId): Promise<BackupMedia> {
     return GoogleDriveMediaMapper.fromData(await this.client.downloadFile(authHeaders, id.value));
   }
 
-  deleteBackupFile(authHeaders: Headers, id: BackupFileId): Promise<void> {
+  deleteBackupFile(authHeaders: RequestHeaders, id: BackupFileId): Promise<void> {
     return this.client.deleteFile(authHeaders, id.value);
   }
 

@@ -29,9 +29,9 @@ export class CalendarController implements StateLifecycle {
   navigation: CalendarNavigation | null = null;
 
   constructor(
-    private readonly _viewModel: CalendarViewModel,
-    private readonly _calendarPagerController: CalendarPagerController,
-    private readonly _yearMonthPickerController: YearMonthPickerController,
+    private readonly viewModel: CalendarViewModel,
+    private readonly calendarPagerController: CalendarPagerController,
+    private readonly yearMonthPickerController: YearMonthPickerController,
   ) {}
 
   get routeObserver(): AppRouteObserver {
@@ -40,13 +40,13 @@ export class CalendarController implements StateLifecycle {
 
   /** On top again: banner back, everything reloaded. Waits for nothing. */
   onOpened(): void {
-    this._viewModel.updateIsPageOpened(true);
-    this._viewModel.fetchAllData();
-    this._viewModel.reloadHolidays();
+    this.viewModel.updateIsPageOpened(true);
+    this.viewModel.fetchAllData();
+    this.viewModel.reloadHolidays();
   }
 
   onClosed(): void {
-    this._viewModel.updateIsPageOpened(false);
+    this.viewModel.updateIsPageOpened(false);
   }
 
   async onCalendarCellTaped(date: Temporal.PlainDateTime): Promise<void> {
@@ -55,70 +55,70 @@ export class CalendarController implements StateLifecycle {
 
   async onCalendarCellLongPress(date: Temporal.PlainDateTime): Promise<void> {
     await lightImpact();
-    await this._pushToEventEditScreen(date);
+    await this.pushToEventEditScreen(date);
   }
 
   /** Today in the current month, else the 1st of the shown month. */
   async onFloatingActionButtonTap(): Promise<void> {
     const now = DateTimeEx.now();
-    const first = DateTimeEx.copyWith(this._viewModel.yearMonthValue, { day: 1 });
+    const first = DateTimeEx.copyWith(this.viewModel.yearMonthValue, { day: 1 });
     const date = DateTimeEx.isSameMonth(first, now) ? now : first;
-    await this._pushToEventEditScreen(date);
+    await this.pushToEventEditScreen(date);
   }
 
   onTitleTap(): void {
     void lightImpact();
-    this._viewModel.toggleYearMonthPickerVisible();
+    this.viewModel.toggleYearMonthPickerVisible();
   }
 
   onYearMothPickerOverlayTap(): void {
-    this._viewModel.updateYearMonthPickerStateOfVisible(false);
+    this.viewModel.updateYearMonthPickerStateOfVisible(false);
   }
 
   onYearMonthPickerPrevButtonTap(): void {
     void lightImpact();
-    this._yearMonthPickerController.previousPageWithAnimation();
+    this.yearMonthPickerController.previousPageWithAnimation();
   }
 
   onYearMonthPickerNextButtonTap(): void {
     void lightImpact();
-    this._yearMonthPickerController.nextPageWithAnimation();
+    this.yearMonthPickerController.nextPageWithAnimation();
   }
 
   onYearMonthPickerYearChanged(year: Temporal.PlainDateTime): void {
-    this._viewModel.updateYearMonthPickerStateOfYear(year);
+    this.viewModel.updateYearMonthPickerStateOfYear(year);
   }
 
   /** A month without a page (before the pager's first) picks the pager's first month instead. */
   onYearMonthPicked(month: Temporal.PlainDateTime): void {
     void lightImpact();
-    const page = this._calendarPagerController.pageController.clamp(
+    const page = this.calendarPagerController.pageController.clamp(
       CalendarPagerController.calculatePageIndexFromYearMonth(month),
     );
     const shown = CalendarPagerController.calculateYearMonthFromPageIndex(page);
     const picked = shown.year === month.year && shown.month === month.month ? month : shown;
-    this._calendarPagerController.jumpToYearMonthPageIfNeeded(picked);
-    this._viewModel.updateYearMonth(picked);
-    this._viewModel.updateYearMonthPickerStateOfVisible(false);
+    this.calendarPagerController.jumpToYearMonthPageIfNeeded(picked);
+    this.viewModel.updateYearMonth(picked);
+    this.viewModel.updateYearMonthPickerStateOfVisible(false);
   }
 
   onCalendarPagerStartScroll(): void {
-    this._viewModel.updateCalendarPagerScrollingState(true);
+    this.viewModel.updateCalendarPagerScrollingState(true);
   }
 
   onCalendarPagerEndScroll(): void {
-    this._viewModel.updateCalendarPagerScrollingState(false);
+    this.viewModel.updateCalendarPagerScrollingState(false);
   }
 
   onCalendarYearMonthChanged(month: Temporal.PlainDateTime): void {
-    this._viewModel.updateYearMonth(month);
+    this.viewModel.updateYearMonth(month);
   }
 
   /** The review rule is asked once the editor has closed, and only when an editor was opened. */
-  private async _pushToEventEditScreen(date: Temporal.PlainDateTime): Promise<void> {
+  private async pushToEventEditScreen(date: Temporal.PlainDateTime): Promise<void> {
     const navigation = this.navigation;
     if (!navigation) return;
     await navigation.pushEventEditPage(EventEditArgument.newItem(Constant.defaultCalendar, date));
-    await this._viewModel.checkNeedToDisplayReviewDialog();
+    await this.viewModel.checkNeedToDisplayReviewDialog();
   }
 }

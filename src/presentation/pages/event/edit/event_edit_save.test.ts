@@ -18,7 +18,7 @@ import { DatabaseEventHistoryRepository } from '../../../../infra/data/repositor
 import { PreferenceSettingRepository } from '../../../../infra/data/repository/setting/preference_setting_repository';
 import { SettingPreferenceDao } from '../../../../infra/data/preference/setting_preference_dao';
 import { stringMapStoreFactory } from '../../../../docdb/api/store_factory';
-import { InMemoryPreferences } from '../../../../platform/preferences/in_memory_preferences';
+import { MemoryPreferencesFacility } from '../../../../platform/preferences/memory_preferences_facility';
 import { setSharedPreferences } from '../../../../platform/preferences/shared_preferences';
 import type { Result } from '../../../../result/result';
 import type { Complete } from '../../../../result/complete';
@@ -43,7 +43,7 @@ function realUseCases() {
 
 beforeAll(() => setLocalTimeZone('Asia/Tokyo'));
 beforeEach(async () => {
-  setSharedPreferences(new InMemoryPreferences());
+  setSharedPreferences(new MemoryPreferencesFacility());
   const db = await tempAppDatabase();
   dispose = db.dispose;
   await db.holder.openDatabase();

@@ -63,8 +63,8 @@ export class EventListViewModel implements EventListViewModelData {
   // No value until `setup`.
   private readonly calendarSubject = new ReplaySubject<Calendar>(1);
   private readonly nowDaySubject = new ReplaySubject<Temporal.PlainDateTime>(1);
-  private _calendar: Calendar | undefined;
-  private _nowDay: Temporal.PlainDateTime | undefined;
+  private storedCalendar: Calendar | undefined;
+  private storedNowDay: Temporal.PlainDateTime | undefined;
   private readonly eventsSubject = new BehaviorSubject<LoadResult<readonly Event[]>>(LoadResult.loading());
   private readonly holidayCache: YearHolidaysCache;
 
@@ -86,17 +86,17 @@ export class EventListViewModel implements EventListViewModelData {
     );
     this.yearToHolidaysCache = this.holidayCache.cache;
     this.holidays = this.holidayCache.holidays;
-    this._fetchHolidaysAutomatically();
+    this.fetchHolidaysAutomatically();
   }
 
   get calendarValue(): Calendar {
-    if (!this._calendar) throw new Error('EventListViewModel.setup was not called');
-    return this._calendar;
+    if (!this.storedCalendar) throw new Error('EventListViewModel.setup was not called');
+    return this.storedCalendar;
   }
 
   get nowDayValue(): Temporal.PlainDateTime {
-    if (!this._nowDay) throw new Error('EventListViewModel.setup was not called');
-    return this._nowDay;
+    if (!this.storedNowDay) throw new Error('EventListViewModel.setup was not called');
+    return this.storedNowDay;
   }
 
   get eventsValue(): LoadResult<readonly Event[]> {
@@ -114,7 +114,7 @@ export class EventListViewModel implements EventListViewModelData {
   /** Calendar and day from the argument, then the first load. */
   async setup(argument: EventListArgument): Promise<void> {
     if (!this.calendarSubject.closed && !this.calendarSubject.isStopped) {
-      this._calendar = argument.calendar;
+      this.storedCalendar = argument.calendar;
       this.calendarSubject.next(argument.calendar);
     }
     this.updateNowDay(argument.day);
@@ -142,7 +142,7 @@ export class EventListViewModel implements EventListViewModelData {
 
   updateNowDay(day: Temporal.PlainDateTime): void {
     if (this.nowDaySubject.closed || this.nowDaySubject.isStopped) return;
-    this._nowDay = day;
+    this.storedNowDay = day;
     this.nowDaySubject.next(day);
   }
 
@@ -156,7 +156,7 @@ export class EventListViewModel implements EventListViewModelData {
   }
 
   /** The centred day's year and its two neighbours, at every change of year, unless cached. */
-  private _fetchHolidaysAutomatically(): void {
+  private fetchHolidaysAutomatically(): void {
     this.subscriptions.add(this.holidayCache.followYears(this.nowDaySubject.pipe(map((d) => d.year))));
   }
 }

@@ -21,21 +21,21 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export class EventListController {
   navigation: EventListNavigation | null = null;
 
-  constructor(private readonly _viewModel: EventListViewModel) {}
+  constructor(private readonly viewModel: EventListViewModel) {}
 
   async onEventTap(event: Event): Promise<void> {
-    await this._pushToEventEditScreen(EventEditArgument.edit(this._viewModel.calendarValue, event));
+    await this.pushToEventEditScreen(EventEditArgument.edit(this.viewModel.calendarValue, event));
   }
 
   /** A new event on the centred day, whichever card the list was opened on. */
   async onFloatingActionButtonTap(): Promise<void> {
-    await this._pushToEventEditScreen(
-      EventEditArgument.newItem(this._viewModel.calendarValue, this._viewModel.nowDayValue),
+    await this.pushToEventEditScreen(
+      EventEditArgument.newItem(this.viewModel.calendarValue, this.viewModel.nowDayValue),
     );
   }
 
   onDayChanged(day: Temporal.PlainDateTime): void {
-    this._viewModel.updateNowDay(day);
+    this.viewModel.updateNowDay(day);
   }
 
   onCloseButtonTap(): void {
@@ -43,11 +43,11 @@ export class EventListController {
   }
 
   /** The list loads again after every visit to the editor, whatever happened there. */
-  private async _pushToEventEditScreen(argument: EventEditArgument): Promise<void> {
+  private async pushToEventEditScreen(argument: EventEditArgument): Promise<void> {
     const navigation = this.navigation;
     if (!navigation) return;
     await navigation.pushEventEditPage(argument);
     await wait(reloadAfterEditorMs);
-    await this._viewModel.fetchAllEvents();
+    await this.viewModel.fetchAllEvents();
   }
 }

@@ -15,7 +15,7 @@ const sameDay = (a: DayLike, b: DayLike) => a.year === b.year && a.month === b.m
 export class SelectedState {
   readonly originEvent: Event;
   readonly selectedDays: readonly Temporal.ZonedDateTime[];
-  private _events: readonly Event[] | undefined;
+  private storedEvents: readonly Event[] | undefined;
 
   constructor(args: { originEvent: Event; selectedDays: readonly Temporal.ZonedDateTime[] }) {
     this.originEvent = args.originEvent;
@@ -25,8 +25,11 @@ export class SelectedState {
 
   /** The origin and its preview copies: each copy keeps the origin's id, name and colour. */
   get events(): readonly Event[] {
-    this._events ??= Object.freeze([this.originEvent, ...this.selectedDays.map((d) => this.previewOn(d))]);
-    return this._events;
+    this.storedEvents ??= Object.freeze([
+      this.originEvent,
+      ...this.selectedDays.map((d) => this.previewOn(d)),
+    ]);
+    return this.storedEvents;
   }
 
   private previewOn(day: Temporal.ZonedDateTime): Event {
