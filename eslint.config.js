@@ -72,10 +72,7 @@ const layerZones = [
   },
 ];
 // Known crossings, each waiting for its fix; remove a line with its fix.
-const allowedCrossings = [
-  // The drawer is part of the home page's view; it moves into the home page's folder or a shared home.
-  'src/presentation/pages/calendar/view/calendar_page_view.tsx -> src/presentation/pages/drawer/drawer_view',
-];
+const allowedCrossings = [];
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '.e2e/', 'android/', 'ios/'] },

@@ -12,6 +12,8 @@ import { AppLocalizationsProvider } from '../../res/localizations/app_localizati
 import { portPlatform } from '../../port/port_platform';
 import { appPages } from '../app_pages';
 import { CalendarPage } from '../calendar/calendar_page';
+import type { HomeDrawer } from '../calendar/view/calendar_page_view';
+import { DrawerView, openDrawer } from '../drawer/drawer_view';
 import { scheduleDailyRemind, startLaunchActions, type LaunchActionServices } from './app_launch_actions';
 import { locatorLaunchServices } from './locator_launch_services';
 import { SettingStore } from '../../store/setting_store';
@@ -46,6 +48,9 @@ export interface AppProps {
   readonly storedData?: () => UnreadableStoredDataSource;
 }
 
+/** The drawer the home page opens from its menu button. */
+const homeDrawer: HomeDrawer = { View: DrawerView, open: openDrawer };
+
 /**
  * The root view: owns the theme store, starts the launch actions, reschedules the reminders each
  * time the app goes to the background, and provides the navigator, the theme store, the theme and
@@ -55,7 +60,7 @@ export function App({
   services = locatorLaunchServices,
   lifecycle = portPlatform('appLifecycle'),
   locale,
-  home = <CalendarPage />,
+  home = <CalendarPage drawer={homeDrawer} />,
   storedData,
 }: AppProps) {
   // Taking the store starts loading the stored theme; until it arrives the theme is light.

@@ -16,7 +16,7 @@ import { CalendarViewModel } from './calendar_view_model';
 import { CalendarController } from './controller/calendar_controller';
 import { CalendarPagerController } from './controller/calendar_pager_controller';
 import { YearMonthPickerController } from './controller/year_month_picker_controller';
-import { CalendarPageView } from './view/calendar_page_view';
+import { CalendarPageView, type HomeDrawer } from './view/calendar_page_view';
 
 export type CalendarViewModelFactory = () => CalendarViewModel;
 
@@ -65,8 +65,10 @@ function setUp(createViewModel: CalendarViewModelFactory) {
  */
 export function CalendarPage({
   createViewModel = () => locator(CalendarViewModel),
+  drawer,
 }: {
   createViewModel?: CalendarViewModelFactory;
+  drawer?: HomeDrawer;
 }) {
   const { state: parts } = usePageState(
     () => setUp(createViewModel),
@@ -88,7 +90,7 @@ export function CalendarPage({
       <CalendarViewModelDataContext.Provider value={viewModel}>
         <CalendarPagerControllerContext.Provider value={calendarPagerController}>
           <YearMonthPickerControllerContext.Provider value={yearMonthPickerController}>
-            <CalendarPageView />
+            <CalendarPageView drawer={drawer} />
           </YearMonthPickerControllerContext.Provider>
         </CalendarPagerControllerContext.Provider>
       </CalendarViewModelDataContext.Provider>

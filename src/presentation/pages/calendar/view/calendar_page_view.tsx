@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type ComponentType, type CSSProperties } from 'react';
 import { DateTimeEx } from '../../../../core/date_time_ex';
 import { AppAdmobBanner } from '../../../../advertisement/advertisement';
 import { AnimatedScale } from '../../../../ui_kit/animation/animated_scale';
@@ -11,7 +11,6 @@ import { portPlatform } from '../../../port/port_platform';
 import { argbToCss } from '../../../res/app_color';
 import { useAppTheme } from '../../../res/app_theme_context';
 import { useAppString } from '../../../res/localizations/app_localizations_context';
-import { DrawerView, openDrawer } from '../../drawer/drawer_view';
 import { useCalendarController, useCalendarViewModelData } from '../calendar_context';
 import { CalendarOpenElsewhereNotice } from './calendar_open_elsewhere_notice';
 import { monthText, yearMonthText } from '../../../res/localizations/date_format';
@@ -23,8 +22,14 @@ import './calendar_page_view.css';
 const contentId = 'calendar-page-content';
 const easeInOutSine = 'cubic-bezier(0.37, 0, 0.63, 1)';
 
+/** The drawer beside the home page, handed in by the root view that puts the two together. */
+export interface HomeDrawer {
+  readonly View: ComponentType<{ contentId: string; onCoverChange?: (covered: boolean) => void }>;
+  open(): Promise<unknown> | void;
+}
+
 /** The home page's scaffold: app bar with the shown month, the body and the drawer. */
-export function CalendarPageView() {
+export function CalendarPageView({ drawer }: { drawer?: HomeDrawer }) {
   const { theme } = useAppTheme();
   const vm = useCalendarViewModelData();
   const opened = useValueStream(vm.isPageOpened);
@@ -33,7 +38,7 @@ export function CalendarPageView() {
   const [drawerShown, setDrawerShown] = useState(false);
   return (
     <>
-      <DrawerView contentId={contentId} onCoverChange={setDrawerShown} />
+      {drawer && <drawer.View contentId={contentId} onCoverChange={setDrawerShown} />}
       <IonPage
         id={contentId}
         className="calendar-page"
@@ -51,7 +56,7 @@ export function CalendarPageView() {
         <IonHeader className="ion-no-border calendar-app-bar">
           <IonToolbar style={{ '--background': background, '--border-width': 0 } as CSSProperties}>
             <IonButtons slot="start">
-              <IonButton aria-label={labels.menu} onClick={() => void openDrawer()}>
+              <IonButton aria-label={labels.menu} onClick={() => void drawer?.open()}>
                 <LineIcon name="menu" style={{ color: argbToCss(theme.colorScheme.onBackground) }} />
               </IonButton>
             </IonButtons>
