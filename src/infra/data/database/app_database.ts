@@ -119,11 +119,10 @@ export class AppDatabase {
    */
   async openDatabase(prepare?: (file: AppDatabaseFile) => Promise<void>): Promise<void> {
     const path = await AppDatabase.databaseFilePath;
-    this.factory ??= new DatabaseFactoryIo(new FileSystemIo(this.storage.fileSystem));
     let database: Database;
     try {
       await prepare?.(new AppDatabaseFile(path, this.storage.fileSystem));
-      database = await this.factory.openDatabase(path, {
+      database = await this.databaseFactory.openDatabase(path, {
         version: appDatabaseVersion,
         versionChangeCallback: async (_db, oldVersion) => {
           // No stores to create: a store comes into being with its first record.
@@ -148,14 +147,18 @@ export class AppDatabase {
    */
   async openReplacedDatabase(): Promise<void> {
     const path = await AppDatabase.databaseFilePath;
-    this.factory ??= new DatabaseFactoryIo(new FileSystemIo(this.storage.fileSystem));
-    this.storedDatabase = await this.factory.openDatabase(path, {
+    this.storedDatabase = await this.databaseFactory.openDatabase(path, {
       version: appDatabaseVersion,
       mode: DatabaseMode.existing,
       versionChangeCallback: (_db, oldVersion) => {
         throw new ReplacedDatabaseVersionError(oldVersion);
       },
     });
+  }
+
+  private get databaseFactory(): DatabaseFactoryIo {
+    this.factory ??= new DatabaseFactoryIo(new FileSystemIo(this.storage.fileSystem));
+    return this.factory;
   }
 
   /** Waits for pending transactions and writes, then closes. The closed database stays held. */
