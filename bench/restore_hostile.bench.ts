@@ -48,8 +48,11 @@ function chromiumRssMiB(match: RegExp): number {
   );
 }
 
-const toastShown = (text: string) => `[...document.querySelectorAll('.app-toast')].some((t) =>
-  t.textContent.includes(${JSON.stringify(text)}))`;
+// A function, not a script text: Playwright evaluates a text predicate again at every poll, which the page's
+// CSP (no 'unsafe-eval') refuses; a function is evaluated once. No named inner function: the loader that runs
+// benchmarks would wrap it in a helper the page does not have.
+const toastShown = (text: string) =>
+  [...document.querySelectorAll('.app-toast')].some((t) => t.textContent?.includes(text) === true);
 
 async function nodeRows(): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
@@ -107,7 +110,7 @@ async function chromiumRows(): Promise<BenchRow[]> {
       await page.getByRole('button', { name: 'OK' }).click();
       // A plain query every 100 ms: the locator's own polling would add tasks of its own to the page.
       const toast = name === 'validAtCap' ? 'Data restoration succeeded.' : 'Failed to restore data.';
-      await page.waitForFunction(toastShown(toast), undefined, { polling: 100, timeout: 120_000 });
+      await page.waitForFunction(toastShown, toast, { polling: 100, timeout: 120_000 });
       const ms = performance.now() - start;
       clearInterval(sampler);
       const gap = (await page.evaluate('window.probing = false, window.longestGap')) as number;
