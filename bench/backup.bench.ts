@@ -10,7 +10,7 @@ import { AppDatabase } from '../src/infra/data/database/app_database';
 import { InlineArchiveRunner } from '../src/infra/data/file/archive/archive_runner';
 import { SyncFileStorage } from '../src/infra/data/file/sync_file_storage';
 import { calendarDatabaseText } from '../test_support/calendar_database_seed';
-import { row, timeMs, type BenchRow, type BenchSuite } from './harness';
+import { row, timeInterleavedMs, timeMs, type BenchRow, type BenchSuite } from './harness';
 import { tenThousandEvents } from './ten_thousand_events';
 
 // Backup (pack the closed file) and restore (read, unpack, check, replace and reopen) of a 10k-event
@@ -47,14 +47,17 @@ const suite: BenchSuite = {
         closeDataSource: () => holder.closeDatabase(),
         openDataSource: () => holder.openDatabase(),
       };
-      const restoreMs = await timeMs(() => storage.restoreBackup(backup, media(), dataSource), { runs: 9 });
-      const unzipMs = await timeMs(() => unzipSync(zip));
-      const openMs = await timeMs(() => holder.openDatabase(), {
-        runs: 9,
-        setup: () => holder.closeDatabase(),
-      });
       const runner = new InlineArchiveRunner();
-      const unpackMs = await timeMs(() => runner.unpack(zip, 1 << 30));
+      // In turns, round by round: the restore and its peers meet the same load of a shared machine.
+      const [restoreMs, unzipMs, openMs, unpackMs] = await timeInterleavedMs(
+        [
+          { fn: () => storage.restoreBackup(backup, media(), dataSource) },
+          { fn: () => unzipSync(zip) },
+          { fn: () => holder.openDatabase(), setup: () => holder.closeDatabase() },
+          { fn: () => runner.unpack(zip, 1 << 30) },
+        ],
+        { runs: 15 },
+      );
       await holder.closeDatabase();
       return [
         row(`backup of ${(bytes.length / 1e6).toFixed(1)} MB`, 'ms', backupMs, 'fflate zipSync', zipMs),

@@ -37,3 +37,25 @@ export async function timeMs(
   samples.sort((a, b) => a - b);
   return samples[Math.floor(samples.length / 2)];
 }
+
+/**
+ * Median wall times in milliseconds of each entry's `fn`, all run in turn in every one of `runs` rounds
+ * (after one warm-up round), so a shared machine that gets busier or quieter weighs on ours and the peer
+ * alike. An entry's `setup` runs just before its `fn` and is not timed.
+ */
+export async function timeInterleavedMs(
+  entries: readonly { fn: () => unknown | Promise<unknown>; setup?: () => unknown | Promise<unknown> }[],
+  { runs = 9 }: { runs?: number } = {},
+): Promise<number[]> {
+  const samples = entries.map((): number[] => []);
+  for (let i = 0; i <= runs; i++) {
+    for (const [k, { fn, setup }] of entries.entries()) {
+      if (setup) await setup();
+      const start = performance.now();
+      await fn();
+      const elapsed = performance.now() - start;
+      if (i > 0) samples[k].push(elapsed);
+    }
+  }
+  return samples.map((s) => s.sort((a, b) => a - b)[Math.floor(s.length / 2)]);
+}
