@@ -42,7 +42,8 @@ export async function replaceDatabaseFile(
   await removeAll(fs, [staged, previous, ...sides.map(asidePath)]);
   try {
     await fileStep('write the restored database', async () => {
-      await fs.create(staged);
+      // The first append makes the file. Not `create`, whose durable name costs a sync of the directory:
+      // nothing relies on this name before the rename, which syncs the file before and the directory after.
       // In pieces: a file system that copies what it is given (the browser's, to its worker) copies a
       // piece at a time, not the whole file in one task.
       for (let at = 0; at < bytes.length; at += writePieceBytes) {
@@ -70,9 +71,7 @@ export async function replaceDatabaseFile(
   try {
     // Not synced yet: it is only read again to be put back, which syncs it first.
     if (hadLive) {
-      await fileStep('keep a copy of the calendar', () =>
-        copyFile(fs, livePath, previous, { durable: false }),
-      );
+      await fileStep('keep a copy of the calendar', () => copyAside(fs, livePath, previous));
     }
     touched = true;
     // Before the new file takes the name: a side file of the old one left under its name would be applied to
@@ -152,18 +151,16 @@ async function putBack(
   }
 }
 
-/** A byte-for-byte copy, durable before it resolves unless told otherwise; a failed copy leaves nothing behind. */
-export async function copyFile(
-  fs: FileSystemAdapter,
-  from: string,
-  to: string,
-  { durable = true }: { durable?: boolean } = {},
-): Promise<void> {
+/**
+ * A byte-for-byte copy, not synced (it is synced when it has to be put back); a failed copy leaves nothing
+ * behind. The appends make the file, an empty one too, without the directory sync of `create`: the rename
+ * that puts it back makes its name durable.
+ */
+async function copyAside(fs: FileSystemAdapter, from: string, to: string): Promise<void> {
   await removeAll(fs, [to]);
-  await fs.create(to);
   try {
     for await (const chunk of fs.read(from)) await fs.append(to, chunk);
-    if (durable) await fs.append(to, new Uint8Array(0), { durable: true });
+    await fs.append(to, new Uint8Array(0));
   } catch (e) {
     await fs.delete(to).catch(() => undefined);
     throw e;
