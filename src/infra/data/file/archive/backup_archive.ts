@@ -39,14 +39,17 @@ export function unpackDatabaseArchive(zip: Uint8Array, maxBytes: number): Uint8A
   if (entry.size > maxBytes) throw new BackupTooLargeException('database', maxBytes);
   const stored = zip.subarray(entry.dataStart, entry.dataStart + entry.compressedSize);
   let bytes: Uint8Array;
+  let crc = 0;
   if (entry.method === 8) {
-    bytes = inflateExactly(stored, entry.size);
+    // The CRC of each inflated piece while it is fresh, rather than a second pass over the whole.
+    bytes = inflateExactly(stored, entry.size, (chunk) => (crc = crc32(chunk, crc)));
   } else if (entry.method === 0) {
     if (entry.compressedSize !== entry.size) throw new InvalidBackupArchiveException('length does not match');
     bytes = stored.slice();
+    crc = crc32(bytes);
   } else {
     throw new InvalidBackupArchiveException(`unsupported compression method ${entry.method}`);
   }
-  if (crc32(bytes) !== entry.crc) throw new InvalidBackupArchiveException('checksum does not match');
+  if (crc !== entry.crc) throw new InvalidBackupArchiveException('checksum does not match');
   return bytes;
 }

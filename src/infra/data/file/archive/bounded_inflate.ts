@@ -14,14 +14,21 @@ class TooLong extends Error {}
  *   a stream that lies about its size stops within about 1 MiB past it, however long its blocks are: the
  *   work is bounded by `size`, not by what the stream would give.
  * - A stream that gives more or fewer bytes, is cut off, or is not deflate fails as an invalid archive.
+ * - `onChunk` sees each piece of the output in order as it is made (while it is still in the cache), only
+ *   pieces within `size`.
  */
-export function inflateExactly(input: Uint8Array, size: number): Uint8Array {
+export function inflateExactly(
+  input: Uint8Array,
+  size: number,
+  onChunk?: (chunk: Uint8Array) => void,
+): Uint8Array {
   const out = new Uint8Array(size);
   let length = 0;
   const inflater = new Inflate((chunk) => {
     if (length + chunk.length > size) throw new TooLong();
     out.set(chunk, length);
     length += chunk.length;
+    onChunk?.(chunk);
   });
   try {
     let at = 0;
