@@ -167,9 +167,11 @@ async function copyAside(fs: FileSystemAdapter, from: string, to: string): Promi
   }
 }
 
+/** Deletes those of the paths that exist, in their order; the looks are made at once. */
 async function removeAll(fs: FileSystemAdapter, paths: readonly string[]): Promise<void> {
-  for (const path of paths) {
-    if (await fs.exists(path)) await fs.delete(path);
+  const found = await Promise.all(paths.map((path) => fs.exists(path)));
+  for (const [i, path] of paths.entries()) {
+    if (found[i]) await fs.delete(path);
   }
 }
 
