@@ -1,4 +1,5 @@
 import { spawn, spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { chromium, type Browser } from '@playwright/test';
 import { findChromium, QUIET_CHROMIUM_ARGS } from '../test_support/chromium_path';
 import { freePort } from '../test_support/free_port';
@@ -26,7 +27,7 @@ async function waitForServer(base: string, exited: () => boolean): Promise<void>
 /**
  * The production build served on a free port (`BENCH_PORT` when set) and the system Chromium, for the
  * benchmarks that time the app in a browser. The server insists on its port, so a port taken meanwhile fails
- * the run instead of timing whatever answers there. `close` stops both.
+ * the run instead of timing whatever answers there. `close` stops both and removes the build.
  */
 export async function startBenchApp(buildEnv: Record<string, string> = {}): Promise<BenchApp> {
   const outDir = `.e2e/bench-${process.pid}`;
@@ -49,8 +50,13 @@ export async function startBenchApp(buildEnv: Record<string, string> = {}): Prom
   );
   let exited = false;
   server.on('exit', () => (exited = true));
+  // The build goes with the server, as the browser tests' builds do.
   const stopServer = () => {
-    if (server.pid) process.kill(-server.pid);
+    try {
+      if (server.pid) process.kill(-server.pid);
+    } finally {
+      rmSync(outDir, { recursive: true, force: true });
+    }
   };
   try {
     await waitForServer(base, () => exited);
