@@ -13,7 +13,13 @@ import {
 import { damagedCopyPath, keptDamagedCopies, leftoverKind, tmpFilePath } from './database_side_files';
 import type { DatabaseStorage } from './database_storage';
 import { FileIo, FileSystemIo } from './file_system_io';
-import { emptyLineBatch, SafeLineSplitter, StrictLineSplitter, type LineBatch } from './line_batch';
+import {
+  concatBytes,
+  emptyLineBatch,
+  SafeLineSplitter,
+  StrictLineSplitter,
+  type LineBatch,
+} from './line_batch';
 import { Meta } from './meta';
 
 const encoder = new TextEncoder();
@@ -368,7 +374,7 @@ export class FsDatabaseStorage implements DatabaseStorage {
     if (this.uncut) await this.cutUncut();
     const end = await this.knowEnd();
     const torn = this.tail === 'torn';
-    const data = torn ? concat([newline, bytes]) : bytes;
+    const data = torn ? concatBytes([newline, bytes]) : bytes;
     const guarded = !this.isTmp && manyLines;
     const record = (): AppendRecord => ({
       from: end.size,
@@ -408,7 +414,7 @@ export class FsDatabaseStorage implements DatabaseStorage {
         } else pieces.push(chunk);
         length += chunk.length;
       }
-      if (!whole) return concat(pieces);
+      if (!whole) return concatBytes(pieces);
       return length === whole.length ? whole : undefined;
     } catch {
       return undefined;
@@ -480,7 +486,7 @@ export class FsDatabaseStorage implements DatabaseStorage {
 async function readAll(file: FileIo): Promise<Uint8Array> {
   const pieces: Uint8Array[] = [];
   for await (const chunk of file.openRead()) pieces.push(chunk);
-  return concat(pieces);
+  return concatBytes(pieces);
 }
 
 /** Deletes a file when it exists; a failed deletion is raised unless the file is gone anyway. */
@@ -501,7 +507,9 @@ async function startsWithMeta(file: FileIo): Promise<boolean> {
       const end = chunk.indexOf(10);
       pieces.push(end < 0 ? chunk : chunk.subarray(0, end));
       if (end >= 0) {
-        const map: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(concat(pieces)));
+        const map: unknown = JSON.parse(
+          new TextDecoder('utf-8', { fatal: true }).decode(concatBytes(pieces)),
+        );
         return typeof map === 'object' && map !== null && Meta.isMapMeta(map as Record<string, unknown>);
       }
     }
@@ -509,16 +517,4 @@ async function startsWithMeta(file: FileIo): Promise<boolean> {
     return false;
   }
   return false;
-}
-
-function concat(pieces: Uint8Array[]): Uint8Array {
-  let length = 0;
-  for (const p of pieces) length += p.length;
-  const out = new Uint8Array(length);
-  let o = 0;
-  for (const p of pieces) {
-    out.set(p, o);
-    o += p.length;
-  }
-  return out;
 }

@@ -23,7 +23,8 @@ export function startsWithBom(bytes: Uint8Array, at = 0): boolean {
   return bytes[at] === 0xef && bytes[at + 1] === 0xbb && bytes[at + 2] === 0xbf;
 }
 
-function concat(pieces: Uint8Array[]): Uint8Array {
+/** The pieces' bytes in one array. */
+export function concatBytes(pieces: readonly Uint8Array[]): Uint8Array {
   let length = 0;
   for (const p of pieces) length += p.length;
   const out = new Uint8Array(length);
@@ -97,7 +98,7 @@ export class StrictLineSplitter {
     let bytes = tail;
     if (this.pieces.length > 0) {
       this.pieces.push(tail);
-      bytes = concat(this.pieces);
+      bytes = concatBytes(this.pieces);
       this.pieces = [];
     }
     let start = this.lineStart;
@@ -149,7 +150,7 @@ export class SafeLineSplitter {
 
   private end(out: LineBatch): void {
     if (this.pieces.length === 0) return;
-    let bytes = this.pieces.length === 1 ? this.pieces[0] : concat(this.pieces);
+    let bytes = this.pieces.length === 1 ? this.pieces[0] : concatBytes(this.pieces);
     this.pieces = [];
     if (bytes.length === 0) return;
     let start = this.lineStart;
