@@ -102,10 +102,34 @@ describe('compaction', () => {
     expect(engine.lines()).toEqual([meta1, ...kept, line('x', { n: 1 })]);
     // Lines appended by this process, and lines the compaction itself wrote, are copied the same way.
     await db.transaction((t) => notes.record('x').put(t, { n: 2 }));
-    await db.transaction((t) => notes.record('y').put(t, { name: '打ち合わせ' }));
+    await db.transaction(async (t) => {
+      await notes.record('y').put(t, { name: '打ち合わせ' });
+      await notes.record('z').put(t, { n: 3 });
+    });
+    // Each record knows where its line lies: after the appends, and after each compaction.
+    const placed = (key: string) => {
+      const r = db.findStore('notes')!.recordMap.get(key)!;
+      expect(r.lineFile).not.toBe(0);
+      return new TextDecoder().decode(
+        engine.mem.files.get(dbPath)!.subarray(r.lineAt, r.lineAt + r.lineLength),
+      );
+    };
+    expect([placed('e'), placed('x'), placed('y'), placed('z')]).toEqual([
+      kept[3],
+      line('x', { n: 2 }),
+      line('y', { name: '打ち合わせ' }),
+      line('z', { n: 3 }),
+    ]);
     await db.databaseLock.runExclusive(() => db.txnCompact());
+    expect([placed('g'), placed('z')]).toEqual([kept[5], line('z', { n: 3 })]);
     await db.databaseLock.runExclusive(() => db.txnCompact());
-    const expected = [meta1, ...kept, line('x', { n: 2 }), line('y', { name: '打ち合わせ' })];
+    const expected = [
+      meta1,
+      ...kept,
+      line('x', { n: 2 }),
+      line('y', { name: '打ち合わせ' }),
+      line('z', { n: 3 }),
+    ];
     expect(engine.lines()).toEqual(expected);
     await db.close();
     const again = await engine.open();
