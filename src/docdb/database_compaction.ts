@@ -1,11 +1,12 @@
 import { DatabaseExportStat } from './database_export_stat';
 import type { FsDatabaseStorage } from './fs_database_storage';
+import { startsWithBom } from './line_batch';
 import { encodeRecordMap, toDatabaseRowMap } from './record_line';
 import type { ImmutableTolvaneRecord } from './tolvane_record';
 import type { TolvaneStore } from './tolvane_store';
 
-/** About how much text compaction hands to one append (UTF-16 code units): each is a short step. */
-const compactionPieceChars = 1 << 18;
+/** About how many bytes compaction hands to one append: each is a short step. */
+const compactionPieceBytes = 1 << 18;
 
 /** What compaction reads of the database: its stores, looked up when writing starts, and its pauses. */
 export interface CompactionSource {
@@ -13,30 +14,43 @@ export interface CompactionSource {
   cooperate(): Promise<void> | undefined;
 }
 
-/** The line of a record: the line it was read from, else its stored value (not a view) through the codec. */
+/** The line of a record through the codec, from its stored value (not a view). */
 export function recordLine(record: ImmutableTolvaneRecord): string {
-  if (record.line !== undefined) return record.line;
   return encodeRecordMap(
     toDatabaseRowMap({ key: record.key, deleted: record.deleted, value: record.rawValue, ref: record.ref }),
   );
 }
 
+/** A new file's content, written: its line count, and how to give its records their new places. */
+export interface WrittenContent {
+  readonly lineCount: number;
+  /** Run once the new file has the database file's name: each record written notes its place there. */
+  adopt(): void;
+}
+
 /**
- * Writes a new temporary file: the meta line, then one line per live record, store by store in key order;
- * returns the number of lines. Written a piece at a time (no one string of the whole file), pausing between
- * records. Keys, not a copy of the records, are taken: each record is looked up between pauses. A commit
- * meanwhile is no harm: its lines are appended after the new content and replace what it changed.
+ * Writes a new temporary file: the meta line, then one line per live record, store by store in key order.
+ * Written a piece at a time (never one buffer of the whole file), pausing between records. Keys, not a
+ * copy of the records, are taken: each record is looked up between pauses. A commit meanwhile is no harm:
+ * its lines are appended after the new content and replace what it changed.
+ * - A record whose line lies in the database file (`lineFile`) is written as those very bytes, read from the
+ *   file (which only grows while the database lock is held); one whose place does not fit what is there is
+ *   encoded again, as is every record when the file cannot be read whole.
  */
 export async function writeContent(
+  storage: FsDatabaseStorage,
   tmp: FsDatabaseStorage,
   metaLine: string,
   source: CompactionSource,
-): Promise<number> {
+): Promise<WrittenContent> {
   await tmp.delete();
   await tmp.findOrCreate();
-  let piece: string[] = [metaLine];
-  let pieceChars = metaLine.length;
-  let lineCount = 1;
+  const old = new FileLines(storage.fileId, await storage.readWhole());
+  const out = new ContentWriter(tmp);
+  out.addText(metaLine);
+  const placed: ImmutableTolvaneRecord[] = [];
+  const starts: number[] = [];
+  const lengths: number[] = [];
   for (const store of source.getCurrentStores()) {
     await store.recordMap.settleCooperatively(() => source.cooperate());
     const keys = store.recordMap.keys();
@@ -47,19 +61,125 @@ export async function writeContent(
       }
       const record = store.recordMap.get(keys[i]);
       if (record === undefined) continue;
-      const line = recordLine(record);
-      piece.push(line);
-      pieceChars += line.length;
-      lineCount++;
-      if (pieceChars >= compactionPieceChars) {
-        await tmp.appendLines(piece);
-        piece = [];
-        pieceChars = 0;
-      }
+      const bytes = old.lineOf(record);
+      const text = bytes ? undefined : recordLine(record);
+      if (out.mustFlushFor(bytes ? bytes.length : text!.length * 3)) await out.flush();
+      placed.push(record);
+      starts.push(bytes ? out.addBytes(bytes) : out.addText(text!));
+      lengths.push(out.lastLength);
     }
   }
-  if (piece.length > 0) await tmp.appendLines(piece);
-  return lineCount;
+  await out.flush();
+  const fileId = tmp.fileId;
+  return {
+    lineCount: placed.length + 1,
+    adopt: () => {
+      // Pieces that did not land where counted leave every record where it was (encoded next time).
+      if (!out.landedAsCounted) return;
+      for (let i = 0; i < placed.length; i++) placed[i].placeLine(fileId, starts[i], lengths[i]);
+    },
+  };
+}
+
+/** The old file's bytes, from which records' lines are copied. */
+class FileLines {
+  constructor(
+    private readonly fileId: number,
+    private readonly bytes: Uint8Array | undefined,
+  ) {}
+
+  /**
+   * The bytes of the record's line, when it lies in this file and its place holds one whole line: a line
+   * end (or the file's start, or a byte order mark after either) before it, a line end (or the file's end)
+   * after it, none inside.
+   */
+  lineOf(record: ImmutableTolvaneRecord): Uint8Array | undefined {
+    const b = this.bytes;
+    if (b === undefined || record.lineFile !== this.fileId || record.lineLength === 0) return undefined;
+    const at = record.lineAt;
+    const end = at + record.lineLength;
+    if (end > b.length) return undefined;
+    if (!(end === b.length || isLineEnd(b[end]))) return undefined;
+    const lineStart = at >= 3 && startsWithBom(b, at - 3) ? at - 3 : at;
+    if (!startsAfterLineEnd(b, lineStart)) return undefined;
+    const line = b.subarray(at, end);
+    if (line.indexOf(10) >= 0 || line.indexOf(13) >= 0 || startsWithBom(line)) return undefined;
+    return line;
+  }
+}
+
+function isLineEnd(byte: number): boolean {
+  return byte === 10 || byte === 13;
+}
+
+function startsAfterLineEnd(b: Uint8Array, at: number): boolean {
+  return at === 0 || isLineEnd(b[at - 1]);
+}
+
+const encoder = new TextEncoder();
+
+/**
+ * The new file's content in pieces of about `compactionPieceBytes`, each appended as one write; tells the
+ * offset of each line it adds.
+ */
+class ContentWriter {
+  private piece = new Uint8Array(compactionPieceBytes);
+  private used = 0;
+  /** Bytes handed to appends so far. */
+  private flushed = 0;
+  /** The byte length of the last line added. */
+  lastLength = 0;
+  /** Every piece started in the file where the bytes before it ended. */
+  landedAsCounted = true;
+
+  constructor(private readonly tmp: FsDatabaseStorage) {}
+
+  /** Whether the piece should be written before a line of up to `bytes` bytes is added. */
+  mustFlushFor(bytes: number): boolean {
+    return this.used > 0 && this.used + bytes + 1 > this.piece.length;
+  }
+
+  /** Adds a line given as bytes; returns its offset in the new file. */
+  addBytes(line: Uint8Array): number {
+    const at = this.flushed + this.used;
+    this.room(line.length + 1);
+    this.piece.set(line, this.used);
+    this.used += line.length;
+    this.piece[this.used++] = 10;
+    this.lastLength = line.length;
+    return at;
+  }
+
+  /** Adds a line given as text; returns its offset in the new file. */
+  addText(text: string): number {
+    // A long line is encoded on its own rather than into room for its worst case.
+    if (text.length * 3 > compactionPieceBytes) return this.addBytes(encoder.encode(text));
+    const at = this.flushed + this.used;
+    this.room(text.length * 3 + 1);
+    const { written } = encoder.encodeInto(text, this.piece.subarray(this.used));
+    this.used += written;
+    this.piece[this.used++] = 10;
+    this.lastLength = written;
+    return at;
+  }
+
+  async flush(): Promise<void> {
+    if (this.used === 0) return;
+    const data = this.piece.subarray(0, this.used);
+    // A new piece each time: an append may still hold the bytes it was given.
+    this.piece = new Uint8Array(compactionPieceBytes);
+    this.used = 0;
+    const from = await this.tmp.appendBytes(data);
+    if (from !== this.flushed) this.landedAsCounted = false;
+    this.flushed += data.length;
+  }
+
+  private room(bytes: number): void {
+    if (this.used + bytes <= this.piece.length) return;
+    const grown = new Uint8Array(Math.max(this.used + bytes, this.piece.length * 2));
+    grown.set(this.piece.subarray(0, this.used));
+    this.piece = grown;
+  }
 }
 
 /**
@@ -83,12 +203,14 @@ export async function compactFile(
 ): Promise<DatabaseExportStat> {
   const tmp = storage.tmpStorage;
   const stat = new DatabaseExportStat(0, 0, options.compactCount);
-  stat.lineCount = await writeContent(tmp, options.metaLine, source);
+  const content = await writeContent(storage, tmp, options.metaLine, source);
+  stat.lineCount = content.lineCount;
   try {
     await storage.tmpRecover(tmp, { keepOriginal: options.keepOriginal });
   } catch (e) {
     if (!(await storage.find().catch(() => false))) options.onFileMissing(e);
     throw e;
   }
+  content.adopt();
   return stat;
 }

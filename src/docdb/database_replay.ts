@@ -3,6 +3,7 @@ import { DatabaseMode } from './api/database_mode';
 import { FormatError } from './api/errors';
 import type { RecordKey } from './api/record_key';
 import type { DatabaseExportStat } from './database_export_stat';
+import type { LineBatch } from './line_batch';
 import { Meta } from './meta';
 import { decodeRecordLineString, isMapRecord, parseDatabaseRowMap } from './record_line';
 import { ImmutableTolvaneRecord } from './tolvane_record';
@@ -20,6 +21,8 @@ export interface OpenState {
 /** Where replayed records go: the store of a name, made on first use, and the line counts. */
 export interface ReplayTarget {
   readonly stat: DatabaseExportStat;
+  /** The `fileId` of the file read: each record notes its line's place in it. */
+  readonly fileId: number;
   storeNamed(name: string): TolvaneStore;
 }
 
@@ -40,7 +43,7 @@ export function isCodecError(e: unknown): boolean {
  * - A codec signature, or a failure of the line stream itself, fails the replay in every mode.
  */
 export async function replayLines(
-  batches: AsyncIterable<readonly string[]>,
+  batches: AsyncIterable<LineBatch>,
   state: OpenState,
   target: ReplayTarget,
 ): Promise<void> {
@@ -48,8 +51,10 @@ export async function replayLines(
   const stat = target.stat;
   const lenient = state.mode.equals(DatabaseMode.neverFails);
   let first = true;
-  for await (const lines of batches) {
-    for (const line of lines) {
+  for await (const batch of batches) {
+    const lines = batch.lines;
+    for (let i = 0; i < lines.length; i++) {
+      const line = lines[i];
       stat.lineCount++;
       try {
         if (first) {
@@ -58,7 +63,8 @@ export async function replayLines(
           if (!lenient) throw formatError();
           state.corrupted = true;
         }
-        replayLaterLine(line, state, target);
+        const record = replayLaterLine(line, state, target);
+        record?.placeLine(target.fileId, batch.starts[i], batch.lengths[i]);
       } catch (e) {
         if (!lenient || isCodecError(e)) throw e;
         state.corrupted = true;
@@ -83,7 +89,12 @@ function replayFirstLine(line: string, state: OpenState): boolean {
   return true;
 }
 
-function replayLaterLine(line: string, state: OpenState, target: ReplayTarget): void {
+/** Replays a line after the first; returns the record it held, if any. */
+function replayLaterLine(
+  line: string,
+  state: OpenState,
+  target: ReplayTarget,
+): ImmutableTolvaneRecord | undefined {
   let map: Record<string, unknown> | undefined;
   try {
     map = decodeRecordLineString(line) ?? undefined;
@@ -94,14 +105,15 @@ function replayLaterLine(line: string, state: OpenState, target: ReplayTarget): 
     const row = parseDatabaseRowMap(map);
     const store = target.storeNamed(row.storeName);
     const record = new ImmutableTolvaneRecord(store.ref.record(row.key as RecordKey), row.value, row.deleted);
-    record.line = line;
     // The line is obsolete when its key already had a record.
     if (store.setRecordInMemory(record)) target.stat.obsoleteLineCount++;
-  } else if (map && Meta.isMapMeta(map)) {
-    state.meta = readMeta(map);
-  } else {
-    throw formatError();
+    return record;
   }
+  if (map && Meta.isMapMeta(map)) {
+    state.meta = readMeta(map);
+    return undefined;
+  }
+  throw formatError();
 }
 
 function readMeta(map: Record<string, unknown>): Meta {

@@ -1,3 +1,5 @@
+import type { LineBatch } from './line_batch';
+
 /**
  * The line storage of one database file. Lines are strings without their line feed.
  * - Callers serialize the operations on one file (the database's locks); the storage takes no lock.
@@ -14,11 +16,14 @@ export interface DatabaseStorage {
   readLines(): AsyncIterable<string>;
   /** Lines split at any CR or LF; empty lines and lines that are not UTF-8 are skipped; read failures raised. */
   readSafeLines(): AsyncIterable<string>;
-  /** The lines of `readLines`, and of `readSafeLines`, a group at a time in file order. */
-  readLineBatches(): AsyncIterable<readonly string[]>;
-  readSafeLineBatches(): AsyncIterable<readonly string[]>;
-  /** Appends the lines, each followed by "\n", in one write; resolves once written. */
-  appendLines(lines: readonly string[]): Promise<void>;
+  /** The lines of `readLines`, and of `readSafeLines`, a group at a time in file order, with their places. */
+  readLineBatches(): AsyncIterable<LineBatch>;
+  readSafeLineBatches(): AsyncIterable<LineBatch>;
+  /**
+   * Appends the lines, each followed by "\n", in one write; resolves once written, with each line's file
+   * offset and then the offset where the append ended.
+   */
+  appendLines(lines: readonly string[]): Promise<readonly number[]>;
   appendLine(line: string): Promise<void>;
   /** Lets go of anything kept open between appends; a later append opens the file again. */
   close(): Promise<void>;

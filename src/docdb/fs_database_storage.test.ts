@@ -5,6 +5,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { FileSystemExceptionIoDefault, IoFileSystemException } from './api/file_system_exception';
 import { FileSystemIo } from './file_system_io';
 import { FsDatabaseStorage } from './fs_database_storage';
+import type { LineBatch } from './line_batch';
 import type { FileSystemAdapter } from './io/file_system_adapter';
 import { MemoryFileSystemAdapter } from './io/memory_file_system_adapter';
 import { NodeFileSystemAdapter } from './io/node_file_system_adapter';
@@ -315,16 +316,38 @@ describe('reading lines whatever the chunk boundaries', () => {
     ).join(''),
   );
 
-  it.each([1, 2, 3, 7, 64])('gives the same lines with %i-byte chunks', async (chunkSize) => {
-    const adapter = new MemoryFileSystemAdapter();
-    adapter.readChunkSize = chunkSize;
-    const storage = new FsDatabaseStorage(new FileSystemIo(adapter), '/app.db');
-    for (const text of texts) {
-      adapter.writeText('/app.db', new TextEncoder().encode(text));
-      expect(await collect(storage.readLines())).toEqual(strictLines(text));
-      expect(await collect(storage.readSafeLines())).toEqual(safeLines(text));
+  // Some start with a byte order mark, which both readers drop.
+  const bom = '\uFEFF';
+  texts.forEach((t, i) => i % 4 === 0 && (texts[i] = `${bom}x${t}`));
+
+  /** Each line's place in the file holds exactly the line's bytes. */
+  async function expectPlaces(batches: AsyncIterable<LineBatch>, file: Uint8Array): Promise<void> {
+    const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
+    for await (const batch of batches) {
+      batch.lines.forEach((line, i) => {
+        const at = batch.starts[i];
+        expect(decoder.decode(file.subarray(at, at + batch.lengths[i]))).toBe(line);
+      });
     }
-  });
+  }
+
+  it.each([1, 2, 3, 7, 64])(
+    'gives the same lines and their places with %i-byte chunks',
+    async (chunkSize) => {
+      const adapter = new MemoryFileSystemAdapter();
+      adapter.readChunkSize = chunkSize;
+      const storage = new FsDatabaseStorage(new FileSystemIo(adapter), '/app.db');
+      for (const text of texts) {
+        const file = new TextEncoder().encode(text);
+        adapter.writeText('/app.db', file);
+        const unmarked = text.startsWith(bom) ? text.slice(1) : text;
+        expect(await collect(storage.readLines())).toEqual(strictLines(unmarked));
+        expect(await collect(storage.readSafeLines())).toEqual(safeLines(unmarked));
+        await expectPlaces(storage.readLineBatches(), file);
+        await expectPlaces(storage.readSafeLineBatches(), file);
+      }
+    },
+  );
 });
 
 describe('replacing the database file survives a stop at every step', () => {

@@ -1,4 +1,3 @@
-import { FormatError } from './api/errors';
 import {
   appendOutcome,
   appendRecordPath,
@@ -14,9 +13,20 @@ import {
 import { damagedCopyPath, keptDamagedCopies, leftoverKind, tmpFilePath } from './database_side_files';
 import type { DatabaseStorage } from './database_storage';
 import { FileIo, FileSystemIo } from './file_system_io';
+import {
+  concatBytes,
+  emptyLineBatch,
+  SafeLineSplitter,
+  StrictLineSplitter,
+  type LineBatch,
+} from './line_batch';
 import { Meta } from './meta';
 
 const encoder = new TextEncoder();
+const newline = new Uint8Array([10]);
+
+/** Source of `fileId`s. */
+let lastFileId = 0;
 
 /** The file's length and its last bytes, followed through reads and appends. */
 class FileEnd {
@@ -67,6 +77,12 @@ export class FsDatabaseStorage implements DatabaseStorage {
   private uncut: AppendRecord | undefined;
   /** This storage wrote the append record (so its close may delete it). */
   private wroteAppendRecord = false;
+  /**
+   * Names the content now under the file's name, for the places of lines read from it or appended to it:
+   * a new one whenever another file takes the name or the file is made anew (a compacted file keeps the
+   * name its temporary storage gave the lines it wrote).
+   */
+  fileId = ++lastFileId;
 
   constructor(
     readonly fs: FileSystemIo,
@@ -98,6 +114,7 @@ export class FsDatabaseStorage implements DatabaseStorage {
     try {
       // Durable: a file that can vanish would take the commits acknowledged in it along.
       await this.file.create();
+      this.fileId = ++lastFileId;
       this.tail = 'clean';
       this.end = new FileEnd();
     } catch (e) {
@@ -112,6 +129,7 @@ export class FsDatabaseStorage implements DatabaseStorage {
       this.uncut = undefined;
     }
     await deleteIfExists(this.file);
+    this.fileId = ++lastFileId;
     this.tail = 'clean';
     this.end = new FileEnd();
   }
@@ -148,6 +166,7 @@ export class FsDatabaseStorage implements DatabaseStorage {
     this.uncut = undefined;
     // The rename replaces the database file in one step; the temporary file stays on failure.
     await tmp.rename(this.path);
+    this.fileId = written?.fileId ?? ++lastFileId;
     this.tail = written?.tail ?? 'unknown';
     this.end = written?.end;
     return true;
@@ -258,7 +277,10 @@ export class FsDatabaseStorage implements DatabaseStorage {
       at += piece.length;
     }
     const uncut = this.uncut;
+    // The kept bytes are where they were: the places of their lines still hold.
+    const fileId = this.fileId;
     await this.tmpRecover(tmp, { dropOriginal: true });
+    this.fileId = fileId;
     // The copy was written past `tmp`'s own bookkeeping: the file's end is read again when needed.
     this.tail = 'unknown';
     this.end = undefined;
@@ -277,95 +299,83 @@ export class FsDatabaseStorage implements DatabaseStorage {
   }
 
   async *readLines(): AsyncGenerator<string> {
-    for await (const lines of this.readLineBatches()) yield* lines;
+    for await (const batch of this.readLineBatches()) yield* batch.lines;
   }
 
-  /** `readLines` a chunk of the file at a time, which spares a promise per line. */
-  async *readLineBatches(): AsyncGenerator<string[]> {
-    const decoder = new TextDecoder('utf-8', { fatal: true });
-    const splitter = new LineSplitter();
+  /** `readLines` a chunk of the file at a time (which spares a promise per line), with each line's place. */
+  async *readLineBatches(): AsyncGenerator<LineBatch> {
+    const splitter = new StrictLineSplitter(String(this.file));
     let last = -1;
     const end = new FileEnd();
-    const decode = (chunk?: Uint8Array) => {
-      try {
-        return chunk ? decoder.decode(chunk, { stream: true }) : decoder.decode();
-      } catch {
-        throw new FormatError(`invalid UTF-8 in ${this.file}`);
-      }
-    };
     for await (const chunk of this.file.openRead()) {
       if (chunk.length === 0) continue;
       last = chunk[chunk.length - 1];
       end.add(chunk);
-      const lines: string[] = [];
-      splitter.push(decode(chunk), lines);
-      if (lines.length > 0) yield lines;
+      const batch = emptyLineBatch();
+      splitter.push(chunk, batch);
+      if (batch.lines.length > 0) yield batch;
     }
-    const lines: string[] = [];
-    splitter.push(decode(), lines);
+    const batch = emptyLineBatch();
+    splitter.finish(batch);
     this.tail = last === -1 || last === 10 || last === 13 ? 'clean' : 'torn';
     this.end = end;
-    const rest = splitter.finish();
-    if (rest !== undefined) lines.push(rest);
-    if (lines.length > 0) yield lines;
+    if (batch.lines.length > 0) yield batch;
   }
 
   async *readSafeLines(): AsyncGenerator<string> {
-    for await (const lines of this.readSafeLineBatches()) yield* lines;
+    for await (const batch of this.readSafeLineBatches()) yield* batch.lines;
   }
 
-  /** `readSafeLines` a chunk of the file at a time. */
-  async *readSafeLineBatches(): AsyncGenerator<string[]> {
-    const decoder = new TextDecoder('utf-8', { fatal: true });
-    let pieces: Uint8Array[] = [];
+  /** `readSafeLines` a chunk of the file at a time, with each line's place. */
+  async *readSafeLineBatches(): AsyncGenerator<LineBatch> {
+    const splitter = new SafeLineSplitter();
     let last = -1;
     const fileEnd = new FileEnd();
-    const end = (): string | null => {
-      if (pieces.length === 0) return null;
-      const bytes = pieces.length === 1 ? pieces[0] : concat(pieces);
-      pieces = [];
-      if (bytes.length === 0) return null;
-      try {
-        return decoder.decode(bytes);
-      } catch {
-        return null;
-      }
-    };
     for await (const chunk of this.file.openRead()) {
       if (chunk.length === 0) continue;
       last = chunk[chunk.length - 1];
       fileEnd.add(chunk);
-      const lines: string[] = [];
-      let s = 0;
-      for (let i = 0; i < chunk.length; i++) {
-        const b = chunk[i];
-        if (b === 10 || b === 13) {
-          if (i > s) pieces.push(chunk.subarray(s, i));
-          const line = end();
-          if (line !== null) lines.push(line);
-          s = i + 1;
-        }
-      }
-      if (s < chunk.length) pieces.push(chunk.slice(s));
-      if (lines.length > 0) yield lines;
+      const batch = emptyLineBatch();
+      splitter.push(chunk, batch);
+      if (batch.lines.length > 0) yield batch;
     }
     this.tail = last === -1 || last === 10 || last === 13 ? 'clean' : 'torn';
     this.end = fileEnd;
-    const line = end();
-    if (line !== null) yield [line];
+    const batch = emptyLineBatch();
+    splitter.finish(batch);
+    if (batch.lines.length > 0) yield batch;
   }
 
   /**
    * Appends the lines in one write, durably for the database file (the temporary file is made durable by
-   * the rename that ends a compaction).
+   * the rename that ends a compaction); resolves with the file offset of each line's first byte, and after
+   * them the offset where the append ended.
    * - Fails, writing nothing, while an earlier failed append could not be cut back.
    */
-  async appendLines(lines: readonly string[]): Promise<void> {
+  async appendLines(lines: readonly string[]): Promise<number[]> {
+    const data = encoder.encode(lines.join('\n') + (lines.length > 0 ? '\n' : ''));
+    const from = await this.appendData(data, lines.length > 1);
+    const starts = [from];
+    for (let s = 0, e = data.indexOf(10); e >= 0; s = e + 1, e = data.indexOf(10, s))
+      starts.push(from + e + 1);
+    return starts;
+  }
+
+  /**
+   * Appends bytes that hold whole lines, each ended by "\n", in one write (compaction writes its content
+   * this way, a piece at a time); resolves with the file offset the bytes start at. Guarded like an append
+   * of several lines, durable like `appendLines`.
+   */
+  appendBytes(data: Uint8Array): Promise<number> {
+    return this.appendData(data, true);
+  }
+
+  private async appendData(bytes: Uint8Array, manyLines: boolean): Promise<number> {
     if (this.uncut) await this.cutUncut();
     const end = await this.knowEnd();
     const torn = this.tail === 'torn';
-    const data = encoder.encode((torn ? '\n' : '') + lines.join('\n') + (lines.length > 0 ? '\n' : ''));
-    const guarded = !this.isTmp && lines.length > 1;
+    const data = torn ? concatBytes([newline, bytes]) : bytes;
+    const guarded = !this.isTmp && manyLines;
     const record = (): AppendRecord => ({
       from: end.size,
       to: end.size + data.length,
@@ -373,6 +383,7 @@ export class FsDatabaseStorage implements DatabaseStorage {
       head: hashBytes(end.head),
     });
     if (guarded) await this.writeAppendRecord(record());
+    const from = end.size + (torn ? 1 : 0);
     try {
       await this.file.append(data, { durable: !this.isTmp });
     } catch (e) {
@@ -383,6 +394,31 @@ export class FsDatabaseStorage implements DatabaseStorage {
     end.add(data);
     this.tail = data.length > 0 ? 'clean' : this.tail;
     if (guarded) await this.retireAppendRecord().catch(() => undefined);
+    return from;
+  }
+
+  /**
+   * The whole file's bytes (compaction copies lines from them); undefined when it cannot be read, or is
+   * not as long as this storage knows it to be (then its records' places cannot be trusted).
+   */
+  async readWhole(): Promise<Uint8Array | undefined> {
+    const size = this.tail === 'unknown' ? undefined : this.end?.size;
+    try {
+      const whole = size === undefined ? undefined : new Uint8Array(size);
+      const pieces: Uint8Array[] = [];
+      let length = 0;
+      for await (const chunk of this.file.openRead()) {
+        if (whole) {
+          if (length + chunk.length > whole.length) return undefined;
+          whole.set(chunk, length);
+        } else pieces.push(chunk);
+        length += chunk.length;
+      }
+      if (!whole) return concatBytes(pieces);
+      return length === whole.length ? whole : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   private async writeAppendRecord(record: AppendRecord): Promise<void> {
@@ -419,8 +455,8 @@ export class FsDatabaseStorage implements DatabaseStorage {
     await deleteIfExists(this.appendRecordFile, { durable: true }).catch(() => undefined);
   }
 
-  appendLine(line: string): Promise<void> {
-    return this.appendLines([line]);
+  async appendLine(line: string): Promise<void> {
+    await this.appendLines([line]);
   }
 
   /**
@@ -450,7 +486,7 @@ export class FsDatabaseStorage implements DatabaseStorage {
 async function readAll(file: FileIo): Promise<Uint8Array> {
   const pieces: Uint8Array[] = [];
   for await (const chunk of file.openRead()) pieces.push(chunk);
-  return concat(pieces);
+  return concatBytes(pieces);
 }
 
 /** Deletes a file when it exists; a failed deletion is raised unless the file is gone anyway. */
@@ -471,7 +507,9 @@ async function startsWithMeta(file: FileIo): Promise<boolean> {
       const end = chunk.indexOf(10);
       pieces.push(end < 0 ? chunk : chunk.subarray(0, end));
       if (end >= 0) {
-        const map: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(concat(pieces)));
+        const map: unknown = JSON.parse(
+          new TextDecoder('utf-8', { fatal: true }).decode(concatBytes(pieces)),
+        );
         return typeof map === 'object' && map !== null && Meta.isMapMeta(map as Record<string, unknown>);
       }
     }
@@ -479,68 +517,4 @@ async function startsWithMeta(file: FileIo): Promise<boolean> {
     return false;
   }
   return false;
-}
-
-/**
- * Splits text at LF, CRLF and lone CR, a chunk at a time. The unfinished rest is kept as pieces joined once
- * its line ends, so a line spread over many chunks costs time linear in its length.
- */
-class LineSplitter {
-  private parts: string[] = [];
-  /** The last chunk ended with a CR: an LF starting the next one belongs to it. */
-  private skipLf = false;
-
-  push(text: string, out: string[]): void {
-    let start = 0;
-    if (this.skipLf) {
-      this.skipLf = false;
-      if (text.charCodeAt(0) === 10) start = 1;
-    }
-    if (text.indexOf('\r', start) < 0) {
-      // Only LF ends lines here: let indexOf find them.
-      for (let end = text.indexOf('\n', start); end >= 0; end = text.indexOf('\n', start)) {
-        out.push(this.take(text.substring(start, end)));
-        start = end + 1;
-      }
-    } else {
-      for (let i = start; i < text.length; i++) {
-        const c = text.charCodeAt(i);
-        if (c !== 10 && c !== 13) continue;
-        out.push(this.take(text.substring(start, i)));
-        if (c === 13) {
-          if (i + 1 === text.length) this.skipLf = true;
-          else if (text.charCodeAt(i + 1) === 10) i++;
-        }
-        start = i + 1;
-      }
-    }
-    if (start < text.length) this.parts.push(start === 0 ? text : text.substring(start));
-  }
-
-  /** The text after the last line end, when there is any. */
-  finish(): string | undefined {
-    const rest = this.parts.join('');
-    this.parts = [];
-    return rest.length > 0 ? rest : undefined;
-  }
-
-  private take(piece: string): string {
-    if (this.parts.length === 0) return piece;
-    this.parts.push(piece);
-    const line = this.parts.join('');
-    this.parts = [];
-    return line;
-  }
-}
-
-function concat(pieces: Uint8Array[]): Uint8Array {
-  let length = 0;
-  for (const p of pieces) length += p.length;
-  const out = new Uint8Array(length);
-  let o = 0;
-  for (const p of pieces) {
-    out.set(p, o);
-    o += p.length;
-  }
-  return out;
 }

@@ -12,6 +12,7 @@ import type { DatabaseOpenHelper } from './database_open_helper';
 import { isCodecError, replayLines, type OpenState } from './database_replay';
 import { holdDatabaseFile } from './file_hold';
 import type { FsDatabaseStorage } from './fs_database_storage';
+import type { LineBatch } from './line_batch';
 import { encodeMetaLine, Meta } from './meta';
 import { PendingWrites, type PendingWrite, type UndoEntry } from './pending_writes';
 import type { TolvaneDatabaseClient } from './tolvane_database_client';
@@ -248,7 +249,7 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
       const lines = records.map((r) => recordLine(r.record));
       const undo = this.commitInMemory(records);
       if (versionChange) {
-        await this.versionChangeWrite(lines);
+        await this.versionChangeWrite(records, lines);
       } else if (lines.length > 0) {
         setWrite(this.pendingWrites.add(lines, undo));
       }
@@ -276,21 +277,38 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
   }
 
   /** The version change writes its meta line and its records inside its transaction, in one append. */
-  private async versionChangeWrite(recordLines: string[]): Promise<void> {
+  private async versionChangeWrite(records: readonly TxnRecord[], recordLines: string[]): Promise<void> {
     const metaLine = encodeMetaLine(this.versionChangeMeta!);
     if (this.openState?.rewriteAll) {
       // A file without a meta line: a new file of the meta line and the whole content replaces it, the
       // original set aside once the new file is durable (a stop in between leaves the new file under the
       // temporary name, which the next open takes).
       const tmp = this.storage.tmpStorage;
-      const lineCount = await writeContent(tmp, metaLine, this);
+      const content = await writeContent(this.storage, tmp, metaLine, this);
       await this.storage.tmpRecover(tmp, { keepOriginal: true });
-      this.stat = new DatabaseExportStat(lineCount, 0, this.stat!.compactCount);
+      content.adopt();
+      this.stat = new DatabaseExportStat(content.lineCount, 0, this.stat!.compactCount);
       this.openState.rewriteAll = false;
       return;
     }
-    await this.storage.appendLines([metaLine, ...recordLines]);
+    const starts = await this.storage.appendLines([metaLine, ...recordLines]);
+    this.placeLines(
+      records.map((r) => r.record),
+      starts.slice(1),
+    );
     this.stat!.lineCount++;
+  }
+
+  /**
+   * Notes where the records' lines, just appended, lie (`starts`: each line's offset, then the append's
+   * end); nothing when the offsets do not pair with the records.
+   */
+  private placeLines(records: readonly ImmutableTolvaneRecord[], starts: readonly number[]): void {
+    if (starts.length !== records.length + 1) return;
+    const fileId = this.storage.fileId;
+    for (let i = 0; i < records.length; i++) {
+      records[i].placeLine(fileId, starts[i], starts[i + 1] - starts[i] - 1);
+    }
   }
 
   // --- file writes
@@ -302,12 +320,17 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
   }
 
   private async runPendingWrite(write: PendingWrite): Promise<void> {
+    let starts: readonly number[];
     try {
-      await this.storage.appendLines(write.lines);
+      starts = await this.storage.appendLines(write.lines);
     } catch (e) {
       await this.recoverFromFailedWrite(write, e);
       return;
     }
+    this.placeLines(
+      write.undo.map((u) => u.record),
+      starts,
+    );
     write.state = 'done';
     if (!this.inVersionChange && this.stat!.needsCompaction) {
       try {
@@ -362,7 +385,7 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
   // --- replay
 
   /** Forgets every store and replays the lines into new ones. */
-  private async replay(batches: AsyncIterable<readonly string[]>, state: OpenState): Promise<void> {
+  private async replay(batches: AsyncIterable<LineBatch>, state: OpenState): Promise<void> {
     this.stat = new DatabaseExportStat();
     this.metaInForce = undefined;
     this.mainStore = undefined;
@@ -370,6 +393,7 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
     this.checkMainStore();
     await replayLines(batches, state, {
       stat: this.stat,
+      fileId: this.storage.fileId,
       storeNamed: (name) => this.findStore(name) ?? this.addStore(name),
     });
   }

@@ -36,10 +36,14 @@ export class ImmutableTolvaneRecord implements TolvaneRecord {
   readonly revision: number;
   readonly rawValue: unknown;
   /**
-   * The line this record was read from, when it came from the file: compaction writes it back as it was
-   * (byte for byte, whatever member order or spelling another writer used) instead of encoding it again.
+   * Where this record's line lies in the database file, once it was read from it or appended to it: the
+   * `fileId` of the content it lies in (0: nowhere), its first byte's offset and its length in bytes.
+   * Compaction copies those bytes (whatever member order or spelling another writer used) instead of
+   * encoding the record again; keeping the place instead of the text keeps the text out of memory.
    */
-  line: string | undefined;
+  lineFile = 0;
+  lineAt = 0;
+  lineLength = 0;
 
   constructor(
     readonly ref: RecordRef,
@@ -61,6 +65,13 @@ export class ImmutableTolvaneRecord implements TolvaneRecord {
 
   set value(_: unknown) {
     throw new StateError('Record is immutable. Clone to modify it');
+  }
+
+  /** Notes where the record's line lies (see `lineFile`). */
+  placeLine(fileId: number, at: number, length: number): void {
+    this.lineFile = fileId;
+    this.lineAt = at;
+    this.lineLength = length;
   }
 
   tolvaneCloneAsDeleted(): ImmutableTolvaneRecord {

@@ -1,0 +1,170 @@
+import { FormatError } from './api/errors';
+
+/**
+ * Lines of the database file read a chunk at a time, with where each lies in the file: its first byte's
+ * offset and its length in UTF-8 bytes (without its line end, and without a byte order mark the decoding
+ * dropped), so the bytes at that place decode to exactly the line.
+ */
+export interface LineBatch {
+  readonly lines: string[];
+  readonly starts: number[];
+  readonly lengths: number[];
+}
+
+export function emptyLineBatch(): LineBatch {
+  return { lines: [], starts: [], lengths: [] };
+}
+
+const cr = 13;
+const lf = 10;
+
+/** Whether the bytes begin with the UTF-8 byte order mark, which decoding drops. */
+export function startsWithBom(bytes: Uint8Array, at = 0): boolean {
+  return bytes[at] === 0xef && bytes[at + 1] === 0xbb && bytes[at + 2] === 0xbf;
+}
+
+/** The pieces' bytes in one array. */
+export function concatBytes(pieces: readonly Uint8Array[]): Uint8Array {
+  let length = 0;
+  for (const p of pieces) length += p.length;
+  const out = new Uint8Array(length);
+  let o = 0;
+  for (const p of pieces) {
+    out.set(p, o);
+    o += p.length;
+  }
+  return out;
+}
+
+/**
+ * Splits the file's bytes at LF, CRLF and lone CR, a chunk at a time, and decodes each line as strict UTF-8
+ * (a byte order mark only at the file's start is dropped, as a text decoder of the whole file does).
+ * Empty lines are kept; a last line without a line end comes from `finish`. Malformed UTF-8 is a
+ * FormatError naming `what`.
+ */
+export class StrictLineSplitter {
+  private readonly decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  /** The file offset of the next chunk, and of the line being read. */
+  private at = 0;
+  private lineStart = 0;
+  /** The line's bytes from earlier chunks. */
+  private pieces: Uint8Array[] = [];
+  /** The last chunk ended with a CR: an LF starting the next one belongs to it. */
+  private skipLf = false;
+
+  constructor(private readonly what: string) {}
+
+  push(chunk: Uint8Array, out: LineBatch): void {
+    const base = this.at;
+    this.at += chunk.length;
+    let s = 0;
+    if (this.skipLf) {
+      this.skipLf = false;
+      if (chunk[0] === lf) {
+        s = 1;
+        this.lineStart = base + 1;
+      }
+    }
+    if (chunk.indexOf(cr, s) < 0) {
+      // Only LF ends lines here: let indexOf find them.
+      for (let e = chunk.indexOf(lf, s); e >= 0; e = chunk.indexOf(lf, s)) {
+        this.end(chunk.subarray(s, e), out);
+        s = e + 1;
+        this.lineStart = base + s;
+      }
+    } else {
+      for (let i = s; i < chunk.length; i++) {
+        const c = chunk[i];
+        if (c !== lf && c !== cr) continue;
+        this.end(chunk.subarray(s, i), out);
+        if (c === cr) {
+          if (i + 1 === chunk.length) this.skipLf = true;
+          else if (chunk[i + 1] === lf) i++;
+        }
+        s = i + 1;
+        this.lineStart = base + s;
+      }
+    }
+    // Copied: the reader may reuse its chunk.
+    if (s < chunk.length) this.pieces.push(chunk.slice(s));
+  }
+
+  /** The unended last line, when there is one. */
+  finish(out: LineBatch): void {
+    if (this.pieces.length > 0) this.end(new Uint8Array(0), out);
+  }
+
+  private end(tail: Uint8Array, out: LineBatch): void {
+    let bytes = tail;
+    if (this.pieces.length > 0) {
+      this.pieces.push(tail);
+      bytes = concatBytes(this.pieces);
+      this.pieces = [];
+    }
+    let start = this.lineStart;
+    if (start === 0 && startsWithBom(bytes)) {
+      bytes = bytes.subarray(3);
+      start = 3;
+    }
+    let line: string;
+    try {
+      line = bytes.length === 0 ? '' : this.decoder.decode(bytes);
+    } catch {
+      throw new FormatError(`invalid UTF-8 in ${this.what}`);
+    }
+    out.lines.push(line);
+    out.starts.push(start);
+    out.lengths.push(bytes.length);
+  }
+}
+
+/**
+ * Splits the file's bytes at every CR and LF, a chunk at a time, so that one damaged line costs only itself:
+ * empty lines and lines that are not UTF-8 are dropped; a byte order mark starting a line is dropped.
+ */
+export class SafeLineSplitter {
+  private readonly decoder = new TextDecoder('utf-8', { fatal: true });
+  private at = 0;
+  private lineStart = 0;
+  private pieces: Uint8Array[] = [];
+
+  push(chunk: Uint8Array, out: LineBatch): void {
+    const base = this.at;
+    this.at += chunk.length;
+    let s = 0;
+    for (let i = 0; i < chunk.length; i++) {
+      const b = chunk[i];
+      if (b === lf || b === cr) {
+        if (i > s) this.pieces.push(chunk.subarray(s, i));
+        this.end(out);
+        s = i + 1;
+        this.lineStart = base + s;
+      }
+    }
+    if (s < chunk.length) this.pieces.push(chunk.slice(s));
+  }
+
+  finish(out: LineBatch): void {
+    this.end(out);
+  }
+
+  private end(out: LineBatch): void {
+    if (this.pieces.length === 0) return;
+    let bytes = this.pieces.length === 1 ? this.pieces[0] : concatBytes(this.pieces);
+    this.pieces = [];
+    if (bytes.length === 0) return;
+    let start = this.lineStart;
+    try {
+      const line = this.decoder.decode(bytes);
+      if (startsWithBom(bytes)) {
+        bytes = bytes.subarray(3);
+        start += 3;
+      }
+      out.lines.push(line);
+      out.starts.push(start);
+      out.lengths.push(bytes.length);
+    } catch {
+      // Not UTF-8: dropped.
+    }
+  }
+}
