@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { DeferredIonModal } from '../../../ui_kit/overlay/deferred_ion_modal';
 import { useEffect, useState } from 'react';
 import { FluentCodePoint } from '../../../ui_kit/icon/fluent_code_points';
 import { FluentIcon } from '../../../ui_kit/icon/fluent_icon';
@@ -38,7 +39,11 @@ function LicensePage({
   const strings = useAppString();
   const licenses = useLicenses();
   return (
-    <IonModal isOpen={controls.open} className="license-page" onDidDismiss={() => controls.dismissed()}>
+    <DeferredIonModal
+      isOpen={controls.open}
+      className="license-page"
+      onDidDismiss={() => controls.dismissed()}
+    >
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
@@ -79,7 +84,7 @@ function LicensePage({
           ))}
         </ul>
       </IonContent>
-    </IonModal>
+    </DeferredIonModal>
   );
 }
 
