@@ -75,7 +75,14 @@ export default defineConfig({
             // the group takes only what its test names, not whatever the React wrappers' module imports.
             {
               name: 'ionic',
-              test: firstScreenIonicModule(['ion-alert', 'ion-spinner', 'ion-item', 'ion-label', ...appDefinedIonicComponents]),
+              test: firstScreenIonicModule([
+                'ion-alert',
+                'ion-spinner',
+                'ion-item',
+                'ion-label',
+                'ion-title',
+                ...appDefinedIonicComponents,
+              ]),
               includeDependenciesRecursively: false,
             },
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },

@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { ToolbarTitle } from '../../../ui_kit/bar/toolbar_title';
 import { DeferredIonModal } from '../../../ui_kit/overlay/deferred_ion_modal';
 import { useEffect, useState } from 'react';
 import { FluentCodePoint } from '../../../ui_kit/icon/fluent_code_points';
@@ -51,7 +52,7 @@ function LicensePage({
               <FluentIcon codePoint={FluentCodePoint.chevronLeft} size={24} matchTextDirection />
             </IonButton>
           </IonButtons>
-          <IonTitle>{strings.setting.itemLicense}</IonTitle>
+          <ToolbarTitle>{strings.setting.itemLicense}</ToolbarTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
