@@ -31,7 +31,7 @@ async function main(): Promise<void> {
     // A Japanese app asks for its face's style sheet before the first draw, beside the start-up work.
     if (languageCodeOf(navigator.language) === 'ja') void loadJapaneseFonts().catch(() => undefined);
     // Bind the view toolkit and the platform facilities before anything else runs.
-    platform = createPlatform();
+    platform = await createPlatform();
     installPlatform(platform);
     setPortPlatform(platform);
     setupIonicReact({ mode: ionicModeFor(platform.kind) });
