@@ -1,5 +1,7 @@
 import { BrowserAdsFacility } from './ads/browser_ads_facility';
 import { BrowserAnalyticsFacility } from './analytics/browser_analytics_facility';
+import { OpfsFileSystemAdapter } from '../docdb/io/opfs_file_system_adapter';
+import { createAppDatabaseStorageFacility } from './app_database_storage/create_app_database_storage_facility';
 import { BrowserAppLifecycleFacility } from './app_lifecycle/browser_app_lifecycle_facility';
 import { UnsupportedAppTrackingFacility } from './app_tracking/browser_app_tracking_facility';
 import { BrowserCloudCoreFacility } from './cloud_core/browser_cloud_core_facility';
@@ -39,5 +41,11 @@ export function createBrowserPlatform(): Platform {
     packageInfo: new BrowserPackageInfoFacility(),
     storeReview: new BrowserStoreReviewFacility(urlLauncher, import.meta.env.VITE_APP_ID ?? ''),
     statusBar: new BrowserStatusBarFacility(),
+    createAppDatabaseStorage: () => {
+      // A private window may have no OPFS.
+      if (!OpfsFileSystemAdapter.isSupported())
+        throw new Error('this browser offers no private file system for the database');
+      return createAppDatabaseStorageFacility(new OpfsFileSystemAdapter());
+    },
   };
 }

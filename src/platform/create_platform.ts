@@ -1,5 +1,6 @@
 import type { AdsFacility } from './ads/ads_facility';
 import type { AnalyticsFacility } from './analytics/analytics_facility';
+import type { AppDatabaseStorageFacility } from './app_database_storage/app_database_storage_facility';
 import type { AppLifecycleFacility } from './app_lifecycle/app_lifecycle_facility';
 import type { AppTrackingFacility } from './app_tracking/app_tracking_facility';
 import type { CloudCoreFacility } from './cloud_core/cloud_core_facility';
@@ -38,6 +39,8 @@ export interface Platform {
   readonly packageInfo: PackageInfoFacility;
   readonly storeReview: StoreReviewFacility;
   readonly statusBar: StatusBarFacility;
+  /** Makes where the app's database lives; it raises when the device offers no private file system. */
+  readonly createAppDatabaseStorage: () => AppDatabaseStorageFacility;
 }
 
 /**

@@ -1,5 +1,7 @@
 import { NativeAdsFacility } from './ads/native_ads_facility';
 import { NativeAnalyticsFacility } from './analytics/native_analytics_facility';
+import { CapacitorFileSystemAdapter } from '../docdb/io/capacitor_file_system_adapter';
+import { createAppDatabaseStorageFacility } from './app_database_storage/create_app_database_storage_facility';
 import { NativeAppLifecycleFacility } from './app_lifecycle/native_app_lifecycle_facility';
 import { UnsupportedAppTrackingFacility } from './app_tracking/browser_app_tracking_facility';
 import { NativeAppTrackingFacility } from './app_tracking/native_app_tracking_facility';
@@ -40,5 +42,6 @@ export function createNativePlatform(kind: 'ios' | 'android'): Platform {
     packageInfo: new NativePackageInfoFacility(),
     storeReview: new NativeStoreReviewFacility(urlLauncher, import.meta.env.VITE_APP_ID ?? ''),
     statusBar: new NativeStatusBarFacility(),
+    createAppDatabaseStorage: () => createAppDatabaseStorageFacility(new CapacitorFileSystemAdapter()),
   };
 }
