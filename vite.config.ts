@@ -2,12 +2,20 @@ import { defineConfig, type Plugin } from 'vite';
 import { appFontRules } from './build/app_font_rules.ts';
 import { contentSecurityPolicyPlugin } from './build/content_security_policy.ts';
 import { iconFontPlugin } from './build/icon_font_plugin.ts';
-import { firstScreenIonicModule, ionicReactClassesPlugin, ionicTreeShaking } from './build/ionic_tree_shaking.ts';
+import {
+  firstScreenIonicModule,
+  ionicReactClassesPlugin,
+  ionicTreeShaking,
+} from './build/ionic_tree_shaking.ts';
 import { webFontPlugin } from './build/web_font_plugin.ts';
 import { appLicensesPlugin } from './src/presentation/port/license/license_plugin.ts';
 
 // Browser tests also build their harness pages (test_support/*.html); the production build never does.
 const testHarnesses = process.env.E2E_HARNESS === '1';
+
+// Components later pages show through Ionic's React wrappers: the wrappers leave defining them to the app
+// (ion-modal, every page's and sheet's frame: `ui_kit/overlay/deferred_ion_modal.tsx`), so they load with the first page.
+const appDefinedIonicComponents = ['ion-modal'];
 
 const appScript = '<script type="module" src="/src/main.tsx"></script>';
 
@@ -44,7 +52,7 @@ export default defineConfig({
     loopbackDriveBuild(),
     contentSecurityPolicyPlugin(),
     appLicensesPlugin(),
-    ionicReactClassesPlugin(),
+    ionicReactClassesPlugin(appDefinedIonicComponents),
     webFontPlugin(appFontRules()),
     iconFontPlugin({
       srcDir: 'src',
@@ -67,7 +75,14 @@ export default defineConfig({
             // the group takes only what its test names, not whatever the React wrappers' module imports.
             {
               name: 'ionic',
-              test: firstScreenIonicModule(['ion-alert', 'ion-spinner']),
+              test: firstScreenIonicModule([
+                'ion-alert',
+                'ion-spinner',
+                'ion-item',
+                'ion-label',
+                'ion-title',
+                ...appDefinedIonicComponents,
+              ]),
               includeDependenciesRecursively: false,
             },
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },

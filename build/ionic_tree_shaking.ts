@@ -13,8 +13,12 @@ export const ionicTreeShaking = {
   manualPureFunctions: ['createReactComponent', 'createForwardRef', 'React.memo'],
 };
 
-/** Ionic's React classes extend the named imports of their base classes instead of properties of React's default. */
-export function ionicReactClassesPlugin(): Plugin {
+/**
+ * Ionic's React classes extend the named imports of their base classes instead of properties of React's default.
+ * The wrappers of `appDefinedComponents` (tags) no longer define their element: the app defines it where it
+ * first shows one, so the component's code is not pulled onto the first screen by the wrappers' module.
+ */
+export function ionicReactClassesPlugin(appDefinedComponents: readonly string[] = []): Plugin {
   return {
     name: 'ionic-react-classes',
     enforce: 'pre',
@@ -22,7 +26,7 @@ export function ionicReactClassesPlugin(): Plugin {
       if (!/@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return undefined;
       if (!code.includes('import React, {')) return undefined;
       return {
-        code: code
+        code: withoutWrapperDefines(code, appDefinedComponents)
           .replace(
             'import React, {',
             'import React, { Component as IonicReactComponent$, PureComponent as IonicReactPureComponent$, ',
@@ -35,6 +39,27 @@ export function ionicReactClassesPlugin(): Plugin {
       };
     },
   };
+}
+
+/**
+ * Replaces the wrappers' import of each component's `defineCustomElement` by a function that does nothing.
+ * Only a component whose wrappers import nothing else from its module qualifies (its class would still
+ * pull the code in); a wrappers' module that no longer matches fails the build rather than the app.
+ */
+export function withoutWrapperDefines(code: string, tags: readonly string[]): string {
+  let result = code;
+  for (const tag of tags) {
+    if (!/^ion-[a-z-]+$/.test(tag)) throw new Error(`Not an Ionic tag: ${tag}`);
+    const imports = new RegExp(`^import \\{([^}]*)\\} from '@ionic/core/components/${tag}\\.js';$`, 'gm');
+    const found = [...result.matchAll(imports)];
+    const define =
+      found.length === 1
+        ? /^\s*defineCustomElement as (defineCustomElement\$\w*)\s*$/.exec(found[0][1])
+        : null;
+    if (!define) throw new Error(`Ionic React no longer imports only the definition of ${tag}`);
+    result = result.replace(found[0][0], () => `const ${define[1]} = () => undefined;`);
+  }
+  return result;
 }
 
 const ionicPackages = /node_modules[\\/](@ionic|@stencil)[\\/]/;

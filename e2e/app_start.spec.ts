@@ -37,18 +37,13 @@ test('a sheet covering the home page closes it, and closing the sheet opens it a
   await page.goto('/');
   const home = page.locator('[data-route-aware="home"]');
   await expect(home).toHaveAttribute('data-covered', 'false');
-  await page.evaluate(async () => {
-    const sheet = document.createElement('ion-modal');
-    sheet.id = 'covering-sheet';
-    sheet.innerHTML = '<div style="height: 200px">sheet</div>';
-    document.querySelector('ion-app')!.appendChild(sheet);
-    await (sheet as HTMLElement & { present(): Promise<void> }).present();
-  });
+  // The editor's sheet, the first modal of the launch (its element loads with it).
+  await page.getByRole('button', { name: 'Add event', exact: true }).click();
+  await expect(page.locator('ion-modal.app-route-sheet')).toBeVisible();
   await expect(home).toHaveAttribute('data-covered', 'true');
-  await page.evaluate(async () => {
-    const sheet = document.getElementById('covering-sheet') as HTMLElement & { dismiss(): Promise<boolean> };
-    await sheet.dismiss();
-  });
+  // Nothing changed: Back closes the editor without asking.
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal.app-route-sheet')).toHaveCount(0);
   await expect(home).toHaveAttribute('data-covered', 'false');
 });
 

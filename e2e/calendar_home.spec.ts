@@ -125,19 +125,13 @@ test('covering and uncovering the page reloads the events and holidays', async (
       ],
     },
   });
-  await page.evaluate(async () => {
-    const sheet = document.createElement('ion-modal');
-    sheet.id = 'covering-sheet';
-    sheet.innerHTML = '<div style="height: 200px">sheet</div>';
-    document.querySelector('ion-app')!.appendChild(sheet);
-    await (sheet as HTMLElement & { present(): Promise<void> }).present();
-  });
+  // The editor's sheet covers the page; with nothing changed, Back closes it without asking.
+  await page.getByRole('button', { name: 'Add event', exact: true }).click();
+  await expect(page.locator('ion-modal.app-route-sheet')).toBeVisible();
   await expect(home).toHaveAttribute('data-covered', 'true');
   await expect(page.locator('.calendar-banner-line')).toBeHidden();
-  await page.evaluate(async () => {
-    const sheet = document.getElementById('covering-sheet') as HTMLElement & { dismiss(): Promise<boolean> };
-    await sheet.dismiss();
-  });
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal.app-route-sheet')).toHaveCount(0);
   await expect(home).toHaveAttribute('data-covered', 'false');
   await expect(cell(page, '2026-03-25').locator('.calendar-day-text')).toHaveAttribute('data-red', 'true');
 });

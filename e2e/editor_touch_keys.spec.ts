@@ -280,8 +280,15 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
     test('Tab in the multi-date picker stays on the shown page', async ({ page }) => {
       await openNewEditor(page);
       await page.getByTestId('event-edit-add-option').focus();
+      // The modal's focus trap moves the focus into it once it has slid in: focus the row after that.
+      const presented = page.evaluate(
+        () =>
+          new Promise<void>((resolve) =>
+            document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+          ),
+      );
       await page.keyboard.press('Enter');
-      // The modal's focus trap may take the focus back while it opens: focus the row once it has settled.
+      await presented;
       const option = page.getByTestId('option-modal').getByRole('button', { name: t.multiDates });
       await expect(async () => {
         await option.focus();

@@ -8,7 +8,6 @@ import { logger } from './core/logger';
 import { DatabaseUseCase } from './domain/calendar/usecase/database_use_case';
 import { AppDatabase } from './infra/data/database/app_database';
 import { locator, setupLocator } from './locator/locator';
-import { createAppDatabaseStorageFacility } from './platform/app_database_storage/create_app_database_storage_facility';
 import { createPlatform, installPlatform, type Platform } from './platform/create_platform';
 import { ionicModeFor } from './platform/platform_kind/platform_kind';
 import { App } from './presentation/pages/app/app';
@@ -31,11 +30,11 @@ async function main(): Promise<void> {
     // A Japanese app asks for its face's style sheet before the first draw, beside the start-up work.
     if (languageCodeOf(navigator.language) === 'ja') void loadJapaneseFonts().catch(() => undefined);
     // Bind the view toolkit and the platform facilities before anything else runs.
-    platform = createPlatform();
+    platform = await createPlatform();
     installPlatform(platform);
     setPortPlatform(platform);
     setupIonicReact({ mode: ionicModeFor(platform.kind) });
-    AppDatabase.setDefaultStorage(createAppDatabaseStorageFacility);
+    AppDatabase.setDefaultStorage(platform.createAppDatabaseStorage);
     await setupApp(platform, { setupLocator, setupDatabase: () => locator(DatabaseUseCase).openDatabase() });
   } catch (e) {
     logger.severe(`start-up failed: ${String(e)}`);

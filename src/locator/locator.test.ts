@@ -18,6 +18,8 @@ import { HolidayViewModel } from '../presentation/pages/holiday/holiday_view_mod
 import { NotificationViewModel } from '../presentation/pages/notification/notification_view_model';
 import { SettingViewModel } from '../presentation/pages/setting/setting_view_model';
 import { SyncViewModel } from '../presentation/pages/sync/sync_view_model';
+import { MultiDateViewModel } from '../presentation/port/modal/multidate/multi_date_view_model';
+import { TimeOfDayViewModel } from '../presentation/port/modal/timeofday/time_of_day_view_model';
 import { SyncUseCase } from '../domain/sync/usecase/sync_use_case';
 import { GoogleDriveApiClient } from '../infra/data/api/google_drive_api_client';
 import { SyncFileStorage } from '../infra/data/file/sync_file_storage';
@@ -87,8 +89,6 @@ describe('service locator', () => {
       'CalendarPermissionStatusEx',
       'SettingStore',
       'CalendarViewModel',
-      'MultiDateViewModel',
-      'TimeOfDayViewModel',
     ]);
   });
 
@@ -96,8 +96,8 @@ describe('service locator', () => {
   const pageAreas: readonly [string, (l: ServiceLocator) => void, readonly ServiceKey<unknown>[]][] = [
     ['settings', setupSettingPageLocator, [SettingViewModel]],
     ['day list', setupEventListPageLocator, [EventListViewModel]],
-    ['editor', setupEventEditPageLocator, [EventEditViewModel]],
-    ['notification', setupNotificationPageLocator, [NotificationViewModel]],
+    ['editor', setupEventEditPageLocator, [EventEditViewModel, MultiDateViewModel]],
+    ['notification', setupNotificationPageLocator, [NotificationViewModel, TimeOfDayViewModel]],
     ['holiday', setupHolidayPageLocator, [HolidayViewModel]],
     [
       'backup',

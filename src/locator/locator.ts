@@ -36,8 +36,6 @@ import { CalendarPermissionStatusEx } from '../permission/calendar_permission_st
 import { NotificationPermission } from '../permission/notification_permission';
 import { currentPlatform } from '../platform/create_platform';
 import { SettingStore } from '../presentation/store/setting_store';
-import { MultiDateViewModel } from '../presentation/port/modal/multidate/multi_date_view_model';
-import { TimeOfDayViewModel } from '../presentation/port/modal/timeofday/time_of_day_view_model';
 import { ServiceLocator, ServiceToken, type ServiceKey } from './service_locator';
 
 /** Keys of the interface types; classes are their own keys. */
@@ -188,7 +186,4 @@ function setupLocatorInPresentation(l: ServiceLocator): void {
         databaseUseCase: l.get(DatabaseUseCase),
       }),
   );
-  // The pickers' view models are small and shared by several later pages.
-  l.registerFactory(MultiDateViewModel, () => new MultiDateViewModel(l.get(SettingUseCase)));
-  l.registerFactory(TimeOfDayViewModel, () => new TimeOfDayViewModel());
 }

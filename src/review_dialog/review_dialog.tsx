@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { DeferredIonModal } from '../ui_kit/overlay/deferred_ion_modal';
 import { backdropIn, backdropOut, overlayAnimation } from '../ui_kit/overlay/overlay_animation';
 import { appOverlays, type OverlayControls } from '../ui_kit/overlay/overlay_store';
 import catUrl from './assets/cat.svg';
@@ -28,7 +28,7 @@ const leave = fade(false);
 
 function ReviewDialogRoute({ textDelegate, onSupport, controls }: ReviewDialogProps) {
   return (
-    <IonModal
+    <DeferredIonModal
       isOpen={controls.open}
       className="review-dialog-route"
       backdropDismiss={false}
@@ -68,7 +68,7 @@ function ReviewDialogRoute({ textDelegate, onSupport, controls }: ReviewDialogPr
           </div>
         </div>
       </div>
-    </IonModal>
+    </DeferredIonModal>
   );
 }
 

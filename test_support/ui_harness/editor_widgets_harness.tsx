@@ -10,6 +10,7 @@ import { DateRange } from '../../src/domain/calendar/model/date_range';
 import { DayOfWeek } from '../../src/domain/calendar/model/day_of_week';
 import { EventDate } from '../../src/domain/calendar/model/event/event_date';
 import { Constant } from '../../src/core/constant';
+import { setupEventEditPageLocator } from '../../src/locator/event_edit_page_locator';
 import { setupLocator } from '../../src/locator/locator';
 import { PageController } from '../../src/ui_kit/pager/page_controller';
 import { showMultiDatePicker } from '../../src/presentation/port/modal/multidate/multi_date_picker';
@@ -55,6 +56,8 @@ function setupServices() {
   if (servicesReady) return;
   servicesReady = true;
   setupLocator();
+  // The editor's area registers its date picker's view model.
+  setupEventEditPageLocator();
 }
 
 export function EditorWidgetsHarness() {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { loadModalElement } from '../../ui_kit/overlay/deferred_ion_modal';
 import type { EventEditArgument } from '../pages/event/edit/trade/event_edit_argument';
 import type { EventListArgument } from '../pages/event/list/trade/event_list_argument';
 import type { PageBuilder } from './route_navigator';
@@ -25,10 +26,11 @@ export interface AppPageTable {
 
 /**
  * Loads a page (later openings find its chunk loaded) and registers its area before anything renders it,
- * so the page's look-ups stay synchronous.
+ * so the page's look-ups stay synchronous. The modal element every page and sheet is shown in loads beside
+ * the first page.
  */
 export async function loadLazyPage<A>(load: LazyPageEntry<A>, argument: A): Promise<PageBuilder> {
-  const entry = await load();
+  const [entry] = await Promise.all([load(), loadModalElement()]);
   entry.register();
   return () => entry.build(argument);
 }

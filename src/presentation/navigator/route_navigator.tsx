@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { DeferredIonModal } from '../../ui_kit/overlay/deferred_ion_modal';
 import type { ReactNode } from 'react';
 import type { PlatformKind } from '../../platform/platform_kind/platform_kind';
 import type { StatusBarFacility, StatusBarStyle } from '../../platform/status_bar/status_bar_facility';
@@ -124,7 +124,7 @@ export class RouteNavigator {
     const opaque = options.opaque ?? true;
     const classes = ['app-route', 'app-route-page', opaque ? '' : 'app-route-translucent'].join(' ').trim();
     return this.open<T>(name, (route, controls, hooks) => (
-      <IonModal
+      <DeferredIonModal
         isOpen={controls.open}
         data-route-id={route.id}
         className={classes}
@@ -141,7 +141,7 @@ export class RouteNavigator {
             <ViewErrorBoundary>{builder()}</ViewErrorBoundary>
           </RouteLeaveCheckContext.Provider>
         </AppRouteContext.Provider>
-      </IonModal>
+      </DeferredIonModal>
     ));
   }
 
@@ -203,7 +203,7 @@ export class RouteNavigator {
     return this.open<T>(
       null,
       (route, controls, hooks) => (
-        <IonModal
+        <DeferredIonModal
           isOpen={controls.open}
           data-route-id={route.id}
           className={sheet.classes}
@@ -226,7 +226,7 @@ export class RouteNavigator {
               </BarModalSheetFrame>
             </RouteLeaveCheckContext.Provider>
           </AppRouteContext.Provider>
-        </IonModal>
+        </DeferredIonModal>
       ),
       sheet.leaveCheck,
     );

@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { DeferredIonModal } from '../../ui_kit/overlay/deferred_ion_modal';
 import { createContext, useContext, type ReactNode } from 'react';
 import { Curves } from '../../ui_kit/animation/curves';
 import { backdropIn, backdropOut, overlayAnimation, slideBox } from '../../ui_kit/overlay/overlay_animation';
@@ -51,7 +51,7 @@ export function showFloatingModal<T>({
   barrierOpacity = 0.35,
 }: ShowFloatingModalOptions<T>): Promise<T | null> {
   return appOverlays.open<T>((controls) => (
-    <IonModal
+    <DeferredIonModal
       isOpen={controls.open}
       className="floating-modal"
       style={{ '--backdrop-opacity': String(barrierOpacity) }}
@@ -69,6 +69,6 @@ export function showFloatingModal<T>({
       <FloatingModalContext.Provider value={controls.close}>
         <FloatingModal>{builder(controls.close as (result: T) => void)}</FloatingModal>
       </FloatingModalContext.Provider>
-    </IonModal>
+    </DeferredIonModal>
   ));
 }

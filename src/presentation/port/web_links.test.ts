@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPackageInfoFacility } from '../../platform/package_info/memory_package_info_facility';
 import { MemoryStoreReviewFacility } from '../../platform/store_review/memory_store_review_facility';
 import { MemoryUrlLauncherFacility } from '../../platform/url_launcher/memory_url_launcher_facility';
@@ -118,9 +118,8 @@ describe('review request', () => {
 
   it('shows the app review dialog otherwise', async () => {
     const shown = requestReviewInAppOrStore(() => undefined);
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(appOverlays.count).toBe(1);
+    // The dialog's module loads first (slow the first time under the test runner's transform).
+    await vi.waitFor(() => expect(appOverlays.count).toBe(1), { timeout: 20_000 });
     appOverlays.entries.getValue()[0].settle(null);
     await shown;
     expect(appOverlays.count).toBe(0);

@@ -1,5 +1,4 @@
 import { PlatformEx } from '../../ui_kit/extension/platform_ex';
-import { showReviewDialog } from '../../review_dialog/review_dialog';
 import { appStringForDevice } from '../res/localizations/app_localizations_context';
 import { portPlatform } from './port_platform';
 import { webLinkSettings, type WebLinkSettings } from './web_link_settings';
@@ -88,6 +87,7 @@ export function requestStoreReview(): void {
 /**
  * The platform's in-app review where there is one (`onReviewed` is then not called);
  * otherwise the app's review dialog, whose support button calls `onReviewed` and opens the listing.
+ * The dialog is loaded when it is first asked for: the home page asks for it after some launches only.
  */
 export async function requestReviewInAppOrStore(onReviewed?: () => unknown): Promise<void> {
   const review = portPlatform('storeReview');
@@ -95,6 +95,7 @@ export async function requestReviewInAppOrStore(onReviewed?: () => unknown): Pro
     await review.requestReview();
     return;
   }
+  const { showReviewDialog } = await import('../../review_dialog/review_dialog');
   await showReviewDialog({
     textDelegate: appStringForDevice().reviewDialogTextDelegate,
     onSupport: () => {

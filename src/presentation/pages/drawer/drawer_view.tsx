@@ -1,16 +1,12 @@
-import { IonContent, IonItem, IonLabel, IonMenu } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
-import { KavrotAppIntroductionInDrawer } from '../../../app_family_kit/introduction/kavrot_app_introduction_in_drawer';
-import { KavrotAppType } from '../../../app_family_kit/introduction/kavrot_app_type';
-import { LanguageCodeEx } from '../../../app_family_kit/introduction/language_code';
-import { PlatformEx } from '../../../ui_kit/extension/platform_ex';
-import { FluentCodePoint } from '../../../ui_kit/icon/fluent_code_points';
-import { FluentIcon } from '../../../ui_kit/icon/fluent_icon';
+import { IonContent, IonMenu } from '@ionic/react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useBackLayer } from '../../../ui_kit/overlay/use_back_layer';
-import { useAppNavigator } from '../../navigator/app_navigator_context';
-import { portPlatform } from '../../port/port_platform';
 import { useAppString } from '../../res/localizations/app_localizations_context';
 import './drawer_view.css';
+
+// The rows load when the drawer first starts to open (from its button or the edge swipe): the first
+// screen shows the drawer closed.
+const DrawerContent = lazy(() => import('./drawer_content'));
 
 export const DRAWER_MENU_ID = 'app-drawer';
 
@@ -21,8 +17,6 @@ export async function openDrawer(): Promise<boolean> {
   return shownMenu ? shownMenu.open() : false;
 }
 
-const excluded = [KavrotAppType.calendar] as const;
-
 /** Closes the menu, also while it is still sliding in (the menu refuses to close until it is in). */
 async function closeMenu(menu: HTMLIonMenuElement | null): Promise<void> {
   for (let tries = 0; menu && tries < 20; tries++) {
@@ -32,7 +26,8 @@ async function closeMenu(menu: HTMLIonMenuElement | null): Promise<void> {
 }
 
 /**
- * The home page's navigation drawer: the settings row, then the maker's other apps.
+ * The home page's navigation drawer: the settings row, then the maker's other apps (loaded the first time
+ * it opens).
  * `contentId` is the id of the page content the drawer slides over.
  * The drawer stays open while the settings page is shown. `onCoverChange` hears when it starts to
  * cover the page and when it has gone.
@@ -45,11 +40,9 @@ export function DrawerView({
   onCoverChange?: (covers: boolean) => void;
 }) {
   const strings = useAppString();
-  const navigator = useAppNavigator();
-  const languageCode = LanguageCodeEx.from(PlatformEx.localeName);
-  const delegate = strings.introductionTextDelegate;
   const menu = useRef<HTMLIonMenuElement>(null);
   const [shown, setShown] = useState(false);
+  const [opened, setOpened] = useState(false);
   // Open, it covers the page: Back closes it (and only it; a page over it closes first).
   useBackLayer(shown, () => void closeMenu(menu.current));
   useEffect(() => {
@@ -68,6 +61,7 @@ export function DrawerView({
       className="drawer-view"
       aria-label={strings.accessibility.menu}
       onIonWillOpen={() => {
+        setOpened(true);
         setShown(true);
         onCoverChange?.(true);
       }}
@@ -75,37 +69,11 @@ export function DrawerView({
       onIonDidClose={() => onCoverChange?.(false)}
     >
       <IonContent className="drawer-view-content">
-        <div className="drawer-view-column">
-          <nav className="drawer-view-upper">
-            <div style={{ height: 52 }} />
-            <div className="drawer-view-divider" />
-            <IonItem
-              button
-              detail={false}
-              lines="none"
-              className="drawer-view-setting"
-              onClick={async () => {
-                await navigator.pushSettingPage();
-              }}
-            >
-              <span slot="start" className="drawer-view-setting-icon">
-                <FluentIcon
-                  codePoint={FluentCodePoint.settings}
-                  color="var(--app-color-on-surface, #212121)"
-                />
-              </span>
-              <IonLabel>{strings.drawerItemSetting}</IonLabel>
-            </IonItem>
-            <div className="drawer-view-divider" />
-          </nav>
-          <KavrotAppIntroductionInDrawer
-            languageCode={languageCode}
-            textDelegate={delegate}
-            excludeAppTypes={excluded}
-            platform={portPlatform('kind')}
-            launch={(url) => portPlatform('urlLauncher').launch(url, { inAppBrowserView: false })}
-          />
-        </div>
+        {opened && (
+          <Suspense fallback={null}>
+            <DrawerContent />
+          </Suspense>
+        )}
       </IonContent>
     </IonMenu>
   );

@@ -1,5 +1,6 @@
 import '@fontsource/poppins/latin-500.css';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { ToolbarTitle } from '../../../ui_kit/bar/toolbar_title';
 import { useMemo } from 'react';
 import type { BackupFile } from '../../../domain/sync/model/backup_file';
 import type { LoadResult } from '../../../result/load_result';
@@ -45,7 +46,7 @@ export function SyncPageView() {
               />
             </IonButton>
           </IonButtons>
-          <IonTitle className="sync-title">{strings.syncPageTitle}</IonTitle>
+          <ToolbarTitle className="sync-title">{strings.syncPageTitle}</ToolbarTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="sync-content" scrollY={false}>

@@ -1,4 +1,6 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { ToolbarTitle } from '../../../ui_kit/bar/toolbar_title';
+import { DeferredIonModal } from '../../../ui_kit/overlay/deferred_ion_modal';
 import { useEffect, useState } from 'react';
 import { FluentCodePoint } from '../../../ui_kit/icon/fluent_code_points';
 import { FluentIcon } from '../../../ui_kit/icon/fluent_icon';
@@ -38,7 +40,11 @@ function LicensePage({
   const strings = useAppString();
   const licenses = useLicenses();
   return (
-    <IonModal isOpen={controls.open} className="license-page" onDidDismiss={() => controls.dismissed()}>
+    <DeferredIonModal
+      isOpen={controls.open}
+      className="license-page"
+      onDidDismiss={() => controls.dismissed()}
+    >
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
@@ -46,7 +52,7 @@ function LicensePage({
               <FluentIcon codePoint={FluentCodePoint.chevronLeft} size={24} matchTextDirection />
             </IonButton>
           </IonButtons>
-          <IonTitle>{strings.setting.itemLicense}</IonTitle>
+          <ToolbarTitle>{strings.setting.itemLicense}</ToolbarTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
@@ -79,7 +85,7 @@ function LicensePage({
           ))}
         </ul>
       </IonContent>
-    </IonModal>
+    </DeferredIonModal>
   );
 }
 

@@ -9,7 +9,7 @@ import {
 import { DailyRemindTime } from '../../../../domain/notification/daily_remind_time';
 import { DailyRemindType } from '../../../../domain/notification/daily_remind_type';
 import { TimeOfDay } from '../../../../domain/notification/time_of_day';
-import { serviceLocator, setupLocator } from '../../../../locator/locator';
+import { serviceLocator } from '../../../../locator/locator';
 import { MemoryHapticsFacility } from '../../../../platform/haptics/memory_haptics_facility';
 import { resetPortPlatform, setPortPlatform } from '../../port_platform';
 import { showTimeOfDayPicker } from './time_of_day_picker';
@@ -20,7 +20,9 @@ const theDay = (hour: number, minute = 0) => DailyRemindTime.theDay(new TimeOfDa
 let unmount: () => void;
 beforeAll(() => {
   setUpIonicForTests();
-  if (!serviceLocator.isRegistered(TimeOfDayViewModel)) setupLocator();
+  // The reminder page registers the picker's view model; this test shows the picker on its own.
+  if (!serviceLocator.isRegistered(TimeOfDayViewModel))
+    serviceLocator.registerFactory(TimeOfDayViewModel, () => new TimeOfDayViewModel());
 });
 beforeEach(() => {
   unmount = mountOverlayHost();
