@@ -217,7 +217,7 @@ export class TolvaneStore {
     }
     const text = memberTextOf(finder);
     const index = text && (await this.fieldIndex(text.member, indexed));
-    if (index) return this.txnFindIndexed(txn, text.filter, index.recordsWith(text.text));
+    if (index) return this.txnFindIndexed(txn, text.filter, index, text.text);
     const own: ImmutableTolvaneRecord[] = [];
     const committed: ImmutableTolvaneRecord[] = [];
     const ownKeys = this.hasTransactionRecords(txn) ? this.txnRecords! : undefined;
@@ -243,13 +243,16 @@ export class TolvaneStore {
     return index;
   }
 
-  /** The committed records the index gave that the transaction does not shadow, with its own that match. */
+  /** The committed records the index gives that the transaction does not shadow, with its own that match. */
   private async txnFindIndexed(
     txn: TolvaneTransaction | undefined,
     filter: TolvaneEqualsFilter,
-    found: readonly ImmutableTolvaneRecord[],
+    index: FieldIndex,
+    text: string,
   ): Promise<ImmutableTolvaneRecord[]> {
     if (this.database.needCooperate) await this.database.cooperate();
+    // Read after the pause: the index holds what is committed now.
+    const found = index.recordsWith(text);
     const ownKeys = this.hasTransactionRecords(txn) ? this.txnRecords! : undefined;
     const committed = ownKeys ? found.filter((r) => !ownKeys.has(r.key)) : found.slice();
     committed.sort((a, b) => compareRecordKey(a.key, b.key));
