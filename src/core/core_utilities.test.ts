@@ -1,12 +1,12 @@
 import { BehaviorSubject } from 'rxjs';
 import { Temporal } from 'temporal-polyfill';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ListEx } from '../ui_kit/extension/list_ex';
 import { PlatformEx } from '../ui_kit/extension/platform_ex';
 import { SubjectEx } from '../ui_kit/extension/subject_ex';
 import { Constant } from './constant';
 import { DateTimeEx } from './date_time_ex';
-import { LocationDatabaseEx } from './time_zone';
+import { LocationDatabaseEx, localTimeZone, setLocalTimeZone } from './time_zone';
 import { TZDateTimeEx } from './tz_date_time_ex';
 
 const dt = (s: string) => Temporal.PlainDateTime.from(s);
@@ -43,6 +43,24 @@ describe('DateTimeEx', () => {
     ['month 13', DateTimeEx.copyWith(dt('2024-05-10T01:00'), { month: 13 }), '2025-01-10T01:00:00'],
   ])('%s', (_, got, want) => {
     expect(got.equals(dt(want))).toBe(true);
+  });
+
+  it.each([
+    ['Asia/Tokyo', Date.UTC(2026, 0, 1, 0, 0, 0, 7)],
+    ['America/New_York', Date.UTC(2024, 2, 10, 6, 59, 59, 999)],
+    ['America/New_York', Date.UTC(2024, 2, 10, 7, 0, 0, 1)],
+    ['Europe/Berlin', Date.UTC(2024, 9, 27, 0, 30, 0, 500)],
+  ])('now in %s is the wall clock Temporal reads at that instant', (zone, epochMs) => {
+    const previous = localTimeZone();
+    setLocalTimeZone(zone);
+    vi.useFakeTimers({ toFake: ['Date'], now: epochMs });
+    try {
+      const temporal = Temporal.Now.plainDateTimeISO(zone);
+      expect(DateTimeEx.now().toString()).toBe(temporal.toString());
+    } finally {
+      vi.useRealTimers();
+      setLocalTimeZone(previous);
+    }
   });
 
   it('compares days by their fields only', () => {

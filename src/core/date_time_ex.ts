@@ -1,5 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import { localTimeZone } from './time_zone';
+import { plainDateTimeIn } from './zone_offset_cache';
 
 type Time = Pick<
   Temporal.PlainDateTime,
@@ -83,10 +84,10 @@ export const DateTimeEx = {
 
   /** The current local date-time in the app's zone, to the microsecond (what storage keeps). */
   now(): Temporal.PlainDateTime {
-    return Temporal.Now.plainDateTimeISO(localTimeZone()).round({
-      smallestUnit: 'microsecond',
-      roundingMode: 'trunc',
-    });
+    // The clock steps in milliseconds (all `Temporal.Now` reads too); the zone's offset comes from the cache.
+    const ms = Date.now();
+    const seconds = Math.floor(ms / 1000);
+    return plainDateTimeIn(localTimeZone(), seconds, (ms - seconds * 1000) * 1_000_000);
   },
 
   /** A local date-time as an instant in the app's zone (the zone's own rule for gaps and overlaps). */

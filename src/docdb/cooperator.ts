@@ -1,3 +1,5 @@
+import { nextTurn } from '../core/next_turn';
+
 /**
  * Cooperation: the engine's long loops ask one shared cooperator at each step whether to pause.
  * - Once more than `cooperatorDelayMicroseconds` of work have passed since the last pause, the next step
@@ -35,21 +37,6 @@ export function cooperateNeeded(cooperator: Cooperator | null | undefined): bool
   return cooperator != null && cooperator.needCooperate;
 }
 
-const yieldToEventLoop: () => Promise<void> = (() => {
-  if (typeof setImmediate === 'function') return () => new Promise<void>((resolve) => setImmediate(resolve));
-  if (typeof MessageChannel === 'function') {
-    const channel = new MessageChannel();
-    const waiting: (() => void)[] = [];
-    channel.port1.onmessage = () => waiting.shift()?.();
-    return () =>
-      new Promise<void>((resolve) => {
-        waiting.push(resolve);
-        channel.port2.postMessage(0);
-      });
-  }
-  return () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-})();
-
 export interface CooperatorOptions {
   /** Monotonic clock in microseconds (tests replace it). */
   nowMicros?: () => number;
@@ -63,10 +50,7 @@ export class Cooperator {
   private readonly pause: () => Promise<void>;
   private startedAt: number;
 
-  constructor({
-    nowMicros = () => performance.now() * 1000,
-    pause = yieldToEventLoop,
-  }: CooperatorOptions = {}) {
+  constructor({ nowMicros = () => performance.now() * 1000, pause = nextTurn }: CooperatorOptions = {}) {
     this.nowMicros = nowMicros;
     this.pause = pause;
     this.startedAt = nowMicros();

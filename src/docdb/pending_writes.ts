@@ -52,8 +52,7 @@ export class PendingWrites {
       const write = undone[i];
       for (let j = write.undo.length - 1; j >= 0; j--) {
         const { store, record, previous } = write.undo[j];
-        if (previous) store.recordMap.set(record.key, previous);
-        else store.recordMap.delete(record.key);
+        store.restoreInMemory(record.key, previous);
       }
       write.state = 'failed';
       write.error = new DatabaseException(

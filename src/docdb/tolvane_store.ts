@@ -4,6 +4,7 @@ import type { Finder } from './api/finder';
 import type { RecordKey } from './api/record_key';
 import type { StoreRef } from './api/store_ref';
 import { compareKey, keyIdentity } from './compare_value';
+import { FieldIndex } from './field_index';
 import { KeyOrderedMap } from './key_ordered_map';
 import { cloneValue } from './value_utils';
 import { ImmutableTolvaneRecord, TxnRecord } from './tolvane_record';
@@ -24,6 +25,8 @@ export class TolvaneStore {
   readonly recordMap = new KeyOrderedMap<RecordKey, ImmutableTolvaneRecord>(compareRecordKey, keyIdentity);
   /** What the current transaction wrote here, in the order each key was first written; absent otherwise. */
   txnRecords: Map<RecordKey, TxnRecord> | undefined;
+  /** Indexes of map members, by member name: made by the first indexed find on a member, then kept. */
+  private fieldIndexes: Map<string, FieldIndex> | undefined;
 
   constructor(
     readonly database: TolvaneDatabase,
@@ -71,8 +74,28 @@ export class TolvaneStore {
 
   /** Applies a committed record (a deleted one removes the key); true when the key had a record before. */
   setRecordInMemory(record: ImmutableTolvaneRecord): boolean {
-    if (record.deleted) return this.recordMap.delete(record.key);
-    return this.recordMap.set(record.key, record);
+    const before = this.fieldIndexes && this.recordMap.get(record.key);
+    const had = record.deleted ? this.recordMap.delete(record.key) : this.recordMap.set(record.key, record);
+    if (this.fieldIndexes) this.reindex(before, record);
+    return had;
+  }
+
+  /** Puts back what the key held before a commit that is undone; without a record the key is removed. */
+  restoreInMemory(key: RecordKey, previous: ImmutableTolvaneRecord | undefined): void {
+    const current = this.fieldIndexes && this.recordMap.get(key);
+    if (previous) this.recordMap.set(key, previous);
+    else this.recordMap.delete(key);
+    if (this.fieldIndexes) this.reindex(current, previous);
+  }
+
+  private reindex(
+    before: ImmutableTolvaneRecord | undefined,
+    after: ImmutableTolvaneRecord | undefined,
+  ): void {
+    for (const index of this.fieldIndexes!.values()) {
+      if (before) index.remove(before);
+      if (after) index.add(after);
+    }
   }
 
   loadRecord(record: ImmutableTolvaneRecord): void {
@@ -173,10 +196,16 @@ export class TolvaneStore {
     }
   }
 
-  /** The matching records in ascending key order. */
+  /**
+   * The matching records in ascending key order.
+   * - `indexed`: an equality filter on one member of map values, asking for text, makes the store keep an
+   *   index of that member from then on (the first such find walks the store once); every later equality
+   *   find of text on that member looks its records up.
+   */
   async txnFindRecords(
     txn: TolvaneTransaction | undefined,
     finder?: Finder,
+    indexed = false,
   ): Promise<ImmutableTolvaneRecord[]> {
     const onlyKey = onlyKeyOf(finder);
     if (onlyKey !== undefined) {
@@ -186,6 +215,9 @@ export class TolvaneStore {
       const record = own ? own.record : this.recordMap.get(onlyKey);
       return record && !record.deleted ? [record] : [];
     }
+    const text = memberTextOf(finder);
+    const index = text && (await this.fieldIndex(text.member, indexed));
+    if (index) return this.txnFindIndexed(txn, text.filter, index, text.text);
     const own: ImmutableTolvaneRecord[] = [];
     const committed: ImmutableTolvaneRecord[] = [];
     const ownKeys = this.hasTransactionRecords(txn) ? this.txnRecords! : undefined;
@@ -193,6 +225,42 @@ export class TolvaneStore {
       (ownKeys?.get(record.key)?.record === record ? own : committed).push(record);
     });
     if (own.length === 0) return committed;
+    own.sort((a, b) => compareRecordKey(a.key, b.key));
+    return mergeByKey(own, committed);
+  }
+
+  /** The index of the member; made now when `make` and there is none, else only one already kept. */
+  private async fieldIndex(member: string, make: boolean): Promise<FieldIndex | undefined> {
+    const kept = this.fieldIndexes?.get(member);
+    if (kept || !make) return kept;
+    await this.recordMap.settleCooperatively(() => this.database.cooperate());
+    const madeMeanwhile = this.fieldIndexes?.get(member);
+    if (madeMeanwhile) return madeMeanwhile;
+    // From the copy to the registration nothing pauses, so no change of the records can slip between.
+    const index = new FieldIndex(member);
+    for (const record of this.currentRecords) index.add(record);
+    (this.fieldIndexes ??= new Map()).set(member, index);
+    return index;
+  }
+
+  /** The committed records the index gives that the transaction does not shadow, with its own that match. */
+  private async txnFindIndexed(
+    txn: TolvaneTransaction | undefined,
+    filter: TolvaneEqualsFilter,
+    index: FieldIndex,
+    text: string,
+  ): Promise<ImmutableTolvaneRecord[]> {
+    if (this.database.needCooperate) await this.database.cooperate();
+    // Read after the pause: the index holds what is committed now.
+    const found = index.recordsWith(text);
+    const ownKeys = this.hasTransactionRecords(txn) ? this.txnRecords! : undefined;
+    const committed = ownKeys ? found.filter((r) => !ownKeys.has(r.key)) : found.slice();
+    committed.sort((a, b) => compareRecordKey(a.key, b.key));
+    if (!ownKeys) return committed;
+    const own: ImmutableTolvaneRecord[] = [];
+    for (const { record } of ownKeys.values()) {
+      if (!record.deleted && filter.matchesRecord(record)) own.push(record);
+    }
     own.sort((a, b) => compareRecordKey(a.key, b.key));
     return mergeByKey(own, committed);
   }
@@ -229,6 +297,16 @@ function onlyKeyOf(finder: Finder | undefined): RecordKey | undefined {
   if (!(filter instanceof TolvaneEqualsFilter) || filter.field !== Field.key) return undefined;
   const value = filter.value;
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
+}
+
+/** An equality filter asking one member of map values for a text, with that member and text. */
+function memberTextOf(
+  finder: Finder | undefined,
+): { filter: TolvaneEqualsFilter; member: string; text: string } | undefined {
+  const filter = finder?.filter;
+  if (!(filter instanceof TolvaneEqualsFilter) || typeof filter.value !== 'string') return undefined;
+  const member = filter.memberName;
+  return member === undefined ? undefined : { filter, member, text: filter.value };
 }
 
 function mergeByKey(a: ImmutableTolvaneRecord[], b: ImmutableTolvaneRecord[]): ImmutableTolvaneRecord[] {

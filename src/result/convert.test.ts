@@ -1,5 +1,5 @@
 import { firstValueFrom, toArray } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Exception } from '../core/exception';
 import { InvalidDataFormat } from '../domain/exception/app_exception';
 import { NotExistsDatabaseFileException } from '../domain/exception/sync_exception';
@@ -34,15 +34,31 @@ describe('toResult and toComplete', () => {
     await expect(toComplete(async () => Promise.reject(error))).rejects.toBe(error);
   });
 
-  it('start a block only on a later timer turn', async () => {
+  it('start a block, and deliver even a settled outcome, only after the microtasks already queued', async () => {
     const events: string[] = [];
-    const pending = toComplete(() => {
-      events.push('block');
-    });
-    await Promise.resolve();
-    events.push('microtask');
-    await pending;
-    expect(events).toEqual(['microtask', 'block']);
+    let chain = Promise.resolve();
+    for (let i = 0; i < 20; i++) chain = chain.then(() => void events.push('microtask'));
+    const block = toComplete(() => void events.push('block'));
+    const settled = toResult(Promise.resolve(1)).then(() => void events.push('settled'));
+    expect(events).toEqual([]);
+    await Promise.all([block, settled]);
+    expect(events).toEqual([...Array<string>(20).fill('microtask'), 'block', 'settled']);
+  });
+
+  it('wait for faked timers, as the tests of their callers expect', async () => {
+    vi.useFakeTimers();
+    try {
+      let ran = false;
+      const pending = toComplete(() => void (ran = true));
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(ran).toBe(false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(ran).toBe(true);
+      expect((await pending).dataOrNull).toBeInstanceOf(Complete);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,20 +1,17 @@
 import { catchError, defer, map, Observable, of, startWith } from 'rxjs';
 import { Exception } from '../core/exception';
+import { nextTurn } from '../core/next_turn';
 import { Complete } from './complete';
 import { LoadResult } from './load_result';
 import { Result } from './result';
 import { completeTypeName } from './type_name';
 
-/** A running operation, or a block to run; a block starts on the zero-delay timer, not within the call. */
+/** A running operation, or a block to run; a block starts on a later turn of the event loop, not within the call. */
 export type Source<T> = Promise<T> | (() => T | Promise<T>);
-
-function zeroDelay(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 function settle<T>(source: Source<T>): () => Promise<T> {
   if (typeof source === 'function') return async () => source();
-  // Mark the promise handled now; its outcome is read after the timer.
+  // Mark the promise handled now; its outcome is read on the later turn.
   source.catch(() => undefined);
   return () => source;
 }
@@ -22,11 +19,11 @@ function settle<T>(source: Source<T>): () => Promise<T> {
 /**
  * - An exception becomes a failure holding that very object.
  * - Any other thrown value rejects the returned promise unchanged.
- * - The outcome arrives no earlier than the next timer turn.
+ * - The outcome arrives no earlier than the next turn of the event loop, even for a settled source.
  */
 export async function toResult<T>(source: Source<T>): Promise<Result<T>> {
   const run = settle(source);
-  await zeroDelay();
+  await nextTurn();
   try {
     return Result.success(await run());
   } catch (e) {
@@ -38,7 +35,7 @@ export async function toResult<T>(source: Source<T>): Promise<Result<T>> {
 /** As `toResult`, but the value is discarded; a source yielding a failure result still succeeds. */
 export async function toComplete(source: Source<unknown>): Promise<Result<Complete>> {
   const run = settle(source);
-  await zeroDelay();
+  await nextTurn();
   try {
     await run();
     return Result.success(new Complete());

@@ -42,6 +42,12 @@ export class TolvaneEqualsFilter extends Filter {
     this.parts = getFieldParts(field);
   }
 
+  /** The one member of a map value this filter reads, when its field is neither "_key", "_value" nor a path. */
+  get memberName(): string | undefined {
+    if (this.field === Field.key || this.field === Field.value || this.parts.length !== 1) return undefined;
+    return this.parts[0];
+  }
+
   override matchesRecord(record: FilterRecord): boolean {
     const raw = record.rawValue;
     let found: unknown;

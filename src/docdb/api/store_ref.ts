@@ -27,8 +27,16 @@ export class StoreRef<K extends RecordKey = RecordKey, V = unknown> {
     return new RecordRef(this, key);
   }
 
-  /** The records the finder matches (all when there is none), in ascending key order. */
-  async find(client: DatabaseClient, options: { finder?: Finder } = {}): Promise<RecordSnapshot<K, V>[]> {
+  /**
+   * The records the finder matches (all when there is none), in ascending key order.
+   * - `indexed`: for a filter asking one member of map values for a text, the store keeps an index of that
+   *   member from this find on (the first walks the store once), and finds on it look records up. For
+   *   members whose texts tell records apart (names), not for ones most records share.
+   */
+  async find(
+    client: DatabaseClient,
+    options: { finder?: Finder; indexed?: boolean } = {},
+  ): Promise<RecordSnapshot<K, V>[]> {
     const records = await this.findImmutableRecords(client, options);
     return records.map((r) => RecordSnapshot.fromRecord<K, V>(this, r));
   }
@@ -36,10 +44,10 @@ export class StoreRef<K extends RecordKey = RecordKey, V = unknown> {
   /** The stored records behind `find`. */
   async findImmutableRecords(
     client: DatabaseClient,
-    options: { finder?: Finder } = {},
+    options: { finder?: Finder; indexed?: boolean } = {},
   ): Promise<ImmutableTolvaneRecord[]> {
     const store = client.getTolvaneStore(this);
-    return store.txnFindRecords(client.findTransaction, options.finder);
+    return store.txnFindRecords(client.findTransaction, options.finder, options.indexed);
   }
 
   /**

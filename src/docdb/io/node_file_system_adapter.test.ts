@@ -119,3 +119,41 @@ describe('appends on the Node file system', () => {
     await again.close();
   });
 });
+
+describe('rewrites in place on the Node file system', () => {
+  /** Flags of this process's descriptors on the file, from /proc (Linux only). */
+  async function flagsOn(path: string): Promise<number[]> {
+    const flags: number[] = [];
+    for (const fd of await readdir('/proc/self/fd')) {
+      if ((await readlink(`/proc/self/fd/${fd}`).catch(() => '')) !== path) continue;
+      const match = /^flags:\s*([0-7]+)/m.exec(
+        await readFile(`/proc/self/fdinfo/${fd}`, 'utf8').catch(() => ''),
+      );
+      if (match) flags.push(parseInt(match[1], 8));
+    }
+    return flags;
+  }
+
+  it.each([
+    { name: 'made by the first rewrite', before: undefined },
+    { name: 'longer than every rewrite', before: 'x'.repeat(40) },
+    { name: 'shorter than every rewrite', before: 'x' },
+  ])('leave exactly the last bytes in a file $name, writing through', async ({ before }) => {
+    const dir = await tempDir();
+    const path = join(dir, 'app.db.append');
+    if (before !== undefined) await writeFile(path, before);
+    const fs = new NodeFileSystemAdapter();
+    for (const [i, bytes] of ['a'.repeat(20), 'b'.repeat(10), 'c'.repeat(30), 'd'.repeat(5)].entries()) {
+      await fs.overwrite(path, text(bytes));
+      expect([i, await content(path)]).toEqual([i, bytes]);
+    }
+    // O_DSYNC is 0o10000 on Linux.
+    if (process.platform === 'linux')
+      expect((await flagsOn(path)).map((f) => (f & 0o10000) !== 0)).toEqual([true]);
+    await fs.delete(path);
+    await fs.overwrite(path, text('e'.repeat(8)));
+    await fs.release(path);
+    expect(await content(path)).toBe('e'.repeat(8));
+    if (process.platform === 'linux') expect(await openFilesIn(dir)).toEqual([]);
+  });
+});

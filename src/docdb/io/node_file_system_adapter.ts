@@ -43,13 +43,23 @@ const writeThroughFlags =
     ? undefined
     : constants.O_WRONLY | constants.O_APPEND | constants.O_CREAT | constants.O_DSYNC;
 const writeThroughKey = (path: string) => `${path}\u0000write-through`;
+// Small files rewritten in place (the append record) write through the same way.
+const overwriteThroughFlags =
+  constants.O_DSYNC === undefined ? undefined : constants.O_RDWR | constants.O_DSYNC;
+
+/** An open small file rewritten in place, with its length as this adapter last left it. */
+interface OverwriteHandle {
+  readonly handle: FileHandle;
+  size: number;
+  readonly writesThrough: boolean;
+}
 
 export class NodeFileSystemAdapter implements FileSystemAdapter {
   readonly syncAppends: boolean;
   readonly scope = 'node';
   private readonly appendHandles = new Map<string, Promise<FileHandle>>();
   /** Handles of small files rewritten in place (`overwrite`), kept open like the append handles. */
-  private readonly overwriteHandles = new Map<string, FileHandle>();
+  private readonly overwriteHandles = new Map<string, OverwriteHandle>();
 
   constructor({ syncAppends = true }: { syncAppends?: boolean } = {}) {
     this.syncAppends = syncAppends;
@@ -159,24 +169,42 @@ export class NodeFileSystemAdapter implements FileSystemAdapter {
 
   async overwrite(path: string, data: Uint8Array): Promise<void> {
     try {
-      let handle = this.overwriteHandles.get(path);
-      if (handle === undefined) {
-        const made = !(await this.isFile(path));
-        handle = await open(path, made ? 'w+' : 'r+');
-        this.overwriteHandles.set(path, handle);
-        if (made && this.syncAppends) await syncDirectory(dirname(path));
-      }
+      const small = this.overwriteHandles.get(path) ?? (await this.openOverwriteHandle(path));
       try {
         for (let at = 0; at < data.length;)
-          at += (await handle.write(data, at, data.length - at, at)).bytesWritten;
-        if ((await handle.stat()).size > data.length) await handle.truncate(data.length);
-        if (this.syncAppends) await handle.datasync();
+          at += (await small.handle.write(data, at, data.length - at, at)).bytesWritten;
+        // Only cutting a longer file needs a sync of its own when the writes go through.
+        const cut = small.size > data.length;
+        if (cut) await small.handle.truncate(data.length);
+        if (this.syncAppends && (cut || !small.writesThrough)) await small.handle.datasync();
+        small.size = data.length;
       } catch (e) {
         await this.closeAppendHandle(path).catch(() => undefined);
         throw e;
       }
     } catch (e) {
       throw platformError(e, 'overwrite', path);
+    }
+  }
+
+  /** Opens a small file to rewrite in place, learning its length once instead of at each rewrite. */
+  private async openOverwriteHandle(path: string): Promise<OverwriteHandle> {
+    const made = !(await this.isFile(path));
+    const writesThrough = this.syncAppends && overwriteThroughFlags !== undefined;
+    const flags = writesThrough
+      ? overwriteThroughFlags! | (made ? constants.O_CREAT | constants.O_TRUNC : 0)
+      : made
+        ? 'w+'
+        : 'r+';
+    const handle = await open(path, flags);
+    try {
+      const small: OverwriteHandle = { handle, size: made ? 0 : (await handle.stat()).size, writesThrough };
+      if (made && this.syncAppends) await syncDirectory(dirname(path));
+      this.overwriteHandles.set(path, small);
+      return small;
+    } catch (e) {
+      await handle.close().catch(() => undefined);
+      throw e;
     }
   }
 
@@ -265,7 +293,7 @@ export class NodeFileSystemAdapter implements FileSystemAdapter {
   private async closeAppendHandle(path: string): Promise<void> {
     const small = this.overwriteHandles.get(path);
     this.overwriteHandles.delete(path);
-    await small?.close();
+    await small?.handle.close();
     for (const key of [path, writeThroughKey(path)]) {
       const opening = this.appendHandles.get(key);
       if (opening === undefined) continue;

@@ -52,7 +52,7 @@ describe('launch actions wired through the locator', () => {
   it('record the launch, set up reminders, apply consent, store the default calendar once and ask for tracking', async () => {
     await startLaunchActions(locatorLaunchServices);
     await startLaunchActions(locatorLaunchServices);
-    // Let the commands' zero-delay steps finish.
+    // Let the commands, which start on a later turn, finish.
     await new Promise((r) => setTimeout(r, 50));
 
     expect(logged.map((r) => r.message)).toEqual([]);

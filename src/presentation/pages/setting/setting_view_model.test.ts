@@ -10,6 +10,7 @@ import { SettingUseCase } from '../../../domain/setting/usecase/setting_use_case
 import type { KavrotPermissionStatus } from '../../../permission/kavrot_permission_status';
 import { toResult } from '../../../result/convert';
 import { SettingViewModel } from './setting_view_model';
+import { afterQueuedTurns } from '../../../../test_support/after_queued_turns';
 
 class MemorySettingRepository implements SettingRepository {
   readonly values = new Map<string, unknown>();
@@ -53,7 +54,7 @@ function makeViewModel(
   return { viewModel, repository };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = afterQueuedTurns;
 
 describe('settings page view model', () => {
   it('shows the seeds first, then what is stored', async () => {

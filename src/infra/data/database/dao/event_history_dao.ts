@@ -77,6 +77,7 @@ export class EventHistoryDao {
     for (const t of latest.values()) {
       const sameName = await this.store.findImmutableRecords(txn, {
         finder: new Finder({ filter: Filter.equals('name', t.name) }),
+        indexed: true,
       });
       for (const stored of sameName) {
         if ((stored.value as { calendarId?: unknown }).calendarId !== t.calendarId) continue;

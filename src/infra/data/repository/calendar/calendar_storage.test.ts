@@ -31,6 +31,7 @@ import { PlatformEx } from '../../../../ui_kit/extension/platform_ex';
 import type { AppDatabase } from '../../database/app_database';
 import { CalendarDao } from '../../database/dao/calendar_dao';
 import { EventHistoryDao } from '../../database/dao/event_history_dao';
+import { EventHistoryTable } from '../../database/table/event_history_table';
 import { HolidayDeviceCalendarDao } from '../../database/dao/holiday_device_calendar_dao';
 import { CalendarRepositoryImpl } from './database_calendar_repository';
 import { DatabaseDatabaseRepository } from './database_database_repository';
@@ -446,6 +447,32 @@ describe('event history', () => {
     expect(gym?.color).toBe(5);
     await useCase.deleteEvent(event('d', 'Gym'));
     expect(await names()).toEqual(['Gym', 'Gym ', 'gym']);
+  });
+
+  it('a save replaces every stored entry of the name in its calendar, and none of another calendar', async () => {
+    const dao = new EventHistoryDao(stringMapStoreFactory.store('eventHistoryTable'));
+    const entry = (id: string, calendar: string) =>
+      new EventHistoryTable({
+        id,
+        calendarId: calendar,
+        name: 'Gym',
+        color: 1,
+        createdAt: new Timestamp(0, 0),
+      });
+    // Two entries of one name, as overlapping saves of an older version could leave them.
+    await dao.saveOrUpdateEventHistories([
+      entry('h1', calendarId.value),
+      entry('h2', calendarId.value),
+      entry('h3', 'other'),
+    ]);
+    const useCase = calendarUseCase();
+    for (const id of ['a', 'b'])
+      expect((await useCase.saveOrUpdateEvent(event(id, 'Gym'))).isSuccess).toBe(true);
+    const mine = (await historyUseCase().fetchEventHistories(calendarId)).dataOrNull!;
+    expect(mine.map((h) => h.name)).toEqual(['Gym']);
+    expect(['h1', 'h2']).not.toContain(mine[0].id.value);
+    const others = (await historyUseCase().fetchEventHistories(new CalendarId('other'))).dataOrNull!;
+    expect(others.map((h) => h.id.value)).toEqual(['h3']);
   });
 
   it('a failed put keeps the earlier entry of the name', async () => {

@@ -10,6 +10,7 @@ import { SettingUseCase } from '../../../../domain/setting/usecase/setting_use_c
 import { MultiDatePagerController } from './controller/multi_date_pager_controller';
 import { MultiDateViewModel } from './multi_date_view_model';
 import { MultiDateArgument } from './trade/multi_date_argument';
+import { afterQueuedTurns } from '../../../../../test_support/after_queued_turns';
 
 const zoned = (s: string) => Temporal.PlainDateTime.from(s).toZonedDateTime(localTimeZone());
 const plain = (s: string) => Temporal.PlainDateTime.from(s);
@@ -34,7 +35,7 @@ function settings(first: DayOfWeek | Error | null): SettingUseCase {
   return new SettingUseCase(repository as SettingRepository);
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+const flush = afterQueuedTurns;
 
 function opened(event = eventFrom('2026-03-12T09:15', '2026-03-12T10:00'), selectedDays: string[] = []) {
   const vm = new MultiDateViewModel(settings(DayOfWeek.monday));
