@@ -37,7 +37,8 @@ import {
  */
 // Where the system has it, durable appends go through a handle that writes through (O_DSYNC): each write
 // returns once its bytes and the file's new length are on the disk, as a write and then fdatasync would, in one
-// call to the system instead of two.
+// call to the system instead of two. It covers only the bytes of that write: a sync (no bytes), or a durable
+// append after plain ones not yet synced, takes fdatasync instead.
 const writeThroughFlags =
   constants.O_DSYNC === undefined
     ? undefined
@@ -50,6 +51,8 @@ export class NodeFileSystemAdapter implements FileSystemAdapter {
   private readonly appendHandles = new Map<string, Promise<FileHandle>>();
   /** Handles of small files rewritten in place (`overwrite`), kept open like the append handles. */
   private readonly overwriteHandles = new Map<string, FileHandle>();
+  /** Files with plain appends not yet on the disk. */
+  private readonly unsynced = new Set<string>();
 
   constructor({ syncAppends = true }: { syncAppends?: boolean } = {}) {
     this.syncAppends = syncAppends;
@@ -97,6 +100,7 @@ export class NodeFileSystemAdapter implements FileSystemAdapter {
     try {
       await this.closeAppendHandle(path).catch(() => undefined);
       await unlink(path);
+      this.unsynced.delete(path);
       if (options?.durable === true && this.syncAppends) await syncDirectory(dirname(path));
     } catch (e) {
       throw platformError(e, 'delete', path);
@@ -115,6 +119,8 @@ export class NodeFileSystemAdapter implements FileSystemAdapter {
         await handle.close();
       }
       await rename(from, to);
+      this.unsynced.delete(from);
+      this.unsynced.delete(to);
       await syncDirectory(dirname(to));
     } catch (e) {
       throw platformError(e, 'rename', from);
@@ -140,12 +146,18 @@ export class NodeFileSystemAdapter implements FileSystemAdapter {
         !this.appendHandles.has(path) &&
         !this.appendHandles.has(writeThroughKey(path)) &&
         !(await this.isFile(path));
-      const writesThrough = durable && writeThroughFlags !== undefined;
+      const writesThrough =
+        durable && writeThroughFlags !== undefined && data.length > 0 && !this.unsynced.has(path);
       const handle = await this.appendHandle(path, writesThrough);
       try {
         // A short write is carried on, never taken for the whole append.
         for (let at = 0; at < data.length;) at += (await handle.write(data, at)).bytesWritten;
-        if (durable && !writesThrough) await handle.datasync();
+        if (durable && !writesThrough) {
+          await handle.datasync();
+          this.unsynced.delete(path);
+        } else if (!durable && data.length > 0) {
+          this.unsynced.add(path);
+        }
         if (made) await syncDirectory(dirname(path));
       } catch (e) {
         // After a failed write, start again from a fresh handle; the failure is what is reported.
