@@ -10,7 +10,7 @@ import {
   unlink,
   type FileHandle,
 } from 'node:fs/promises';
-import { constants, createReadStream } from 'node:fs';
+import { constants, createReadStream, writeSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import {
   PlatformFileSystemError,
@@ -24,7 +24,8 @@ import {
  *   exposes a file whose content is not on disk yet; `create` fsyncs the directory (and those it made), and
  *   so does a `durable` delete.
  * - Appends asked to be durable are fdatasynced (and the directory too when the append made the file);
- *   `syncAppends: false` skips that (benchmarks of the raw append only).
+ *   `syncAppends: false` skips that (benchmarks of the raw append only). A small one (a commit) is written
+ *   without leaving this thread, so the event loop waits for that one write to reach the disk.
  * - `holdExclusive` keeps a lock file "<path>.lock" holding the process id (and, on Linux, the process's
  *   start time, so a new process that reuses the id is not taken for the holder); one left by a process that
  *   is gone (killed, crashed) is taken over by exactly one process (see `takeLock`). Where start times cannot
@@ -44,6 +45,11 @@ const writeThroughFlags =
     ? undefined
     : constants.O_WRONLY | constants.O_APPEND | constants.O_CREAT | constants.O_DSYNC;
 const writeThroughKey = (path: string) => `${path}\u0000write-through`;
+
+// A durable append up to this size (a commit's lines) is written from this thread: the trip to the thread pool
+// and back would add half the disk's own wait to each commit (measured: 0.29 ms per 400-byte write instead of
+// 0.19 ms). Larger ones go through the thread pool, so the event loop only ever waits on small writes.
+const directWriteLimit = 64 * 1024;
 
 export class NodeFileSystemAdapter implements FileSystemAdapter {
   readonly syncAppends: boolean;
@@ -151,7 +157,11 @@ export class NodeFileSystemAdapter implements FileSystemAdapter {
       const handle = await this.appendHandle(path, writesThrough);
       try {
         // A short write is carried on, never taken for the whole append.
-        for (let at = 0; at < data.length;) at += (await handle.write(data, at)).bytesWritten;
+        if (writesThrough && data.length <= directWriteLimit) {
+          for (let at = 0; at < data.length;) at += writeSync(handle.fd, data, at);
+        } else {
+          for (let at = 0; at < data.length;) at += (await handle.write(data, at)).bytesWritten;
+        }
         if (durable && !writesThrough) {
           await handle.datasync();
           this.unsynced.delete(path);
