@@ -10,7 +10,7 @@ import {
   unlink,
   type FileHandle,
 } from 'node:fs/promises';
-import { constants, createReadStream, writeSync } from 'node:fs';
+import { constants, createReadStream, fdatasyncSync, fstatSync, ftruncateSync, writeSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import {
   PlatformFileSystemError,
@@ -189,10 +189,18 @@ export class NodeFileSystemAdapter implements FileSystemAdapter {
         if (made && this.syncAppends) await syncDirectory(dirname(path));
       }
       try {
-        for (let at = 0; at < data.length;)
-          at += (await handle.write(data, at, data.length - at, at)).bytesWritten;
-        if ((await handle.stat()).size > data.length) await handle.truncate(data.length);
-        if (this.syncAppends) await handle.datasync();
+        if (data.length <= directWriteLimit) {
+          // Small (the append record before a commit's append): from this thread, like a commit's append.
+          const fd = handle.fd;
+          for (let at = 0; at < data.length;) at += writeSync(fd, data, at, data.length - at, at);
+          if (fstatSync(fd).size > data.length) ftruncateSync(fd, data.length);
+          if (this.syncAppends) fdatasyncSync(fd);
+        } else {
+          for (let at = 0; at < data.length;)
+            at += (await handle.write(data, at, data.length - at, at)).bytesWritten;
+          if ((await handle.stat()).size > data.length) await handle.truncate(data.length);
+          if (this.syncAppends) await handle.datasync();
+        }
       } catch (e) {
         await this.closeAppendHandle(path).catch(() => undefined);
         throw e;
