@@ -37,3 +37,26 @@ export async function timeMs(
   samples.sort((a, b) => a - b);
   return samples[Math.floor(samples.length / 2)];
 }
+
+/**
+ * Median wall times in milliseconds of each of `fns`, measured turn by turn (one run of each, then the next
+ * round), so a change in the machine's load weighs on all alike; the first round warms up.
+ */
+export async function timeSideBySideMs(
+  fns: readonly (() => unknown | Promise<unknown>)[],
+  { runs = 5 }: { runs?: number } = {},
+): Promise<number[]> {
+  const samples: number[][] = fns.map(() => []);
+  for (let i = 0; i <= runs; i++) {
+    for (let f = 0; f < fns.length; f++) {
+      const start = performance.now();
+      await fns[f]();
+      const elapsed = performance.now() - start;
+      if (i > 0) samples[f].push(elapsed);
+    }
+  }
+  return samples.map((s) => {
+    s.sort((a, b) => a - b);
+    return s[Math.floor(s.length / 2)];
+  });
+}
