@@ -1,7 +1,7 @@
 import { Timestamp } from '../src/docdb/api/timestamp';
 import { toJsonEncodable, tolvaneDefaultJsonEncodableCodec } from '../src/docdb/json_encodable_codec';
 import { decodeRecordLineString, encodeRecordMap, toDatabaseRowMap } from '../src/docdb/record_line';
-import { row, timeMs, type BenchSuite } from './harness';
+import { row, timeInterleavedMs, type BenchSuite } from './harness';
 
 // Encode and decode of event-shaped record lines against plain JSON of the same data (Timestamps already in
 // their encoded form), which is the limit the codec adds its work to.
@@ -42,18 +42,33 @@ const suite: BenchSuite = {
     const lines = recs.map((r) => encodeRecordMap(toDatabaseRowMap(r)));
     let sink = 0;
 
-    const encodeOurs = await timeMs(() => {
-      for (const r of recs) sink += encodeRecordMap(toDatabaseRowMap(r)).length;
-    });
-    const encodePlain = await timeMs(() => {
-      for (const m of plainMaps) sink += JSON.stringify(m).length;
-    });
-    const decodeOurs = await timeMs(() => {
-      for (const l of lines) sink += decodeRecordLineString(l) === null ? 0 : 1;
-    });
-    const decodePlain = await timeMs(() => {
-      for (const l of lines) sink += JSON.parse(l) === null ? 0 : 1;
-    });
+    // Plain JSON and ours turn by turn, so the machine's load weighs on both alike; each peer runs first, so
+    // its garbage is collected in our time rather than ours in its time.
+    const [encodePlain, encodeOurs, decodePlain, decodeOurs] = await timeInterleavedMs(
+      [
+        {
+          fn: () => {
+            for (const m of plainMaps) sink += JSON.stringify(m).length;
+          },
+        },
+        {
+          fn: () => {
+            for (const r of recs) sink += encodeRecordMap(toDatabaseRowMap(r)).length;
+          },
+        },
+        {
+          fn: () => {
+            for (const l of lines) sink += JSON.parse(l) === null ? 0 : 1;
+          },
+        },
+        {
+          fn: () => {
+            for (const l of lines) sink += decodeRecordLineString(l) === null ? 0 : 1;
+          },
+        },
+      ],
+      { runs: 9 },
+    );
     if (sink === 0) throw new Error('nothing measured');
     return [
       row('encode 100k record lines', 'ms', encodeOurs, 'JSON.stringify', encodePlain),

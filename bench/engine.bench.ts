@@ -1,6 +1,7 @@
 import Datastore from '@seald-io/nedb';
 import { appendFile, mkdtemp, open, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
+import { closeSync, constants, openSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import { Filter } from '../src/docdb/api/filter';
 import { Finder } from '../src/docdb/api/finder';
@@ -218,6 +219,32 @@ async function durableCommits(dir: string, rows: BenchRow[]): Promise<void> {
       { runs: 3 },
     );
   };
+  // The limit of a durable append as the engine's Node file system writes one: a write-through handle, written
+  // from this thread.
+  const rawWriteThrough = (perTxn: number) => {
+    const texts = Array.from({ length: n }, (_, i) =>
+      Buffer.from(
+        records
+          .slice(i * perTxn, (i + 1) * perTxn)
+          .map((r) => ourLine(r) + '\n')
+          .join(''),
+      ),
+    );
+    return timeMs(
+      () => {
+        const fd = openSync(
+          fresh(),
+          constants.O_WRONLY | constants.O_APPEND | constants.O_CREAT | constants.O_DSYNC,
+        );
+        try {
+          for (const text of texts) writeSync(fd, text);
+        } finally {
+          closeSync(fd);
+        }
+      },
+      { runs: 3 },
+    );
+  };
   const nedbInserts = (perTxn: number) =>
     timeMs(
       async () => {
@@ -242,6 +269,7 @@ async function durableCommits(dir: string, rows: BenchRow[]): Promise<void> {
       row(label, 'ms', ours, 'ours without fsync', await commits(perTxn, false)),
       row(label, 'ms', ours, 'nedb insert (no fsync)', await nedbInserts(perTxn)),
       row(label, 'ms', ours, 'raw append + fdatasync', await rawAppends(perTxn, true)),
+      row(label, 'ms', ours, 'raw O_DSYNC write', await rawWriteThrough(perTxn)),
       row(label, 'ms', ours, 'raw append', await rawAppends(perTxn, false)),
     );
   }

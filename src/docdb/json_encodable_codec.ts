@@ -243,18 +243,20 @@ function decodeParsed(value: object): unknown {
     return value;
   }
   const map = value as Record<string, unknown>;
+  // A first key beginning with "@" is only looked at once the map proved to have no second key, so one
+  // pass tells a special form from a plain map.
+  let special: string | undefined;
   let first = true;
   for (const key in map) {
     if (first) {
       first = false;
       if (key.charCodeAt(0) === 64 /* @ */) {
-        const text = map[key];
-        if (key === '@Timestamp' && typeof text === 'string' && isSingleKey(map)) {
-          const t = tryParseTimestamp(text);
-          if (t !== null) return t;
-        }
-        return decodeObject(map, defaultAdaptersByName(), true);
+        special = key;
+        continue;
       }
+    } else if (special !== undefined) {
+      // Two keys, the first with "@": a plain map, which the general path walks from its start.
+      return decodeObject(map, defaultAdaptersByName(), true);
     }
     const v = map[key];
     if (typeof v === 'object' && v !== null) {
@@ -262,7 +264,13 @@ function decodeParsed(value: object): unknown {
       if (d !== v) setEntry(map, key, d);
     }
   }
-  return map;
+  if (special === undefined) return map;
+  const text = map[special];
+  if (special === '@Timestamp' && typeof text === 'string') {
+    const t = tryParseTimestamp(text);
+    if (t !== null) return t;
+  }
+  return decodeObject(map, defaultAdaptersByName(), true);
 }
 
 /** Engine values from what JSON.parse just made, changed in place; the default adapters only. */

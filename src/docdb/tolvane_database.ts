@@ -1,4 +1,3 @@
-import { Mutex } from 'async-mutex';
 import type { Database, Transaction } from './api/database';
 import { DatabaseException } from './api/database_exception';
 import { DatabaseMode } from './api/database_mode';
@@ -15,6 +14,7 @@ import type { FsDatabaseStorage } from './fs_database_storage';
 import type { LineBatch } from './line_batch';
 import { encodeMetaLine, Meta } from './meta';
 import { PendingWrites, type PendingWrite, type UndoEntry } from './pending_writes';
+import { SerialLock } from './serial_lock';
 import type { TolvaneDatabaseClient } from './tolvane_database_client';
 import type { ImmutableTolvaneRecord, TxnRecord } from './tolvane_record';
 import { TolvaneStore } from './tolvane_store';
@@ -60,9 +60,9 @@ function logStorageError(what: string, error: unknown): void {
  */
 export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
   /** Held by the open, the file writes and compaction (callers of `txnCompact` take it). */
-  readonly databaseLock = new Mutex();
+  readonly databaseLock = new SerialLock();
   readonly cooperator: Cooperator | undefined = databaseCooperator() ?? undefined;
-  private readonly transactionLock = new Mutex();
+  private readonly transactionLock = new SerialLock();
   private lastTransactionId = 0;
   private metaInForce: Meta | undefined;
   private inVersionChange = false;

@@ -79,6 +79,30 @@ describe('Timestamp', () => {
     },
   );
 
+  // The reader keeps recently read dates: a date that does not exist must fail also right after its
+  // neighbours (or a date of the same cache slot) were read.
+  it('reads every day of leap and common years, and no day that does not exist, in any order', () => {
+    const texts: string[] = [];
+    const expected: (number | null)[] = [];
+    for (const year of [1, 1899, 1900, 1999, 2000, 2023, 2024, 2100, 9999]) {
+      for (let month = 1; month <= 12; month++) {
+        for (let day = 1; day <= 33; day++) {
+          const date = `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+          const utc = new Date(0);
+          utc.setUTCFullYear(year, month - 1, day);
+          const exists = utc.getUTCDate() === day;
+          texts.push(`${date}T01:02:03.004Z`);
+          expected.push(exists ? Math.floor(utc.getTime() / 1000) + 3723 : null);
+        }
+      }
+    }
+    const read = () => texts.map((t) => Timestamp.tryParse(t)?.seconds ?? null);
+    expect(read()).toEqual(expected);
+    texts.reverse();
+    expected.reverse();
+    expect(read()).toEqual(expected);
+  });
+
   it('keeps microseconds of a date-time and floors before 1970', () => {
     const before = Temporal.Instant.fromEpochNanoseconds(-1000n);
     const t = Timestamp.fromDateTime(before);

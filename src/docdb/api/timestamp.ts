@@ -359,10 +359,28 @@ function parseCanonical(text: string): Timestamp | null | undefined {
   ) {
     return undefined;
   }
-  if (day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  const days = daysOfDate(year, month, day);
+  if (days === undefined) return undefined;
   const nanos = len === 24 ? fraction * 1000000 : len === 27 ? fraction * 1000 : fraction;
-  const seconds = daysFromCivil(year, month, day) * 86400 + hour * 3600 + minute * 60 + second;
-  return new Timestamp(seconds, nanos);
+  return new Timestamp(days * 86400 + hour * 3600 + minute * 60 + second, nanos);
+}
+
+// Days since 1970-01-01 of recently read dates, which most timestamps of one file share (direct-mapped by
+// date; a date is only cached once it proved valid).
+const dateCacheKeys = new Int32Array(64).fill(-1);
+const dateCacheDays = new Float64Array(64);
+
+/** Days since 1970-01-01 of a valid date (month 1 to 12 already checked), else undefined. */
+function daysOfDate(year: number, month: number, day: number): number | undefined {
+  const key = year * 10000 + month * 100 + day;
+  const slot = (year * 372 + month * 31 + day) & 63;
+  if (dateCacheKeys[slot] === key) return dateCacheDays[slot];
+  if (day > daysInMonth(year, month)) return undefined;
+  const days = daysFromCivil(year, month, day);
+  dateCacheKeys[slot] = key;
+  dateCacheDays[slot] = days;
+  return days;
 }
 
 const isoPattern =

@@ -1,7 +1,7 @@
-import { mkdtemp, readdir, readFile, readlink, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, open, readdir, readFile, readlink, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { stringMapStoreFactory } from '../api/store_factory';
 import { DatabaseFactoryIo } from '../database_factory_io';
 import { FileSystemIo } from '../file_system_io';
@@ -72,9 +72,9 @@ describe('appends on the Node file system', () => {
     const fs = new NodeFileSystemAdapter();
     const db = join(dir, 'app.db');
     const other = join(dir, '~app.db');
-    await fs.append(db, text('a\n'));
-    await fs.append(db, text('b\n'), { durable: true });
-    await fs.append(db, text('c\n'));
+    await fs.append(db, text('a\n'), { durable: true });
+    await fs.append(db, text('b\n'));
+    await fs.append(db, text('c\n'), { durable: true });
     await fs.append(db, text('d\n'), { durable: true });
     if (process.platform === 'linux') {
       // Flags of this process's descriptors on the file, from /proc (octal); O_DSYNC is 0o10000 there.
@@ -94,6 +94,32 @@ describe('appends on the Node file system', () => {
     await fs.release(db);
     expect(await content(db)).toBe('new\ne\n');
     if (process.platform === 'linux') expect(await openFilesIn(dir)).toEqual([]);
+  });
+
+  describe('that must reach the disk', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    // A write-through handle covers only its own writes: what plain appends left in the file needs fdatasync.
+    it.each([
+      { name: 'a sync of a file written by plain appends', last: '' },
+      { name: 'a durable append after plain appends', last: 'c\n' },
+    ])('$name is fdatasynced', async ({ last }) => {
+      const dir = await tempDir();
+      const probe = await open(join(dir, 'probe'), 'w');
+      const datasync = vi.spyOn(Object.getPrototypeOf(probe) as { datasync(): Promise<void> }, 'datasync');
+      await probe.close();
+      const fs = new NodeFileSystemAdapter();
+      const path = join(dir, '~app.db');
+      await fs.append(path, text('a\n'));
+      await fs.append(path, text('b\n'));
+      await fs.append(path, text(last), { durable: true });
+      expect(datasync).toHaveBeenCalledTimes(1);
+      // Synced: a later durable append writes through again, without fdatasync.
+      await fs.append(path, text('d\n'), { durable: true });
+      expect(datasync).toHaveBeenCalledTimes(1);
+      await fs.release(path);
+      expect(await content(path)).toBe(`a\nb\n${last}d\n`);
+    });
   });
 
   it('keep nothing open once the database is closed, also after compactions', async () => {

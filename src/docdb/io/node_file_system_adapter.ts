@@ -10,7 +10,7 @@ import {
   unlink,
   type FileHandle,
 } from 'node:fs/promises';
-import { constants, createReadStream } from 'node:fs';
+import { constants, createReadStream, fdatasyncSync, ftruncateSync, writeSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import {
   PlatformFileSystemError,
@@ -24,7 +24,8 @@ import {
  *   exposes a file whose content is not on disk yet; `create` fsyncs the directory (and those it made), and
  *   so does a `durable` delete.
  * - Appends asked to be durable are fdatasynced (and the directory too when the append made the file);
- *   `syncAppends: false` skips that (benchmarks of the raw append only).
+ *   `syncAppends: false` skips that (benchmarks of the raw append only). A small one (a commit) is written
+ *   without leaving this thread, so the event loop waits for that one write to reach the disk.
  * - `holdExclusive` keeps a lock file "<path>.lock" holding the process id (and, on Linux, the process's
  *   start time, so a new process that reuses the id is not taken for the holder); one left by a process that
  *   is gone (killed, crashed) is taken over by exactly one process (see `takeLock`). Where start times cannot
@@ -37,7 +38,8 @@ import {
  */
 // Where the system has it, durable appends go through a handle that writes through (O_DSYNC): each write
 // returns once its bytes and the file's new length are on the disk, as a write and then fdatasync would, in one
-// call to the system instead of two.
+// call to the system instead of two. It covers only the bytes of that write: a sync (no bytes), or a durable
+// append after plain ones not yet synced, takes fdatasync instead.
 const writeThroughFlags =
   constants.O_DSYNC === undefined
     ? undefined
@@ -54,12 +56,19 @@ interface OverwriteHandle {
   readonly writesThrough: boolean;
 }
 
+// A durable append up to this size (a commit's lines) is written from this thread: the trip to the thread pool
+// and back would add half the disk's own wait to each commit (measured: 0.29 ms per 400-byte write instead of
+// 0.19 ms). Larger ones go through the thread pool, so the event loop only ever waits on small writes.
+const directWriteLimit = 64 * 1024;
+
 export class NodeFileSystemAdapter implements FileSystemAdapter {
   readonly syncAppends: boolean;
   readonly scope = 'node';
   private readonly appendHandles = new Map<string, Promise<FileHandle>>();
   /** Handles of small files rewritten in place (`overwrite`), kept open like the append handles. */
   private readonly overwriteHandles = new Map<string, OverwriteHandle>();
+  /** Files with plain appends not yet on the disk. */
+  private readonly unsynced = new Set<string>();
 
   constructor({ syncAppends = true }: { syncAppends?: boolean } = {}) {
     this.syncAppends = syncAppends;
@@ -107,6 +116,7 @@ export class NodeFileSystemAdapter implements FileSystemAdapter {
     try {
       await this.closeAppendHandle(path).catch(() => undefined);
       await unlink(path);
+      this.unsynced.delete(path);
       if (options?.durable === true && this.syncAppends) await syncDirectory(dirname(path));
     } catch (e) {
       throw platformError(e, 'delete', path);
@@ -125,6 +135,8 @@ export class NodeFileSystemAdapter implements FileSystemAdapter {
         await handle.close();
       }
       await rename(from, to);
+      this.unsynced.delete(from);
+      this.unsynced.delete(to);
       await syncDirectory(dirname(to));
     } catch (e) {
       throw platformError(e, 'rename', from);
@@ -150,12 +162,22 @@ export class NodeFileSystemAdapter implements FileSystemAdapter {
         !this.appendHandles.has(path) &&
         !this.appendHandles.has(writeThroughKey(path)) &&
         !(await this.isFile(path));
-      const writesThrough = durable && writeThroughFlags !== undefined;
+      const writesThrough =
+        durable && writeThroughFlags !== undefined && data.length > 0 && !this.unsynced.has(path);
       const handle = await this.appendHandle(path, writesThrough);
       try {
         // A short write is carried on, never taken for the whole append.
-        for (let at = 0; at < data.length;) at += (await handle.write(data, at)).bytesWritten;
-        if (durable && !writesThrough) await handle.datasync();
+        if (writesThrough && data.length <= directWriteLimit) {
+          for (let at = 0; at < data.length;) at += writeSync(handle.fd, data, at);
+        } else {
+          for (let at = 0; at < data.length;) at += (await handle.write(data, at)).bytesWritten;
+        }
+        if (durable && !writesThrough) {
+          await handle.datasync();
+          this.unsynced.delete(path);
+        } else if (!durable && data.length > 0) {
+          this.unsynced.add(path);
+        }
         if (made) await syncDirectory(dirname(path));
       } catch (e) {
         // After a failed write, start again from a fresh handle; the failure is what is reported.
@@ -171,12 +193,20 @@ export class NodeFileSystemAdapter implements FileSystemAdapter {
     try {
       const small = this.overwriteHandles.get(path) ?? (await this.openOverwriteHandle(path));
       try {
-        for (let at = 0; at < data.length;)
-          at += (await small.handle.write(data, at, data.length - at, at)).bytesWritten;
         // Only cutting a longer file needs a sync of its own when the writes go through.
         const cut = small.size > data.length;
-        if (cut) await small.handle.truncate(data.length);
-        if (this.syncAppends && (cut || !small.writesThrough)) await small.handle.datasync();
+        if (data.length <= directWriteLimit) {
+          // Small (the append record before a commit's append): from this thread, like a commit's append.
+          const fd = small.handle.fd;
+          for (let at = 0; at < data.length;) at += writeSync(fd, data, at, data.length - at, at);
+          if (cut) ftruncateSync(fd, data.length);
+          if (this.syncAppends && (cut || !small.writesThrough)) fdatasyncSync(fd);
+        } else {
+          for (let at = 0; at < data.length;)
+            at += (await small.handle.write(data, at, data.length - at, at)).bytesWritten;
+          if (cut) await small.handle.truncate(data.length);
+          if (this.syncAppends && (cut || !small.writesThrough)) await small.handle.datasync();
+        }
         small.size = data.length;
       } catch (e) {
         await this.closeAppendHandle(path).catch(() => undefined);
