@@ -103,10 +103,10 @@ describe('CalendarViewModel', () => {
     expect(vm.eventsValue.map((e) => e.name)).toEqual(['a']);
   });
 
-  it('publishes the events around the shown month first, then all of them after the next frames', async () => {
+  it('publishes the events of the shown month first, then all of them after the next frames', async () => {
     const fakes = new Fakes();
-    const names = ['far past', 'may', 'june', 'far future'];
-    const days = ['2020-01-01', '2026-05-03', '2026-06-30', '2030-01-01'];
+    const names = ['far past', 'april', 'may', 'june', 'far future'];
+    const days = ['2020-01-01', '2026-04-27', '2026-05-03', '2026-06-30', '2030-01-01'];
     fakes.events = Result.success(names.map((n, i) => makeEvent(n, days[i])));
     vm = new CalendarViewModel(fakes, pdt('2026-05-10T08:00'));
     const seen: string[][] = [];
@@ -114,18 +114,19 @@ describe('CalendarViewModel', () => {
     const outcomes: boolean[] = [];
     vm.fetchingEventResult.subscribe((r) => outcomes.push(r.isSuccess));
     await flush();
-    expect(fakes.nearRanges).toEqual(['2026-03-25T00:00:00 2026-07-08T00:00:00']);
-    expect(seen).toEqual([[], ['may', 'june']]);
+    // The days May's grid shows, from the week of its 1st to that of its 31st: the neighbours' pages wait.
+    expect(fakes.nearRanges).toEqual(['2026-04-24T00:00:00 2026-06-08T00:00:00']);
+    expect(seen).toEqual([[], ['april', 'may']]);
     expect(outcomes).toEqual([true]);
     await flush();
-    expect(seen).toEqual([[], ['may', 'june'], names]);
+    expect(seen).toEqual([[], ['april', 'may'], names]);
 
     // A reload on another month: the same two steps around that month.
     vm.updateYearMonth(pdt('2027-01-01T00:00'));
     fakes.events = Result.success([makeEvent('january', '2027-01-04'), makeEvent('may', '2026-05-03')]);
     const reload = vm.fetchAllEvents();
     await flush();
-    expect(fakes.nearRanges.at(-1)).toBe('2026-11-24T00:00:00 2027-03-08T00:00:00');
+    expect(fakes.nearRanges.at(-1)).toBe('2026-12-25T00:00:00 2027-02-08T00:00:00');
     expect(seen.at(-1)).toEqual(['january']);
     await reload;
     expect(seen.at(-1)).toEqual(['january', 'may']);

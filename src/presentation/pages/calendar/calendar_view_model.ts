@@ -72,12 +72,15 @@ export interface CalendarViewModelData {
   readonly calendarOpenElsewhere: boolean;
 }
 
-/** The days of the shown month's page and of its neighbours, with the days of other months their grids show. */
+/**
+ * The days the shown month's page shows, with those of the other months its grid holds: what the first frame
+ * needs. The neighbouring pages, out of sight, get their events with all the others.
+ */
 function nearRangeOf(yearMonth: Temporal.PlainDateTime): DateRange {
   const first = Temporal.PlainDateTime.from({ year: yearMonth.year, month: yearMonth.month, day: 1 });
   return new DateRange({
-    start: first.subtract({ months: 1, days: 7 }),
-    end: first.add({ months: 2, days: 7 }),
+    start: first.subtract({ days: 7 }),
+    end: first.add({ months: 1, days: 7 }),
   });
 }
 
