@@ -133,20 +133,23 @@ describe('CalendarViewModel', () => {
     expect(outcomes).toEqual([true, true]);
   });
 
-  it('lets the last answer win: the first load shows all its events only when no other list came since its first part', async () => {
+  it('reads a reload asked for before the first answer is drawn after it: all of the first, then the reload, last', async () => {
     const fakes = new Fakes();
     fakes.events = Result.success([makeEvent('may', '2026-05-03'), makeEvent('old', '2020-01-01')]);
     vm = new CalendarViewModel(fakes, pdt('2026-05-10T08:00'));
     const seen: string[][] = [];
     vm.events.subscribe((list) => seen.push(list.map((e) => e.name)));
-    await flush();
+    await Promise.resolve();
+    await Promise.resolve();
     expect(seen.at(-1)).toEqual(['may']);
-    // A reload answers between the first load's two steps: its list stays.
+    // Asked for between the first load's two steps (as the page's first "opened" is): read once both are out.
     fakes.events = Result.success([makeEvent('newer', '2026-05-05')]);
-    await vm.fetchAllEvents();
+    const reload = vm.fetchAllEvents();
+    expect(fakes.nearRanges).toHaveLength(1);
+    await reload;
+    expect(fakes.nearRanges).toHaveLength(2);
     await flush();
-    await flush();
-    expect(seen).toEqual([[], ['may'], ['newer']]);
+    expect(seen).toEqual([[], ['may'], ['may', 'old'], ['newer']]);
   });
 
   it('reads once at a time: loads asked for during a read become one read after it', async () => {

@@ -198,9 +198,10 @@ export class CalendarViewModel implements CalendarViewModelData {
 
   /**
    * Publishes the events on success, and the outcome either way; a failure keeps the events shown. The shown
-   * month's and its neighbours' events come first, all of them once those are drawn, unless another load's
-   * events came meanwhile. One read at a time: a load asked for while one reads starts once that one has
-   * answered (however often it was asked), so the answers come in the order asked.
+   * month's events come first, all of them once those are drawn, unless another load's events came meanwhile.
+   * One read at a time: a load asked for while one reads, or before its answer is drawn, starts after that
+   * (however often it was asked), so the answers come in the order asked and the first screen's answer is drawn
+   * before the page's first reload (its first "opened") reads again.
    */
   fetchAllEvents(): Promise<void> {
     if (this.reading) {
@@ -211,30 +212,29 @@ export class CalendarViewModel implements CalendarViewModelData {
       return this.queuedLoad;
     }
     const reading = this.readEventsNearFirst();
-    this.reading = reading.then(
-      () => undefined,
+    const drawn = reading.then(
+      () => afterNextFrames(),
       () => undefined,
     );
-    return this.showEvents(reading);
-  }
-
-  private async readEventsNearFirst(): Promise<Result<NearFirst<Event>>> {
-    try {
-      const range = nearRangeOf(this.yearMonthValue);
-      return await this.useCases.calendarUseCase.fetchEventsNearFirst(this.calendar.id, range);
-    } finally {
+    this.reading = drawn.then(() => {
       this.reading = undefined;
-    }
+    });
+    return this.showEvents(reading, drawn);
   }
 
-  private async showEvents(reading: Promise<Result<NearFirst<Event>>>): Promise<void> {
+  private readEventsNearFirst(): Promise<Result<NearFirst<Event>>> {
+    const range = nearRangeOf(this.yearMonthValue);
+    return this.useCases.calendarUseCase.fetchEventsNearFirst(this.calendar.id, range);
+  }
+
+  private async showEvents(reading: Promise<Result<NearFirst<Event>>>, drawn: Promise<void>): Promise<void> {
     const result = await reading;
     const staged = result.dataOrNull;
     if (staged) this.publishEvents(staged.near);
     const published = this.publishes;
     SubjectEx.addIfNotClosed(this.fetchingEventResultSubject, result.toComplete());
     if (!staged) return;
-    await afterNextFrames();
+    await drawn;
     if (this.publishes === published && !this.eventsSubject.closed) this.publishEvents(staged.all());
   }
 
