@@ -121,15 +121,12 @@ describe('CalendarViewModel', () => {
     await flush();
     expect(seen).toEqual([[], ['april', 'may'], names]);
 
-    // A reload on another month: the same two steps around that month.
+    // A reload once events are shown: all of them in one step, so no page loses its events meanwhile.
     vm.updateYearMonth(pdt('2027-01-01T00:00'));
     fakes.events = Result.success([makeEvent('january', '2027-01-04'), makeEvent('may', '2026-05-03')]);
-    const reload = vm.fetchAllEvents();
+    await vm.fetchAllEvents();
     await flush();
-    expect(fakes.nearRanges.at(-1)).toBe('2026-12-25T00:00:00 2027-02-08T00:00:00');
-    expect(seen.at(-1)).toEqual(['january']);
-    await reload;
-    expect(seen.at(-1)).toEqual(['january', 'may']);
+    expect(seen.slice(3)).toEqual([['january', 'may']]);
     expect(outcomes).toEqual([true, true]);
   });
 

@@ -197,8 +197,9 @@ export class CalendarViewModel implements CalendarViewModelData {
   }
 
   /**
-   * Publishes the events on success, and the outcome either way; a failure keeps the events shown. The shown
-   * month's events come first, all of them once those are drawn, unless another load's events came meanwhile.
+   * Publishes the events on success, and the outcome either way; a failure keeps the events shown. On the
+   * first list the shown month's events come first, all of them once those are drawn (unless another load's
+   * events came meanwhile); later loads publish all of them at once.
    * One read at a time: a load asked for while one reads, or before its answer is drawn, starts after that
    * (however often it was asked), so the answers come in the order asked and the first screen's answer is drawn
    * before the page's first reload (its first "opened") reads again.
@@ -230,10 +231,13 @@ export class CalendarViewModel implements CalendarViewModelData {
   private async showEvents(reading: Promise<Result<NearFirst<Event>>>, drawn: Promise<void>): Promise<void> {
     const result = await reading;
     const staged = result.dataOrNull;
-    if (staged) this.publishEvents(staged.near);
+    // Only a page that shows no events yet takes the shown month's first: a later list would shrink
+    // what the neighbouring pages show until the rest came.
+    const firstList = this.publishes === 0;
+    if (staged) this.publishEvents(firstList ? staged.near : staged.all());
     const published = this.publishes;
     SubjectEx.addIfNotClosed(this.fetchingEventResultSubject, result.toComplete());
-    if (!staged) return;
+    if (!staged || !firstList) return;
     await drawn;
     if (this.publishes === published && !this.eventsSubject.closed) this.publishEvents(staged.all());
   }
