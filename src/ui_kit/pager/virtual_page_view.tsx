@@ -15,7 +15,8 @@ export type VirtualPageViewProps = {
   viewportFraction?: number;
   /**
    * The neighbours are inert: Tab, a screen reader and a tap reach the shown page only (a swipe still
-   * pages, as it scrolls the pager itself).
+   * pages, as it scrolls the pager itself). A gesture moves the inert marks once it has ended, so no page
+   * of many rows is styled again while the pages move.
    */
   inertNeighbours?: boolean;
   /**
@@ -60,6 +61,11 @@ export function VirtualPageView({
     return () => window.clearTimeout(timer);
   }, [prepareNextNeighbours, page]);
   const state = useRef({ page, width: 0, scrolling: false, placing: 0, endTimer: 0, animation: 0 });
+  // The page that is not inert: the shown one, once no gesture moves the pages.
+  const [activePage, setActivePage] = useState(page);
+  useEffect(() => {
+    if (!state.current.scrolling) setActivePage(page);
+  }, [page]);
   const callbacks = useRef({ onPageChanged, onScrollStart, onScrollEnd });
   const containerWidth = useRef(0);
   const fraction = useRef(viewportFraction);
@@ -83,6 +89,7 @@ export function VirtualPageView({
     window.clearTimeout(s.endTimer);
     if (!s.scrolling) return;
     s.scrolling = false;
+    setActivePage(s.page);
     callbacks.current.onScrollEnd?.();
   }, []);
 
@@ -133,7 +140,11 @@ export function VirtualPageView({
       const t = Math.min(1, (now - started) / duration);
       el.scrollLeft = from + (to - from) * ease(t);
       if (t < 1) s.animation = requestAnimationFrame(step);
-      else el.classList.remove('virtual-page-view-free');
+      else {
+        el.classList.remove('virtual-page-view-free');
+        // Arrived: the page a key or a released drag chose takes the taps and the focus at once.
+        setActivePage(target);
+      }
     };
     s.animation = requestAnimationFrame(step);
   }, []);
@@ -267,7 +278,7 @@ export function VirtualPageView({
               key={i}
               className={`virtual-page-view-page${inset > 0 ? ' virtual-page-view-page-centred' : ''}`}
               data-page-index={i}
-              inert={inertNeighbours && i !== page}
+              inert={inertNeighbours && i !== activePage}
               style={{ left: inset + i * stride, width: stride }}
             >
               {renderPage(i)}
