@@ -152,6 +152,14 @@ test('swiping shows the next and the previous day, one calendar day per page', a
   await expect
     .poll(mountedDays)
     .toEqual(['2026-03-06', '2026-03-07', '2026-03-08', '2026-03-09', '2026-03-10']);
+  // Once the swipe has ended, only the centred card takes taps and the focus.
+  const takingTaps = () =>
+    page
+      .locator(
+        '[data-testid="event-list-pager"] .virtual-page-view-page:not([inert]) [data-testid="event-list-day"]',
+      )
+      .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-day')));
+  await expect.poll(takingTaps).toEqual(['2026-03-08']);
 });
 
 test('Back, the close button and a tap outside the cards each close the list', async ({ page }) => {
