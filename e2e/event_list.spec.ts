@@ -144,8 +144,22 @@ test('swiping shows the next and the previous day, one calendar day per page', a
   await swipe(page, 'previous');
   await expect(centredCard(page)).toHaveAttribute('data-day', '2026-03-08');
   await expect(centredCard(page).getByTestId('event-list-empty')).toHaveText('There is no event');
-  // only the centred card and its neighbours are mounted
-  await expect(page.locator('[data-testid="event-list-pager"] .virtual-page-view-page')).toHaveCount(3);
+  // only the centred card and the cards up to two days away are mounted (the outer two once the pager rests)
+  const mountedDays = () =>
+    page
+      .locator('[data-testid="event-list-pager"] [data-testid="event-list-day"]')
+      .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-day')).sort());
+  await expect
+    .poll(mountedDays)
+    .toEqual(['2026-03-06', '2026-03-07', '2026-03-08', '2026-03-09', '2026-03-10']);
+  // Once the swipe has ended, only the centred card takes taps and the focus.
+  const takingTaps = () =>
+    page
+      .locator(
+        '[data-testid="event-list-pager"] .virtual-page-view-page:not([inert]) [data-testid="event-list-day"]',
+      )
+      .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-day')));
+  await expect.poll(takingTaps).toEqual(['2026-03-08']);
 });
 
 test('Back, the close button and a tap outside the cards each close the list', async ({ page }) => {

@@ -15,10 +15,19 @@ export type VirtualPageViewProps = {
   viewportFraction?: number;
   /**
    * The neighbours are inert: Tab, a screen reader and a tap reach the shown page only (a swipe still
-   * pages, as it scrolls the pager itself).
+   * pages, as it scrolls the pager itself). A gesture moves the inert marks once it has ended, so no page
+   * of many rows is styled again while the pages move.
    */
   inertNeighbours?: boolean;
+  /**
+   * Also keeps the pages two away from the shown one mounted, added once the pager has rested on a page for a
+   * moment: a swipe then shows a neighbour drawn beforehand instead of drawing one in its frame.
+   */
+  prepareNextNeighbours?: boolean;
 };
+
+// How long the pager rests on a page before the pages two away are drawn.
+const prepareAfterMs = 200;
 
 // How long a released mouse drag takes to settle on its page.
 const dragSettleMs = 250;
@@ -39,11 +48,24 @@ export function VirtualPageView({
   testId,
   viewportFraction = 1,
   inertNeighbours = false,
+  prepareNextNeighbours = false,
 }: VirtualPageViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(() => controller.clamp(controller.restorePage));
+  // The page whose neighbours two away are drawn: the shown one, once it has been shown for a moment.
+  const [restedPage, setRestedPage] = useState<number | null>(null);
+  useEffect(() => {
+    if (!prepareNextNeighbours) return;
+    const timer = window.setTimeout(() => setRestedPage(page), prepareAfterMs);
+    return () => window.clearTimeout(timer);
+  }, [prepareNextNeighbours, page]);
   const state = useRef({ page, width: 0, scrolling: false, placing: 0, endTimer: 0, animation: 0 });
+  // The page that is not inert: the shown one, once no gesture moves the pages.
+  const [activePage, setActivePage] = useState(page);
+  useEffect(() => {
+    if (!state.current.scrolling) setActivePage(page);
+  }, [page]);
   const callbacks = useRef({ onPageChanged, onScrollStart, onScrollEnd });
   const containerWidth = useRef(0);
   const fraction = useRef(viewportFraction);
@@ -67,6 +89,7 @@ export function VirtualPageView({
     window.clearTimeout(s.endTimer);
     if (!s.scrolling) return;
     s.scrolling = false;
+    setActivePage(s.page);
     callbacks.current.onScrollEnd?.();
   }, []);
 
@@ -117,7 +140,11 @@ export function VirtualPageView({
       const t = Math.min(1, (now - started) / duration);
       el.scrollLeft = from + (to - from) * ease(t);
       if (t < 1) s.animation = requestAnimationFrame(step);
-      else el.classList.remove('virtual-page-view-free');
+      else {
+        el.classList.remove('virtual-page-view-free');
+        // Arrived: the page a key or a released drag chose takes the taps and the focus at once.
+        setActivePage(target);
+      }
     };
     s.animation = requestAnimationFrame(step);
   }, []);
@@ -217,7 +244,7 @@ export function VirtualPageView({
     glide(el, target, dragSettleMs, Curves.easeOutCubic);
   };
 
-  const mounted = [page - 1, page, page + 1].filter((i) => i >= 0 && i < controller.pageCount);
+  const mounted = mountedPages(page, prepareNextNeighbours ? restedPage : null, controller.pageCount);
   const stride = Math.round(width * viewportFraction);
   // Pages narrower than the view are centred, so the first and the last page can be centred too.
   const inset = (width - stride) / 2;
@@ -251,7 +278,7 @@ export function VirtualPageView({
               key={i}
               className={`virtual-page-view-page${inset > 0 ? ' virtual-page-view-page-centred' : ''}`}
               data-page-index={i}
-              inert={inertNeighbours && i !== page}
+              inert={inertNeighbours && i !== activePage}
               style={{ left: inset + i * stride, width: stride }}
             >
               {renderPage(i)}
@@ -260,4 +287,17 @@ export function VirtualPageView({
       </div>
     </div>
   );
+}
+
+/**
+ * The shown page and its neighbours; with a rested page one page away or nearer, also the pages up to two
+ * away from it, so the swipe that left it mounts nothing.
+ */
+export function mountedPages(page: number, restedPage: number | null, pageCount: number): number[] {
+  const near = restedPage !== null && Math.abs(restedPage - page) <= 1;
+  const from = near ? Math.min(page - 1, restedPage - 2) : page - 1;
+  const to = near ? Math.max(page + 1, restedPage + 2) : page + 1;
+  const pages: number[] = [];
+  for (let i = Math.max(0, from); i <= Math.min(pageCount - 1, to); i++) pages.push(i);
+  return pages;
 }

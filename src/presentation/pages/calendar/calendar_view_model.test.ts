@@ -103,10 +103,10 @@ describe('CalendarViewModel', () => {
     expect(vm.eventsValue.map((e) => e.name)).toEqual(['a']);
   });
 
-  it('publishes the events around the shown month first, then all of them after the next frames', async () => {
+  it('publishes the events of the shown month first, then all of them after the next frames', async () => {
     const fakes = new Fakes();
-    const names = ['far past', 'may', 'june', 'far future'];
-    const days = ['2020-01-01', '2026-05-03', '2026-06-30', '2030-01-01'];
+    const names = ['far past', 'april', 'may', 'june', 'far future'];
+    const days = ['2020-01-01', '2026-04-27', '2026-05-03', '2026-06-30', '2030-01-01'];
     fakes.events = Result.success(names.map((n, i) => makeEvent(n, days[i])));
     vm = new CalendarViewModel(fakes, pdt('2026-05-10T08:00'));
     const seen: string[][] = [];
@@ -114,38 +114,39 @@ describe('CalendarViewModel', () => {
     const outcomes: boolean[] = [];
     vm.fetchingEventResult.subscribe((r) => outcomes.push(r.isSuccess));
     await flush();
-    expect(fakes.nearRanges).toEqual(['2026-03-25T00:00:00 2026-07-08T00:00:00']);
-    expect(seen).toEqual([[], ['may', 'june']]);
+    // The days May's grid shows, from the week of its 1st to that of its 31st: the neighbours' pages wait.
+    expect(fakes.nearRanges).toEqual(['2026-04-24T00:00:00 2026-06-08T00:00:00']);
+    expect(seen).toEqual([[], ['april', 'may']]);
     expect(outcomes).toEqual([true]);
     await flush();
-    expect(seen).toEqual([[], ['may', 'june'], names]);
+    expect(seen).toEqual([[], ['april', 'may'], names]);
 
-    // A reload on another month: the same two steps around that month.
+    // A reload once events are shown: all of them in one step, so no page loses its events meanwhile.
     vm.updateYearMonth(pdt('2027-01-01T00:00'));
     fakes.events = Result.success([makeEvent('january', '2027-01-04'), makeEvent('may', '2026-05-03')]);
-    const reload = vm.fetchAllEvents();
+    await vm.fetchAllEvents();
     await flush();
-    expect(fakes.nearRanges.at(-1)).toBe('2026-11-24T00:00:00 2027-03-08T00:00:00');
-    expect(seen.at(-1)).toEqual(['january']);
-    await reload;
-    expect(seen.at(-1)).toEqual(['january', 'may']);
+    expect(seen.slice(3)).toEqual([['january', 'may']]);
     expect(outcomes).toEqual([true, true]);
   });
 
-  it('lets the last answer win: the first load shows all its events only when no other list came since its first part', async () => {
+  it('reads a reload asked for before the first answer is drawn after it: all of the first, then the reload, last', async () => {
     const fakes = new Fakes();
     fakes.events = Result.success([makeEvent('may', '2026-05-03'), makeEvent('old', '2020-01-01')]);
     vm = new CalendarViewModel(fakes, pdt('2026-05-10T08:00'));
     const seen: string[][] = [];
     vm.events.subscribe((list) => seen.push(list.map((e) => e.name)));
-    await flush();
+    await Promise.resolve();
+    await Promise.resolve();
     expect(seen.at(-1)).toEqual(['may']);
-    // A reload answers between the first load's two steps: its list stays.
+    // Asked for between the first load's two steps (as the page's first "opened" is): read once both are out.
     fakes.events = Result.success([makeEvent('newer', '2026-05-05')]);
-    await vm.fetchAllEvents();
+    const reload = vm.fetchAllEvents();
+    expect(fakes.nearRanges).toHaveLength(1);
+    await reload;
+    expect(fakes.nearRanges).toHaveLength(2);
     await flush();
-    await flush();
-    expect(seen).toEqual([[], ['may'], ['newer']]);
+    expect(seen).toEqual([[], ['may'], ['may', 'old'], ['newer']]);
   });
 
   it('reads once at a time: loads asked for during a read become one read after it', async () => {

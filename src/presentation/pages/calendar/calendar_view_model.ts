@@ -72,12 +72,15 @@ export interface CalendarViewModelData {
   readonly calendarOpenElsewhere: boolean;
 }
 
-/** The days of the shown month's page and of its neighbours, with the days of other months their grids show. */
+/**
+ * The days the shown month's page shows, with those of the other months its grid holds: what the first frame
+ * needs. The neighbouring pages, out of sight, get their events with all the others.
+ */
 function nearRangeOf(yearMonth: Temporal.PlainDateTime): DateRange {
   const first = Temporal.PlainDateTime.from({ year: yearMonth.year, month: yearMonth.month, day: 1 });
   return new DateRange({
-    start: first.subtract({ months: 1, days: 7 }),
-    end: first.add({ months: 2, days: 7 }),
+    start: first.subtract({ days: 7 }),
+    end: first.add({ months: 1, days: 7 }),
   });
 }
 
@@ -194,10 +197,12 @@ export class CalendarViewModel implements CalendarViewModelData {
   }
 
   /**
-   * Publishes the events on success, and the outcome either way; a failure keeps the events shown. The shown
-   * month's and its neighbours' events come first, all of them once those are drawn, unless another load's
-   * events came meanwhile. One read at a time: a load asked for while one reads starts once that one has
-   * answered (however often it was asked), so the answers come in the order asked.
+   * Publishes the events on success, and the outcome either way; a failure keeps the events shown. On the
+   * first list the shown month's events come first, all of them once those are drawn (unless another load's
+   * events came meanwhile); later loads publish all of them at once.
+   * One read at a time: a load asked for while one reads, or before its answer is drawn, starts after that
+   * (however often it was asked), so the answers come in the order asked and the first screen's answer is drawn
+   * before the page's first reload (its first "opened") reads again.
    */
   fetchAllEvents(): Promise<void> {
     if (this.reading) {
@@ -208,30 +213,32 @@ export class CalendarViewModel implements CalendarViewModelData {
       return this.queuedLoad;
     }
     const reading = this.readEventsNearFirst();
-    this.reading = reading.then(
-      () => undefined,
+    const drawn = reading.then(
+      () => afterNextFrames(),
       () => undefined,
     );
-    return this.showEvents(reading);
-  }
-
-  private async readEventsNearFirst(): Promise<Result<NearFirst<Event>>> {
-    try {
-      const range = nearRangeOf(this.yearMonthValue);
-      return await this.useCases.calendarUseCase.fetchEventsNearFirst(this.calendar.id, range);
-    } finally {
+    this.reading = drawn.then(() => {
       this.reading = undefined;
-    }
+    });
+    return this.showEvents(reading, drawn);
   }
 
-  private async showEvents(reading: Promise<Result<NearFirst<Event>>>): Promise<void> {
+  private readEventsNearFirst(): Promise<Result<NearFirst<Event>>> {
+    const range = nearRangeOf(this.yearMonthValue);
+    return this.useCases.calendarUseCase.fetchEventsNearFirst(this.calendar.id, range);
+  }
+
+  private async showEvents(reading: Promise<Result<NearFirst<Event>>>, drawn: Promise<void>): Promise<void> {
     const result = await reading;
     const staged = result.dataOrNull;
-    if (staged) this.publishEvents(staged.near);
+    // Only a page that shows no events yet takes the shown month's first: a later list would shrink
+    // what the neighbouring pages show until the rest came.
+    const firstList = this.publishes === 0;
+    if (staged) this.publishEvents(firstList ? staged.near : staged.all());
     const published = this.publishes;
     SubjectEx.addIfNotClosed(this.fetchingEventResultSubject, result.toComplete());
-    if (!staged) return;
-    await afterNextFrames();
+    if (!staged || !firstList) return;
+    await drawn;
     if (this.publishes === published && !this.eventsSubject.closed) this.publishEvents(staged.all());
   }
 

@@ -80,6 +80,7 @@ export class Event {
   }
 
   equals(other: unknown): boolean {
+    if (other === this) return true;
     return (
       other instanceof Event &&
       other.id.equals(this.id) &&

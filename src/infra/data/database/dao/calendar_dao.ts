@@ -13,6 +13,16 @@ import { EventTable } from '../table/event_table';
 import { inChunks } from './chunked_write';
 import { readEach } from './read_each';
 import { readNearFirst } from './read_near_first';
+import { readOncePerObject } from './read_once_per_object';
+
+const eventStoreName = 'eventTable';
+
+type StoredRecord = Awaited<ReturnType<StoreRef<string, unknown>['findImmutableRecords']>>[number];
+
+// A stored record version never changes: the home page's loads and the launch actions read each one once.
+const eventTableOf = readOncePerObject((r: StoredRecord) =>
+  EventTable.fromMap(RecordSnapshot.fromRecord(stringMapStoreFactory.store(eventStoreName), r).value),
+);
 
 /**
  * "eventTable" and "calendarTable"; reads come in ascending order of the ids. A record the app cannot read
@@ -24,7 +34,7 @@ export class CalendarDao {
 
   constructor() {
     this.calendarStore = stringMapStoreFactory.store('calendarTable');
-    this.eventStore = stringMapStoreFactory.store('eventTable');
+    this.eventStore = stringMapStoreFactory.store(eventStoreName);
   }
 
   private get database(): Database {
@@ -59,20 +69,15 @@ export class CalendarDao {
         const end = value?.end;
         return start instanceof Timestamp && end instanceof Timestamp && isNear(start, end);
       },
-      (r) => EventTable.fromMap(RecordSnapshot.fromRecord(store, r).value),
+      eventTableOf,
       'event records',
     );
   }
 
   /** Each record is cast to a map and read on its own, so one of another shape is skipped alone. */
   private async readEvents(finder: Finder): Promise<EventTable[]> {
-    const store = this.eventStore;
-    const found = await store.findImmutableRecords(this.database, { finder });
-    return readEach(
-      found,
-      (r) => EventTable.fromMap(RecordSnapshot.fromRecord(store, r).value),
-      'event records',
-    );
+    const found = await this.eventStore.findImmutableRecords(this.database, { finder });
+    return readEach(found, eventTableOf, 'event records');
   }
 
   /** All in one transaction: every record is stored or, when any put or the write fails, none. */

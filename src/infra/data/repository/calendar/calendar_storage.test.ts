@@ -361,6 +361,28 @@ describe('calendar data access', () => {
     expect(staged.all()).toBe(all);
   });
 
+  it('hands every read the same event for an unchanged record, a new one once it is saved again or the local zone changed', async () => {
+    await calendarRepository().saveOrUpdateEvents([event('a'), event('b')]);
+    const [a1, b1] = await calendarRepository().fetchAllEvents();
+    const staged = (await calendarUseCase().fetchEventsNearFirst(calendarId, march2024)).dataOrNull!;
+    expect(staged.near[0]).toBe(a1);
+    expect(staged.all()[1]).toBe(b1);
+
+    await calendarRepository().saveOrUpdateEvents([event('b', 'Run')]);
+    const [a2, b2] = await calendarRepository().fetchCalendarEvents(calendarId.value);
+    expect(a2).toBe(a1);
+    expect(b2).not.toBe(b1);
+    expect(b2.name).toBe('Run');
+
+    // The creation time is a local date-time: read again in the new zone.
+    setLocalTimeZone('Asia/Tokyo');
+    onTestFinished(() => setLocalTimeZone('Europe/Berlin'));
+    const [a3] = await calendarRepository().fetchAllEvents();
+    expect(a3).not.toBe(a1);
+    expect(a3.createdAt.toString()).toBe('2024-03-01T16:00:00.123456');
+    expect(a3.eventDate.equals(a1.eventDate)).toBe(true);
+  });
+
   it('returns only the asked calendar; deleting a missing event succeeds', async () => {
     await calendarRepository().saveOrUpdateEvents([
       event('a'),

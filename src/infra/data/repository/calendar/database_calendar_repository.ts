@@ -13,6 +13,19 @@ import { EventHistoryDao, eventHistoryStoreName } from '../../database/dao/event
 import { EventHistoryMapper } from '../../database/mapper/event_history_mapper';
 import { CalendarMapper } from '../../database/mapper/calendar_mapper';
 import { EventMapper } from '../../database/mapper/event_mapper';
+import { readOncePerObject } from '../../database/dao/read_once_per_object';
+import { localTimeZone } from '../../../../core/time_zone';
+import type { EventTable } from '../../database/table/event_table';
+
+// Each record read is made into an event once (the home page's loads, the reminders' and the review
+// rule's reads share it), again only for another local zone (an event's creation time is read in it).
+const eventOfTable = (() => {
+  const read = readOncePerObject(
+    (table: EventTable) => ({ zone: localTimeZone(), event: EventMapper.fromTable(table) }),
+    (made) => made.zone === localTimeZone(),
+  );
+  return (table: EventTable): Event => read(table).event;
+})();
 
 /** A wall-clock date-time's seconds as if it were UTC. */
 function wallClockSeconds(t: DateRange['start']): number {
@@ -32,7 +45,7 @@ export class CalendarRepositoryImpl implements CalendarRepository {
   }
 
   async fetchCalendarEvents(calendarId: string): Promise<Event[]> {
-    return readEach(await this.calendarDao.fetchCalendarEvents(calendarId), EventMapper.fromTable, 'events');
+    return readEach(await this.calendarDao.fetchCalendarEvents(calendarId), eventOfTable, 'events');
   }
 
   async fetchCalendarEventsNearFirst(calendarId: string, range: DateRange): Promise<NearFirst<Event>> {
@@ -44,11 +57,11 @@ export class CalendarRepositoryImpl implements CalendarRepository {
       calendarId,
       (start, end) => start.seconds <= to && end.seconds >= from,
     );
-    return mapNearFirst(tables, EventMapper.fromTable, 'events');
+    return mapNearFirst(tables, eventOfTable, 'events');
   }
 
   async fetchAllEvents(): Promise<Event[]> {
-    return readEach(await this.calendarDao.fetchAllEvents(), EventMapper.fromTable, 'events');
+    return readEach(await this.calendarDao.fetchAllEvents(), eventOfTable, 'events');
   }
 
   saveOrUpdateEvents(events: readonly Event[]): Promise<void> {

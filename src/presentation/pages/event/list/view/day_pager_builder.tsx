@@ -100,6 +100,7 @@ function DayPagerHelper({
       controller={pager.pageController}
       viewportFraction={EventListPagerController.viewportFraction}
       inertNeighbours
+      prepareNextNeighbours
       renderPage={renderPage}
       onPageChanged={(i) => controller.onDayChanged(dayOfPage(i))}
     />
