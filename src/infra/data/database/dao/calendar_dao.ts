@@ -7,6 +7,7 @@ import { Timestamp } from '../../../../docdb/api/timestamp';
 import type { NearFirst } from '../../../../domain/calendar/model/event/near_first';
 import { stringMapStoreFactory } from '../../../../docdb/api/store_factory';
 import type { StoreRef } from '../../../../docdb/api/store_ref';
+import type { ImmutableTolvaneRecord } from '../../../../docdb/tolvane_record';
 import { AppDatabase } from '../app_database';
 import { CalendarTable } from '../table/calendar_table';
 import { EventTable } from '../table/event_table';
@@ -64,10 +65,29 @@ export class CalendarDao {
     );
   }
 
-  /** Each record is cast to a map and read on its own, so one of another shape is skipped alone. */
-  private async readEvents(finder: Finder): Promise<EventTable[]> {
+  /**
+   * The records of every calendar whose stored start and end `isNear` picks, and those without both (so a
+   * damaged one is still skipped and counted as by `fetchAllEvents`); the others are never read.
+   */
+  async fetchEventsNear(isNear: (start: Timestamp, end: Timestamp) => boolean): Promise<EventTable[]> {
     const store = this.eventStore;
-    const found = await store.findImmutableRecords(this.database, { finder });
+    const found = await store.findImmutableRecords(this.database, { finder: new Finder() });
+    const near = found.filter((r) => {
+      const value = r.rawValue as { start?: unknown; end?: unknown } | null;
+      const start = value?.start;
+      const end = value?.end;
+      return !(start instanceof Timestamp && end instanceof Timestamp) || isNear(start, end);
+    });
+    return this.readRecords(near);
+  }
+
+  private async readEvents(finder: Finder): Promise<EventTable[]> {
+    return this.readRecords(await this.eventStore.findImmutableRecords(this.database, { finder }));
+  }
+
+  /** Each record is cast to a map and read on its own, so one of another shape is skipped alone. */
+  private readRecords(found: readonly ImmutableTolvaneRecord[]): EventTable[] {
+    const store = this.eventStore;
     return readEach(
       found,
       (r) => EventTable.fromMap(RecordSnapshot.fromRecord(store, r).value),
