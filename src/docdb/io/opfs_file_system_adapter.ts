@@ -14,7 +14,8 @@ const lockWaitMs = 2000;
 
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 
-const readChunkBytes = 1024 * 1024;
+// The open replays each chunk's lines in one task of the page: this size keeps that task short.
+const readChunkBytes = 256 * 1024;
 let worker: Worker | undefined;
 let nextId = 1;
 const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: unknown) => void }>();

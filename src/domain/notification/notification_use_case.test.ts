@@ -5,6 +5,7 @@ import { logger, type LogRecord } from '../../core/logger';
 import { setLocalTimeZone } from '../../core/time_zone';
 import type { CalendarRepository } from '../calendar/gateway/calendar_repository';
 import { CalendarId } from '../calendar/model/calendar/calendar_id';
+import { DateRange } from '../calendar/model/date_range';
 import { Event } from '../calendar/model/event/event';
 import { EventDate } from '../calendar/model/event/event_date';
 import type { DailyRemind } from './daily_remind';
@@ -89,10 +90,17 @@ class MemoryGateway implements NotificationGateway {
 function setup(now: string, events: Event[] = []) {
   const settings = new MemorySettings();
   const gateway = new MemoryGateway();
-  const calendar = { fetchAllEvents: async () => events } as unknown as CalendarRepository;
+  // The week's events are all it asks for.
+  const asked: DateRange[] = [];
+  const calendar = {
+    fetchEventsAround: async (range: DateRange) => {
+      asked.push(range);
+      return events;
+    },
+  } as unknown as CalendarRepository;
   let clock = at(now);
   const useCase = new NotificationUseCase(gateway, settings, calendar, () => clock);
-  return { settings, gateway, useCase, setNow: (text: string) => (clock = at(text)) };
+  return { settings, gateway, useCase, asked, setNow: (text: string) => (clock = at(text)) };
 }
 
 const storedIds = (s: MemorySettings) => s.ids?.map((id) => id.value);
@@ -108,11 +116,13 @@ describe('daily reminder scheduling', () => {
     ['2026-01-29T06:00', 7, [2026129, 2026130, 2026131, 202621, 202622, 202623, 202624]],
     ['2026-12-29T04:00', 5, [20261229, 20261230, 20261231, 202711, 202712, 202713, 202714]],
   ])('at %s with the reminder at %i:00, the days notified are %j', async (now, hour, ids) => {
-    const { settings, gateway, useCase } = setup(now);
+    const { settings, gateway, useCase, asked } = setup(now);
     settings.state = remindAt(hour);
     expect((await useCase.scheduleDailyRemindInWeekIfEnabled()).isSuccess).toBe(true);
     expect([...gateway.pending.keys()]).toEqual(ids);
     expect(storedIds(settings)).toEqual(ids);
+    const local = Temporal.PlainDateTime.from(now);
+    expect(asked.map(String)).toEqual([String(new DateRange({ start: local, end: local.add({ days: 7 }) }))]);
   });
 
   it('keeps the seconds of now, so the notification fires within the chosen minute', async () => {
@@ -294,7 +304,7 @@ describe('daily reminder mends', () => {
     await useCase.scheduleDailyRemindInWeekIfEnabled();
     const week = storedIds(settings);
     const calendar = {
-      fetchAllEvents: () => Promise.reject(new Exception('the calendar is open in another tab')),
+      fetchEventsAround: () => Promise.reject(new Exception('the calendar is open in another tab')),
     } as unknown as CalendarRepository;
     const refused = new NotificationUseCase(gateway, settings, calendar, () => at('2026-03-10T09:00'));
     gateway.events.length = 0;
@@ -320,7 +330,7 @@ describe('daily reminder mends', () => {
     const settings = new MemorySettings();
     const gateway = new MemoryGateway();
     gateway.scheduleDelayMs = 1000;
-    const calendar = { fetchAllEvents: async () => [] } as unknown as CalendarRepository;
+    const calendar = { fetchEventsAround: async () => [] } as unknown as CalendarRepository;
     const clock = () => at('2026-03-10T06:00');
     settings.state = remindAt(7);
     // Two use cases, as the locator builds one per caller: start-up's and the page's.
@@ -358,7 +368,7 @@ describe('daily reminder mends', () => {
   ])('a reminder at 01:30 on the day the clock goes back, now %s: first at %s', async (_, now, first) => {
     const settings = new MemorySettings();
     const gateway = new MemoryGateway();
-    const calendar = { fetchAllEvents: async () => [] } as unknown as CalendarRepository;
+    const calendar = { fetchEventsAround: async () => [] } as unknown as CalendarRepository;
     settings.state = new DailyReminderState({
       enable: true,
       remindTime: DailyRemindTime.theDay(new TimeOfDay({ hour: 1, minute: 30 })),

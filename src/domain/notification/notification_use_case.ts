@@ -8,6 +8,7 @@ import type { Complete } from '../../result/complete';
 import type { Result } from '../../result/result';
 import { toComplete, toResult } from '../../result/convert';
 import type { CalendarRepository } from '../calendar/gateway/calendar_repository';
+import { DateRange } from '../calendar/model/date_range';
 import type { Event } from '../calendar/model/event/event';
 import { DailyRemind } from './daily_remind';
 import type { DailyRemindId } from './daily_remind_id';
@@ -77,10 +78,21 @@ export class NotificationUseCase {
   private async saveAndSchedule(state: DailyReminderState): Promise<void> {
     // Read before saving: a reminder switched on where the events cannot be read (another tab holds the
     // calendar) is refused whole instead of stored without its week.
-    const events = state.enable ? await this.calendarRepository.fetchAllEvents() : undefined;
+    const events = state.enable ? await this.readWeekEvents() : undefined;
     await this.notificationSettingRepository.saveDailyReminderState(state);
     if (events) await this.scheduleDailyRemindInWeek(state.remindTime, events);
     else await this.cancelPrevScheduledDailyReminds();
+  }
+
+  /**
+   * The events that may fall in the coming week: only those are read, so a large calendar costs a week's
+   * events, not all of them.
+   */
+  private readWeekEvents(): Promise<Event[]> {
+    const from = this.now().toPlainDateTime();
+    return this.calendarRepository.fetchEventsAround(
+      new DateRange({ start: from, end: from.add({ days: daysInWeek }) }),
+    );
   }
 
   private async readDailyReminderState(): Promise<DailyReminderState> {
@@ -127,7 +139,7 @@ export class NotificationUseCase {
     readEvents?: readonly Event[],
   ): Promise<void> {
     // The events are read before anything is cancelled: a week that cannot be replaced stays scheduled.
-    const events = readEvents ?? (await this.calendarRepository.fetchAllEvents());
+    const events = readEvents ?? (await this.readWeekEvents());
     const kept = await this.cancelPrevScheduledDailyReminds();
     const now = this.now();
     const moments = weekMoments(now, remindTime);

@@ -11,6 +11,8 @@ export interface CalendarRepository {
   fetchCalendarEventsNearFirst(calendarId: string, range: DateRange): Promise<NearFirst<Event>>;
   /** Every stored event of every calendar. */
   fetchAllEvents(): Promise<Event[]>;
+  /** The events of every calendar that touch the days of `range` (and maybe a few more): only those are read. */
+  fetchEventsAround(range: DateRange): Promise<Event[]>;
   /** One transaction: every event is stored or none is; a put replaces the whole record. */
   saveOrUpdateEvents(events: readonly Event[]): Promise<void>;
   /**

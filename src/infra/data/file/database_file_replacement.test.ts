@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFileSystemAdapter } from '../../../docdb/io/memory_file_system_adapter';
-import { finishInterruptedReplacement } from './database_file_replacement';
+import { finishInterruptedReplacement, replaceDatabaseFile } from './database_file_replacement';
 
 const live = '/data/app_database.db';
 
@@ -44,5 +44,23 @@ describe('finishInterruptedReplacement', () => {
     expect(Object.fromEntries([...mem.files.keys()].sort().map((p) => [p, mem.text(p)]))).toEqual(
       Object.fromEntries(Object.entries(after).sort(([a], [b]) => (a < b ? -1 : 1))),
     );
+  });
+});
+
+describe('replaceDatabaseFile', () => {
+  const dataSource = { closeDataSource: async () => undefined, openDataSource: async () => undefined };
+
+  // A restore's bytes would otherwise stay in memory through the open of the new file, beside its records.
+  it.each([
+    ['bytes filling their buffer are let go of once written', (b: Uint8Array) => b, 0],
+    ['a view into a larger buffer is left alone', (b: Uint8Array) => b.subarray(0, 3), 3],
+  ])('%s', async (_, handed, lengthAfter) => {
+    const mem = new MemoryFileSystemAdapter();
+    mem.writeText(live, 'old');
+    const bytes = handed(new TextEncoder().encode('new file'));
+    const text = new TextDecoder().decode(bytes);
+    await replaceDatabaseFile(mem, live, bytes, dataSource);
+    expect(mem.text(live)).toBe(text);
+    expect(bytes.length).toBe(lengthAfter);
   });
 });

@@ -17,7 +17,9 @@ const asidePath = (side: string) => `${side}.previous`;
 const writePieceBytes = 4 * 1024 * 1024;
 
 /**
- * Puts `bytes` (an already checked database) in place of the live database file.
+ * Puts `bytes` (an already checked database) in place of the live database file. The bytes are handed
+ * over: once written they are let go of (see `letGo`), so the open of the new file does not find them in
+ * memory too.
  * - The new bytes are written durably beside the live file before the database is closed; the live path
  *   then changes only by one rename, so after a crash at any moment it holds the old file or the new one,
  *   whole.
@@ -52,10 +54,12 @@ export async function replaceDatabaseFile(
       await fs.append(staged, new Uint8Array(0), { durable: true });
     });
   } catch (e) {
+    letGo(bytes);
     await removeAll(fs, [staged]).catch(() => undefined);
     throw e;
   }
 
+  letGo(bytes);
   try {
     await dataSource.closeDataSource();
   } catch (e) {
@@ -165,6 +169,17 @@ async function copyAside(fs: FileSystemAdapter, from: string, to: string): Promi
     await fs.delete(to).catch(() => undefined);
     throw e;
   }
+}
+
+/**
+ * Frees the memory of bytes that were handed over, now rather than when every reference to them is gone (a
+ * caller's suspended frame may still hold one): a buffer they fill alone is detached. A view into a larger
+ * buffer is left alone.
+ */
+function letGo(bytes: Uint8Array): void {
+  const buffer = bytes.buffer;
+  if (buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === buffer.byteLength)
+    structuredClone(buffer, { transfer: [buffer] });
 }
 
 /** Deletes those of the paths that exist, in their order; the looks are made at once. */

@@ -7,6 +7,7 @@ import { Timestamp } from '../../../../docdb/api/timestamp';
 import type { NearFirst } from '../../../../domain/calendar/model/event/near_first';
 import { stringMapStoreFactory } from '../../../../docdb/api/store_factory';
 import type { StoreRef } from '../../../../docdb/api/store_ref';
+import type { ImmutableTolvaneRecord } from '../../../../docdb/tolvane_record';
 import { AppDatabase } from '../app_database';
 import { CalendarTable } from '../table/calendar_table';
 import { EventTable } from '../table/event_table';
@@ -23,6 +24,14 @@ type StoredRecord = Awaited<ReturnType<StoreRef<string, unknown>['findImmutableR
 const eventTableOf = readOncePerObject((r: StoredRecord) =>
   EventTable.fromMap(RecordSnapshot.fromRecord(stringMapStoreFactory.store(eventStoreName), r).value),
 );
+
+/** The stored start and end of an event record, when it has both as Timestamps. */
+function storedDatesOf(r: StoredRecord): { start: Timestamp; end: Timestamp } | undefined {
+  const value = r.rawValue as { start?: unknown; end?: unknown } | null;
+  const start = value?.start;
+  const end = value?.end;
+  return start instanceof Timestamp && end instanceof Timestamp ? { start, end } : undefined;
+}
 
 /**
  * "eventTable" and "calendarTable"; reads come in ascending order of the ids. A record the app cannot read
@@ -64,19 +73,34 @@ export class CalendarDao {
     return readNearFirst(
       found,
       (r) => {
-        const value = r.rawValue as { start?: unknown; end?: unknown } | null;
-        const start = value?.start;
-        const end = value?.end;
-        return start instanceof Timestamp && end instanceof Timestamp && isNear(start, end);
+        const dates = storedDatesOf(r);
+        return dates !== undefined && isNear(dates.start, dates.end);
       },
       eventTableOf,
       'event records',
     );
   }
 
-  /** Each record is cast to a map and read on its own, so one of another shape is skipped alone. */
+  /**
+   * The records of every calendar whose stored start and end `isNear` picks, and those without both (so a
+   * damaged one is still skipped and counted as by `fetchAllEvents`); the others are never read.
+   */
+  async fetchEventsNear(isNear: (start: Timestamp, end: Timestamp) => boolean): Promise<EventTable[]> {
+    const store = this.eventStore;
+    const found = await store.findImmutableRecords(this.database, { finder: new Finder() });
+    const near = found.filter((r) => {
+      const dates = storedDatesOf(r);
+      return dates === undefined || isNear(dates.start, dates.end);
+    });
+    return this.readRecords(near);
+  }
+
   private async readEvents(finder: Finder): Promise<EventTable[]> {
-    const found = await this.eventStore.findImmutableRecords(this.database, { finder });
+    return this.readRecords(await this.eventStore.findImmutableRecords(this.database, { finder }));
+  }
+
+  /** Each record is cast to a map and read on its own, so one of another shape is skipped alone. */
+  private readRecords(found: readonly ImmutableTolvaneRecord[]): EventTable[] {
     return readEach(found, eventTableOf, 'event records');
   }
 

@@ -27,6 +27,7 @@ import { CalendarUseCase } from '../../../../domain/calendar/usecase/calendar_us
 import { DatabaseUseCase } from '../../../../domain/calendar/usecase/database_use_case';
 import { EventHistoryUseCase } from '../../../../domain/calendar/usecase/event_history_use_case';
 import { StoredDataUnreadable } from '../../../../domain/exception/app_exception';
+import { eventsByDay } from '../../../../domain/notification/events_by_day';
 import { PlatformEx } from '../../../../ui_kit/extension/platform_ex';
 import type { AppDatabase } from '../../database/app_database';
 import { CalendarDao } from '../../database/dao/calendar_dao';
@@ -272,6 +273,10 @@ describe('records the app cannot read', () => {
       expect(read.dataOrNull?.map((e) => e.id.value)).toEqual(['a', 'c']);
       // Unfiltered too (reminders read every event): a value that is not a map cannot even match a filter.
       expect((await calendarRepository().fetchAllEvents()).map((e) => e.id.value)).toEqual(['a', 'c']);
+      expect((await calendarRepository().fetchEventsAround(march2024)).map((e) => e.id.value)).toEqual([
+        'a',
+        'c',
+      ]);
       // Read in two steps, the record is skipped in both.
       const staged = (await calendarUseCase().fetchEventsNearFirst(calendarId, march2024)).dataOrNull!;
       expect(staged.near.map((e) => e.id.value)).toEqual(['a', 'c']);
@@ -381,6 +386,46 @@ describe('calendar data access', () => {
     expect(a3).not.toBe(a1);
     expect(a3.createdAt.toString()).toBe('2024-03-01T16:00:00.123456');
     expect(a3.eventDate.equals(a1.eventDate)).toBe(true);
+  });
+
+  it('reads the events of every calendar around a week, and lists each day as a read of all would', async () => {
+    const at = (id: string, start: string, end: string, zone: string) =>
+      event(id).copyWith({
+        calendarId: new CalendarId(id.startsWith('o') ? 'other' : calendarId.value),
+        eventDate: new EventDate({
+          isAllDay: false,
+          start: Temporal.ZonedDateTime.from(`${start}[${zone}]`),
+          end: Temporal.ZonedDateTime.from(`${end}[${zone}]`),
+        }),
+      });
+    await calendarRepository().saveOrUpdateEvents([
+      at('far-before', '2024-02-20T10:00', '2024-02-20T11:00', 'Europe/Berlin'),
+      at('far-after', '2024-03-20T10:00', '2024-03-20T11:00', 'Europe/Berlin'),
+      at('first-day-east', '2024-03-04T00:00', '2024-03-04T00:30', 'Pacific/Kiritimati'),
+      at('last-day-west', '2024-03-11T23:30', '2024-03-11T23:59', 'Pacific/Pago_Pago'),
+      at('day-before-west', '2024-03-03T23:00', '2024-03-03T23:59', 'Pacific/Pago_Pago'),
+      at('end-before-start', '2024-03-06T10:00', '2024-01-01T10:00', 'Asia/Tokyo'),
+      at('spanning', '2024-01-01T10:00', '2024-06-01T10:00', 'Asia/Tokyo'),
+      at('other-calendar', '2024-03-05T10:00', '2024-03-05T11:00', 'Asia/Tokyo'),
+    ]);
+    const week = new DateRange({
+      start: Temporal.PlainDateTime.from('2024-03-04T09:00'),
+      end: Temporal.PlainDateTime.from('2024-03-11T09:00'),
+    });
+    const around = await calendarRepository().fetchEventsAround(week);
+    const ids = around.map((e) => e.id.value);
+    expect(ids).not.toContain('far-before');
+    expect(ids).not.toContain('far-after');
+    const moments = Array.from({ length: 8 }, (_, i) =>
+      week.start.add({ days: i }).toZonedDateTime('Europe/Berlin'),
+    );
+    const listed = (events: readonly Event[]) =>
+      eventsByDay(events, moments).map((day) => day.map((e) => e.id.value));
+    const all = await calendarRepository().fetchAllEvents();
+    expect(listed(around)).toEqual(listed(all));
+    expect(listed(around).flat()).toEqual(
+      expect.arrayContaining(ids.filter((id) => id !== 'day-before-west')),
+    );
   });
 
   it('returns only the asked calendar; deleting a missing event succeeds', async () => {

@@ -32,6 +32,15 @@ function wallClockSeconds(t: DateRange['start']): number {
   return Date.UTC(t.year, t.month - 1, t.day, t.hour, t.minute, t.second) / 1000;
 }
 
+/**
+ * Stored seconds (UTC) outside of which no event touches the days of `range` in any zone: two days each side
+ * cover every zone's offset from the wall clock.
+ */
+function storedSecondsAround(range: DateRange): { from: number; to: number } {
+  const margin = 2 * 86_400;
+  return { from: wallClockSeconds(range.start) - margin, to: wallClockSeconds(range.end) + margin };
+}
+
 export class CalendarRepositoryImpl implements CalendarRepository {
   readonly calendarDao: CalendarDao;
   readonly eventHistoryDao: EventHistoryDao;
@@ -49,10 +58,7 @@ export class CalendarRepositoryImpl implements CalendarRepository {
   }
 
   async fetchCalendarEventsNearFirst(calendarId: string, range: DateRange): Promise<NearFirst<Event>> {
-    // Two days each side cover every zone's offset from the wall clock, so no event of the range is missed.
-    const margin = 2 * 86_400;
-    const from = wallClockSeconds(range.start) - margin;
-    const to = wallClockSeconds(range.end) + margin;
+    const { from, to } = storedSecondsAround(range);
     const tables = await this.calendarDao.fetchCalendarEventsNearFirst(
       calendarId,
       (start, end) => start.seconds <= to && end.seconds >= from,
@@ -62,6 +68,15 @@ export class CalendarRepositoryImpl implements CalendarRepository {
 
   async fetchAllEvents(): Promise<Event[]> {
     return readEach(await this.calendarDao.fetchAllEvents(), eventOfTable, 'events');
+  }
+
+  async fetchEventsAround(range: DateRange): Promise<Event[]> {
+    const { from, to } = storedSecondsAround(range);
+    // An end before the start counts as the start, as the event's own day test does.
+    const tables = await this.calendarDao.fetchEventsNear(
+      (start, end) => start.seconds <= to && Math.max(start.seconds, end.seconds) >= from,
+    );
+    return readEach(tables, EventMapper.fromTable, 'events');
   }
 
   saveOrUpdateEvents(events: readonly Event[]): Promise<void> {
