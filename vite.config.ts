@@ -94,10 +94,12 @@ export default defineConfig({
             { name: 'temporal', test: /node_modules[\\/]temporal-polyfill[\\/]/ },
             // The app's own first-screen modules and the small libraries they need, one chunk: split by which
             // later chunks share them they were a dozen files, each compressed alone. The entry module stays
-            // out, so a test harness page that shares some of these modules does not start the app.
+            // out. Builds with test harness pages split it by the pages that load each module, so the app's
+            // page loads nothing a harness page alone imports (the harnesses import later pages' modules).
             {
               name: 'first-screen',
               tags: ['$initial'],
+              entriesAware: testHarnesses,
               test: /[\\/]src[\\/](?!main\.tsx$)|node_modules[\\/](rxjs|tslib|@capacitor|async-mutex|pathe)[\\/]/,
               includeDependenciesRecursively: false,
             },
