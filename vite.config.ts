@@ -17,6 +17,15 @@ const testHarnesses = process.env.E2E_HARNESS === '1';
 // (ion-modal, every page's and sheet's frame: `ui_kit/overlay/deferred_ion_modal.tsx`), so they load with the first page.
 const appDefinedIonicComponents = ['ion-modal'];
 
+const firstScreenIonic = firstScreenIonicModule([
+  'ion-alert',
+  'ion-spinner',
+  'ion-item',
+  'ion-label',
+  'ion-title',
+  ...appDefinedIonicComponents,
+]);
+
 const appScript = '<script type="module" src="/src/main.tsx"></script>';
 
 /**
@@ -75,18 +84,25 @@ export default defineConfig({
             // the group takes only what its test names, not whatever the React wrappers' module imports.
             {
               name: 'ionic',
-              test: firstScreenIonicModule([
-                'ion-alert',
-                'ion-spinner',
-                'ion-item',
-                'ion-label',
-                'ion-title',
-                ...appDefinedIonicComponents,
-              ]),
+              test: (id: string) =>
+                firstScreenIonic(id) ||
+                // Vite's loader of lazy chunks: Ionic's lazy modules and the app's both use it.
+                id.includes('vite/preload-helper'),
               includeDependenciesRecursively: false,
             },
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             { name: 'temporal', test: /node_modules[\\/]temporal-polyfill[\\/]/ },
+            // The app's own first-screen modules and the small libraries they need, one chunk: split by which
+            // later chunks share them they were a dozen files, each compressed alone. The entry module stays
+            // out. Builds with test harness pages split it by the pages that load each module, so the app's
+            // page loads nothing a harness page alone imports (the harnesses import later pages' modules).
+            {
+              name: 'first-screen',
+              tags: ['$initial'],
+              entriesAware: testHarnesses,
+              test: /[\\/]src[\\/](?!main\.tsx$)|node_modules[\\/](rxjs|tslib|@capacitor|async-mutex|pathe)[\\/]/,
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },

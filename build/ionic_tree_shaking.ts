@@ -62,7 +62,8 @@ export function withoutWrapperDefines(code: string, tags: readonly string[]): st
   return result;
 }
 
-const ionicPackages = /node_modules[\\/](@ionic|@stencil)[\\/]/;
+// Ionic, and the element wrappers its React components are made with.
+const ionicPackages = /node_modules[\\/](@ionic|@stencil|@lit[\\/]react)[\\/]/;
 
 /**
  * Whether a module belongs in the Ionic chunk the first screen loads: every Ionic module except the

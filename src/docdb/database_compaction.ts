@@ -1,8 +1,8 @@
 import { DatabaseExportStat } from './database_export_stat';
 import type { FsDatabaseStorage } from './fs_database_storage';
 import { startsWithBom } from './line_batch';
-import { encodeRecordMap, toDatabaseRowMap } from './record_line';
 import type { ImmutableTolvaneRecord } from './tolvane_record';
+import { recordLine } from './tolvane_record_line';
 import type { TolvaneStore } from './tolvane_store';
 
 /** About how many bytes compaction hands to one append: each is a short step. */
@@ -12,13 +12,6 @@ const compactionPieceBytes = 1 << 18;
 export interface CompactionSource {
   getCurrentStores(): TolvaneStore[];
   cooperate(): Promise<void> | undefined;
-}
-
-/** The line of a record through the codec, from its stored value (not a view). */
-export function recordLine(record: ImmutableTolvaneRecord): string {
-  return encodeRecordMap(
-    toDatabaseRowMap({ key: record.key, deleted: record.deleted, value: record.rawValue, ref: record.ref }),
-  );
 }
 
 /** A new file's content, written: its line count, and how to give its records their new places. */

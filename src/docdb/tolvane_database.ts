@@ -5,7 +5,6 @@ import type { DatabaseOpenOptions } from './api/database_open_options';
 import { StateError } from './api/errors';
 import { mainStoreName, StoreRef } from './api/store_ref';
 import { databaseCooperator, type Cooperator } from './cooperator';
-import { compactFile, recordLine, writeContent } from './database_compaction';
 import { DatabaseExportStat } from './database_export_stat';
 import type { DatabaseOpenHelper } from './database_open_helper';
 import { isCodecError, replayLines, type OpenState } from './database_replay';
@@ -18,6 +17,7 @@ import { SerialLock } from './serial_lock';
 import type { TolvaneDatabaseClient } from './tolvane_database_client';
 import type { ImmutableTolvaneRecord, TxnRecord } from './tolvane_record';
 import { TolvaneStore } from './tolvane_store';
+import { recordLine } from './tolvane_record_line';
 import { TolvaneTransaction } from './tolvane_transaction';
 
 /** What a re-entrant call needs of Node's AsyncLocalStorage. */
@@ -284,6 +284,7 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
       // original set aside once the new file is durable (a stop in between leaves the new file under the
       // temporary name, which the next open takes).
       const tmp = this.storage.tmpStorage;
+      const { writeContent } = await import('./database_compaction');
       const content = await writeContent(this.storage, tmp, metaLine, this);
       await this.storage.tmpRecover(tmp, { keepOriginal: true });
       content.adopt();
@@ -374,6 +375,8 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
    * - The caller holds the database lock.
    */
   async txnCompact(keepOriginal = false): Promise<void> {
+    // Loaded when first needed: most starts read the file and never compact.
+    const { compactFile } = await import('./database_compaction');
     this.stat = await compactFile(this.storage, this, {
       metaLine: encodeMetaLine(this.metaInForce!),
       compactCount: this.stat!.compactCount + 1,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { loadModalElement } from '../../ui_kit/overlay/deferred_ion_modal';
 import type { EventEditArgument } from '../pages/event/edit/trade/event_edit_argument';
 import type { EventListArgument } from '../pages/event/list/trade/event_list_argument';
+import { loadBarModalSheetFrame } from './deferred_bar_modal_sheet';
 import type { PageBuilder } from './route_navigator';
 
 /** What a page area's entry module gives the navigator. */
@@ -26,11 +27,11 @@ export interface AppPageTable {
 
 /**
  * Loads a page (later openings find its chunk loaded) and registers its area before anything renders it,
- * so the page's look-ups stay synchronous. The modal element every page and sheet is shown in loads beside
- * the first page.
+ * so the page's look-ups stay synchronous. The modal element every page and sheet is shown in, and the bar
+ * sheet's frame, load beside the first page.
  */
 export async function loadLazyPage<A>(load: LazyPageEntry<A>, argument: A): Promise<PageBuilder> {
-  const [entry] = await Promise.all([load(), loadModalElement()]);
+  const [entry] = await Promise.all([load(), loadModalElement(), loadBarModalSheetFrame()]);
   entry.register();
   return () => entry.build(argument);
 }

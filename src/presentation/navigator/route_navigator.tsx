@@ -9,7 +9,7 @@ import { AppRouteContext } from '../lifecycle/state_lifecycle';
 import { argbToCss, type Argb } from '../res/app_color';
 import { portPlatform } from '../port/port_platform';
 import { AppRoutes, AppRoutesName } from './app_routes';
-import { BarModalSheetFrame } from './bar_modal_sheet';
+import { DeferredBarModalSheetFrame } from './deferred_bar_modal_sheet';
 import { clearFocus } from './clear_focus';
 import { askLeaveCheck, RouteLeaveCheckContext, type LeaveCheck } from './route_leave_check';
 import { ViewErrorBoundary } from '../pages/app/view_error_boundary';
@@ -221,9 +221,9 @@ export class RouteNavigator {
         >
           <AppRouteContext.Provider value={route}>
             <RouteLeaveCheckContext.Provider value={hooks.registerLeaveCheck}>
-              <BarModalSheetFrame onDismiss={hooks.requestClose} look={sheet.look}>
+              <DeferredBarModalSheetFrame onDismiss={hooks.requestClose} look={sheet.look}>
                 <ViewErrorBoundary>{builder()}</ViewErrorBoundary>
-              </BarModalSheetFrame>
+              </DeferredBarModalSheetFrame>
             </RouteLeaveCheckContext.Provider>
           </AppRouteContext.Provider>
         </DeferredIonModal>

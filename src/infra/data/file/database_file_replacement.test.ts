@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFileSystemAdapter } from '../../../docdb/io/memory_file_system_adapter';
-import { finishInterruptedReplacement, replaceDatabaseFile } from './database_file_replacement';
+import { replaceDatabaseFile } from './database_file_replacement';
+import { finishInterruptedReplacement } from './interrupted_replacement';
 
 const live = '/data/app_database.db';
 

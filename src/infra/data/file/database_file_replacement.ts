@@ -1,19 +1,9 @@
-import { databaseSideFilePaths } from '../../../docdb/database_side_files';
 import type { FileSystemAdapter } from '../../../docdb/io/file_system_adapter';
 import { logger } from '../../../core/logger';
 import { BackupFileAccessException } from '../../../domain/exception/sync_exception';
 import type { DataSourceSwitch } from '../../../domain/sync/gateway/sync_file_gateway';
+import { asidePath, removeAll, replacementPaths } from './interrupted_replacement';
 
-/** Where a replacement keeps its files: beside the live file, on its file system, under names of our own. */
-export function replacementPaths(livePath: string): { staged: string; previous: string; sides: string[] } {
-  return {
-    staged: `${livePath}.restore`,
-    previous: `${livePath}.previous`,
-    sides: databaseSideFilePaths(livePath),
-  };
-}
-
-const asidePath = (side: string) => `${side}.previous`;
 const writePieceBytes = 4 * 1024 * 1024;
 
 /**
@@ -100,35 +90,6 @@ export async function replaceDatabaseFile(
   });
 }
 
-/**
- * Run before the first open after a start: finishes or undoes a replacement a crash interrupted, then deletes
- * its copies.
- * - No live file (a platform whose rename removes the target first stopped in between): the restored file is
- *   put in place when it is there (it was checked and made durable before the old file was touched), else the
- *   copy of the old one.
- * - The restored file still under its own name (it never took the live name): the old file is live, so its
- *   side files go back beside it.
- */
-export async function finishInterruptedReplacement(fs: FileSystemAdapter, livePath: string): Promise<void> {
-  const { staged, previous, sides } = replacementPaths(livePath);
-  const leftovers = [staged, previous, ...sides.map(asidePath)];
-  // Only the copies are looked at first: in the browser touching the live file waits for its tab lock,
-  // which a second tab should not queue for twice.
-  const found = await Promise.all(leftovers.map((path) => fs.exists(path)));
-  if (!found.includes(true)) return;
-  const hasStaged = found[0]!;
-  if (!(await fs.isFile(livePath))) {
-    if (hasStaged) await fs.rename(staged, livePath);
-    else if (await fs.isFile(previous)) await fs.rename(previous, livePath);
-  } else if (hasStaged) {
-    for (const side of sides) {
-      if ((await fs.isFile(asidePath(side))) && !(await fs.exists(side)))
-        await fs.rename(asidePath(side), side);
-    }
-  }
-  await removeAll(fs, leftovers);
-}
-
 /** The old file and its side files back where they were; each step is tried even when one fails. */
 async function putBack(
   fs: FileSystemAdapter,
@@ -180,14 +141,6 @@ function letGo(bytes: Uint8Array): void {
   const buffer = bytes.buffer;
   if (buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === buffer.byteLength)
     structuredClone(buffer, { transfer: [buffer] });
-}
-
-/** Deletes those of the paths that exist, in their order; the looks are made at once. */
-async function removeAll(fs: FileSystemAdapter, paths: readonly string[]): Promise<void> {
-  const found = await Promise.all(paths.map((path) => fs.exists(path)));
-  for (const [i, path] of paths.entries()) {
-    if (found[i]) await fs.delete(path);
-  }
 }
 
 /** File-system failures are expected here (storage full, denied): they become the backup's exception. */

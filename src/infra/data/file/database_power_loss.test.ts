@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { plain } from '../../../../test_support/memory_database';
 import { memoryOf, PowerLossFileSystem } from '../../../../test_support/power_loss_file_system';
-import { finishInterruptedReplacement, replaceDatabaseFile } from './database_file_replacement';
+import { replaceDatabaseFile } from './database_file_replacement';
+import { finishInterruptedReplacement } from './interrupted_replacement';
 import type { Database } from '../../../docdb/api/database';
 import { stringMapStoreFactory } from '../../../docdb/api/store_factory';
 import { DatabaseFactoryIo } from '../../../docdb/database_factory_io';

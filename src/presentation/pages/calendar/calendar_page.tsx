@@ -4,7 +4,6 @@ import { useStateLifecycle } from '../../lifecycle/state_lifecycle';
 import { usePageState } from '../../lifecycle/use_page_state';
 import { useAppNavigator } from '../../navigator/app_navigator_context';
 import { showToast } from '../../port/toast';
-import { requestReviewInAppOrStore } from '../../port/web_links';
 import { useAppString } from '../../res/localizations/app_localizations_context';
 import {
   CalendarControllerContext,
@@ -52,7 +51,10 @@ function setUp(createViewModel: CalendarViewModelFactory) {
   subscriptions.add(
     viewModel.reviewDialogDisplayEvent.subscribe(() => {
       viewModel.recordReviewDialogDisplayed();
-      void requestReviewInAppOrStore(viewModel.recordUserReviewedApp);
+      // The links' module (the review, the store listing) loads when the review is first asked for.
+      void import('../../port/web_links').then((links) =>
+        links.requestReviewInAppOrStore(viewModel.recordUserReviewedApp),
+      );
     }),
   );
   return { viewModel, calendarPagerController, yearMonthPickerController, controller, texts, subscriptions };

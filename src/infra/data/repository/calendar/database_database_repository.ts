@@ -4,7 +4,7 @@ import { logger } from '../../../../core/logger';
 import { PlatformFileSystemError } from '../../../../docdb/io/file_system_adapter';
 import { AppDatabase } from '../../database/app_database';
 import { unreadableDataReport } from '../../database/unreadable_data_report';
-import { finishInterruptedReplacement } from '../../file/database_file_replacement';
+import { finishInterruptedReplacement } from '../../file/interrupted_replacement';
 
 export class DatabaseDatabaseRepository implements DatabaseRepository {
   /** The start-up open: first what a restore stopped by a crash left beside the file is finished or undone. */
