@@ -104,7 +104,7 @@ function replayLaterLine(
   if (map && isMapRecord(map)) {
     const row = parseDatabaseRowMap(map);
     const store = target.storeNamed(row.storeName);
-    const record = new ImmutableTolvaneRecord(store.ref.record(row.key as RecordKey), row.value, row.deleted);
+    const record = new ImmutableTolvaneRecord(store.ref, row.key as RecordKey, row.value, row.deleted);
     // The line is obsolete when its key already had a record.
     if (store.setRecordInMemory(record)) target.stat.obsoleteLineCount++;
     return record;

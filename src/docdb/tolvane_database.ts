@@ -156,8 +156,8 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
     if (!this.mainStore) this.addStore();
   }
 
-  private recordStore(record: { ref: { store: StoreRef } }): TolvaneStore {
-    return this.getTolvaneStore(record.ref.store);
+  private recordStore(record: { store: StoreRef }): TolvaneStore {
+    return this.getTolvaneStore(record.store);
   }
 
   async txnPutRecords(

@@ -4,6 +4,7 @@ import { immutableValue, unwrapImmutable } from './api/immutable_value';
 import type { RecordKey } from './api/record_key';
 import { isValueMap } from './api/value';
 import type { RecordRef } from './api/record_ref';
+import type { StoreRef } from './api/store_ref';
 import { getFieldParts, getPartsMapRawValue, getPartsMapValue } from './field_path';
 
 let lastRevision = 0;
@@ -45,8 +46,10 @@ export class ImmutableTolvaneRecord implements TolvaneRecord {
   lineAt = 0;
   lineLength = 0;
 
+  /** The store and the key, not a reference: an open holds one record per line, so one object less each. */
   constructor(
-    readonly ref: RecordRef,
+    readonly store: StoreRef,
+    readonly key: RecordKey,
     rawValue: unknown,
     readonly deleted: boolean = false,
   ) {
@@ -54,8 +57,9 @@ export class ImmutableTolvaneRecord implements TolvaneRecord {
     this.revision = ++lastRevision;
   }
 
-  get key(): RecordKey {
-    return this.ref.key;
+  /** A new reference to the record each time. */
+  get ref(): RecordRef {
+    return this.store.record(this.key);
   }
 
   /** The value as a read-only view. */
@@ -75,7 +79,7 @@ export class ImmutableTolvaneRecord implements TolvaneRecord {
   }
 
   tolvaneCloneAsDeleted(): ImmutableTolvaneRecord {
-    return new ImmutableTolvaneRecord(this.ref, null, true);
+    return new ImmutableTolvaneRecord(this.store, this.key, null, true);
   }
 
   getValue(field: string): unknown {
@@ -92,7 +96,7 @@ export class ImmutableTolvaneRecord implements TolvaneRecord {
 
   /** Text form without the value, which may hold personal data. */
   toString(): string {
-    const store = this.ref.store.name;
+    const store = this.store.name;
     return `{key: ${this.key}${this.deleted ? ', deleted: true' : ''}, store: ${store}, revision: ${this.revision}}`;
   }
 }

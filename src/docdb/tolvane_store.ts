@@ -1,3 +1,4 @@
+import { ArgumentError } from './api/errors';
 import { Field } from './api/field';
 import { TolvaneEqualsFilter } from './api/filter';
 import type { Finder } from './api/finder';
@@ -126,7 +127,8 @@ export class TolvaneStore {
   }
 
   txnPutSync(txn: TolvaneTransaction | undefined, value: unknown, key: RecordKey): unknown {
-    const record = new ImmutableTolvaneRecord(this.ref.record(key), cloneValue(value));
+    if (key === null || key === undefined) throw new ArgumentError('Record key cannot be null', key, 'key');
+    const record = new ImmutableTolvaneRecord(this.ref, key, cloneValue(value));
     this.txnPutRecordSync(txn, record);
     return record.value;
   }
