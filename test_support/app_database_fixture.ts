@@ -6,9 +6,7 @@ import { AppDatabase } from '../src/infra/data/database/app_database';
 import type { AppDatabaseStorageFacility } from '../src/platform/app_database_storage/app_database_storage_facility';
 
 /** A fresh app database holder on a temporary folder; `dispose` closes it and removes the folder. */
-export async function tempAppDatabase(
-  documentsDirectory?: (dir: string) => Promise<string>,
-): Promise<{
+export async function tempAppDatabase(documentsDirectory?: (dir: string) => Promise<string>): Promise<{
   holder: AppDatabase;
   dir: string;
   storage: AppDatabaseStorageFacility;

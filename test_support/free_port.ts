@@ -8,15 +8,25 @@ const PICK_PORT = `const s=require('node:net').createServer();s.listen(0,'127.0.
  * written back to `E2E_PORT`, so the test workers (which read the config again) agree on it.
  */
 export function e2ePort(env: NodeJS.ProcessEnv = process.env): number {
-  if (env.E2E_PORT) {
-    const port = Number(env.E2E_PORT);
+  return portFromEnv('E2E_PORT', env, () => (env.E2E_PORT_PICKED = '1'));
+}
+
+/** As `e2ePort`, for the production build the browser tests also serve (`E2E_PRODUCTION_PORT`). */
+export function e2eProductionPort(env: NodeJS.ProcessEnv = process.env): number {
+  return portFromEnv('E2E_PRODUCTION_PORT', env);
+}
+
+function portFromEnv(name: string, env: NodeJS.ProcessEnv, onPicked?: () => void): number {
+  const given = env[name];
+  if (given) {
+    const port = Number(given);
     if (!Number.isInteger(port) || port <= 0 || port > 65535)
-      throw new Error(`E2E_PORT is not a port: ${env.E2E_PORT}`);
+      throw new Error(`${name} is not a port: ${given}`);
     return port;
   }
   const port = freePort();
-  env.E2E_PORT = String(port);
-  env.E2E_PORT_PICKED = '1';
+  env[name] = String(port);
+  onPicked?.();
   return port;
 }
 
