@@ -8,7 +8,9 @@ import { OverlayStore } from '../../ui_kit/overlay/overlay_store';
 import { EventEditArgument } from '../pages/event/edit/trade/event_edit_argument';
 import { EventListArgument } from '../pages/event/list/trade/event_list_argument';
 import { AppNavigator } from './app_navigator';
+import { loadBarModalSheetFrame } from './deferred_bar_modal_sheet';
 import type { AppPageTable, LazyPageEntry } from './lazy_page';
+import { loadModalElement } from '../../ui_kit/overlay/deferred_ion_modal';
 import {
   mountOverlayHost,
   settleOverlays,
@@ -19,7 +21,12 @@ let store: OverlayStore;
 let unmount: () => void;
 let log: string[];
 
-beforeAll(setUpIonicForTests);
+beforeAll(async () => {
+  setUpIonicForTests();
+  // A page's push also loads the modal element and the sheet's frame; loaded once here, so the first push
+  // of a loaded machine does not outlast the settling below.
+  await Promise.all([loadModalElement(), loadBarModalSheetFrame()]);
+});
 
 beforeEach(() => {
   log = [];
