@@ -1,17 +1,12 @@
 import { logger } from '../../../../core/logger';
-import { nextTurn } from '../../../../core/next_turn';
 import type { NearFirst } from '../../../../domain/calendar/model/event/near_first';
+import { forEachInPieces } from './in_pieces';
 
 const unreadable = Symbol('unreadable');
 
-/** How long the whole list is read before the event loop gets a turn, and how many items between looks at the clock. */
-const pieceMs = 8;
-const itemsPerClockLook = 256;
-
 /**
  * As `readEach`, step by step as `source` comes: its `near` items are read at once, the others when `all()` is
- * first called, in pieces of about `pieceMs` with a turn of the event loop between them (a large calendar's
- * whole list is seconds of work: the page must still draw and take input meanwhile). Each item is read once;
+ * first called, in pieces (`forEachInPieces`). Each item is read once;
  * those that cannot be read are skipped in both lists and counted in one severe log line once all are read.
  */
 export function mapNearFirst<S extends object, T>(
@@ -44,16 +39,11 @@ export function mapNearFirst<S extends object, T>(
     const items = await source.all();
     const out: T[] = [];
     let skipped = 0;
-    let pieceStart = performance.now();
-    for (let i = 0; i < items.length; i++) {
-      if (i % itemsPerClockLook === 0 && performance.now() - pieceStart > pieceMs) {
-        await nextTurn();
-        pieceStart = performance.now();
-      }
-      const value = readOnce(items[i]);
+    await forEachInPieces(items, (item) => {
+      const value = readOnce(item);
       if (value === unreadable) skipped++;
       else out.push(value);
-    }
+    });
     if (skipped > 0) {
       const kind = firstError instanceof Error ? firstError.name : typeof firstError;
       logger.severe(`skipped ${skipped} unreadable ${what} (first: ${kind})`);
