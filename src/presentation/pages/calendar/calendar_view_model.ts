@@ -17,6 +17,7 @@ import { DateRange } from '../../../domain/calendar/model/date_range';
 import type { DayOfWeek } from '../../../domain/calendar/model/day_of_week';
 import type { Event } from '../../../domain/calendar/model/event/event';
 import type { NearFirst } from '../../../domain/calendar/model/event/near_first';
+import { prepareEventSpansInOrder } from '../../../domain/calendar/model/event/event_order';
 import type { Holiday } from '../../../domain/calendar/model/holiday/holiday';
 import type { HolidayUseCase } from '../../../domain/calendar/usecase/holiday_use_case';
 import { Complete } from '../../../result/complete';
@@ -235,7 +236,14 @@ export class CalendarViewModel implements CalendarViewModelData {
     const result = await this.useCases.calendarUseCase.fetchEventsNearFirst(this.calendar.id, range);
     const staged = result.dataOrNull;
     if (!staged) return { result };
-    return { result, events: firstList ? staged.near : await staged.all() };
+    return { result, events: firstList ? staged.near : await this.allPrepared(staged) };
+  }
+
+  /** All the events, with the month pages' order of them worked out in pieces beforehand. */
+  private async allPrepared(staged: NearFirst<Event>): Promise<readonly Event[]> {
+    const all = await staged.all();
+    await prepareEventSpansInOrder(all);
+    return all;
   }
 
   private async showEvents(
@@ -250,7 +258,7 @@ export class CalendarViewModel implements CalendarViewModelData {
     const staged = result.dataOrNull;
     if (!staged || !firstList) return;
     await drawn;
-    const all = await staged.all();
+    const all = await this.allPrepared(staged);
     if (this.publishes === published && !this.eventsSubject.closed) this.publishEvents(all);
   }
 

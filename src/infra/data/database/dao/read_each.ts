@@ -1,6 +1,6 @@
 import { logger } from '../../../../core/logger';
 import { unreadableDataReport } from '../unreadable_data_report';
-import { forEachInPieces } from './in_pieces';
+import { forEachInPieces } from '../../../../core/in_pieces';
 
 /**
  * Reads each stored item, skipping those that cannot be read (a record of the wrong shape: a damaged or

@@ -1,6 +1,6 @@
 import { logger } from '../../../../core/logger';
 import type { NearFirst } from '../../../../domain/calendar/model/event/near_first';
-import { forEachInPieces } from './in_pieces';
+import { forEachInPieces } from '../../../../core/in_pieces';
 
 const unreadable = Symbol('unreadable');
 

@@ -1,4 +1,4 @@
-import { nextTurn } from '../../../../core/next_turn';
+import { nextTurn } from './next_turn';
 
 /** How long a walk runs before the event loop gets a turn, and how many items between looks at the clock. */
 const pieceMs = 8;
