@@ -83,16 +83,19 @@ export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor
 
 /**
  * A page script that records the longest gap between timer turns in `window.longestGap` until
- * `window.probing` is set false: it shows the longest task, also those the long-task API leaves out.
+ * `window.probing` is set false: it shows the longest task, also those the long-task API leaves out; the
+ * time of the last gap over 20 ms is `window.lastLongGapAt`.
  * A script text: the loader that runs benchmarks would name a function and break it in the page.
  */
 export const longestGapProbeScript = `(() => {
   window.longestGap = 0;
   window.probing = true;
   let last = performance.now();
+  window.lastLongGapAt = last;
   const probe = () => {
     const now = performance.now();
     window.longestGap = Math.max(window.longestGap, now - last);
+    if (now - last > 20) window.lastLongGapAt = now;
     last = now;
     if (window.probing) setTimeout(probe, 0);
   };

@@ -1,4 +1,5 @@
 import { execFile, execFileSync } from 'node:child_process';
+import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { calendarDatabaseText, seedCalendarApp } from '../test_support/calendar_database_seed';
@@ -53,6 +54,27 @@ function chromiumRssMiB(match: RegExp): number {
 // benchmarks would wrap it in a helper the page does not have.
 const toastShown = (text: string) =>
   [...document.querySelectorAll('.app-toast')].some((t) => t.textContent?.includes(text) === true);
+
+/**
+ * Back from the backup page to the home page (Escape is Back, one layer per press), which then reads and shows
+ * every restored event: the longest gap between timer turns until the page has been quiet (no gap over 20 ms)
+ * for 2 s.
+ */
+async function longestTaskBackHome(page: Page): Promise<number> {
+  await page.waitForTimeout(500);
+  await page.evaluate(longestGapProbeScript);
+  await page.keyboard.press('Escape');
+  await page.locator('.sync-row-main').waitFor({ state: 'detached' });
+  await page.keyboard.press('Escape');
+  const quietMs = 2000;
+  const started = performance.now();
+  for (;;) {
+    await page.waitForTimeout(250);
+    const sinceLong = (await page.evaluate('performance.now() - window.lastLongGapAt')) as number;
+    if (sinceLong > quietMs || performance.now() - started > 60_000) break;
+  }
+  return (await page.evaluate('window.probing = false, window.longestGap')) as number;
+}
 
 async function nodeRows(): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
@@ -119,6 +141,17 @@ async function chromiumRows(): Promise<BenchRow[]> {
       rows.push(
         row(`Chromium restore of ${name}: longest page task`, 'ms', gap, 'long-task budget', taskBudgetMs),
       );
+      if (name === 'validAtCap') {
+        rows.push(
+          row(
+            'Chromium, back on the home page after the restore of validAtCap: longest page task',
+            'ms',
+            await longestTaskBackHome(page),
+            'long-task budget',
+            taskBudgetMs,
+          ),
+        );
+      }
       await context.close();
     }
   } finally {

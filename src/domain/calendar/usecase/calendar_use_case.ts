@@ -13,10 +13,10 @@ import { EventHistory } from '../model/history/event_history';
 import type { EventHistoryUseCase } from './event_history_use_case';
 
 function frozenNearFirst(source: NearFirst<Event>): NearFirst<Event> {
-  let all: readonly Event[] | undefined;
+  let all: Promise<readonly Event[]> | undefined;
   return {
     near: Object.freeze([...source.near]),
-    all: () => (all ??= Object.freeze([...source.all()])),
+    all: () => (all ??= source.all().then((list) => Object.freeze([...list]))),
   };
 }
 

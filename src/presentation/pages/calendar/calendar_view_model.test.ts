@@ -34,6 +34,8 @@ class Fakes implements CalendarViewModelUseCases {
   readonly recorded: string[] = [];
   /** Holds the event load until released, to finish it after the page is gone. */
   hold: Promise<void> | null = null;
+  /** Holds the making of the whole list (`all()`) until released. */
+  holdAll: Promise<void> | null = null;
 
   appEventUseCase = {
     needToDisplayReviewDialog: async () => this.review,
@@ -56,7 +58,13 @@ class Fakes implements CalendarViewModelUseCases {
       const events = await this.calendarUseCase.fetchAllEvents(id);
       return events.when({
         success: (all) =>
-          Result.success({ near: all.filter((e) => range.isIn(e.eventDate.start)), all: () => all }),
+          Result.success({
+            near: all.filter((e) => range.isIn(e.eventDate.start)),
+            all: async () => {
+              if (this.holdAll) await this.holdAll;
+              return all;
+            },
+          }),
         failure: (e) => Result.failure<NearFirst<Event>>(e),
       });
     },
@@ -136,8 +144,8 @@ describe('CalendarViewModel', () => {
     vm = new CalendarViewModel(fakes, pdt('2026-05-10T08:00'));
     const seen: string[][] = [];
     vm.events.subscribe((list) => seen.push(list.map((e) => e.name)));
-    await Promise.resolve();
-    await Promise.resolve();
+    // A few microtasks: the first answer is published, its frames not yet begun.
+    for (let i = 0; i < 4; i++) await Promise.resolve();
     expect(seen.at(-1)).toEqual(['may']);
     // Asked for between the first load's two steps (as the page's first "opened" is): read once both are out.
     fakes.events = Result.success([makeEvent('newer', '2026-05-05')]);
@@ -147,6 +155,34 @@ describe('CalendarViewModel', () => {
     expect(fakes.nearRanges).toHaveLength(2);
     await flush();
     expect(seen).toEqual([[], ['may'], ['may', 'old'], ['newer']]);
+  });
+
+  it('publishes a later load only once all its events are made, and reads the next load after that', async () => {
+    const fakes = new Fakes();
+    fakes.events = Result.success([makeEvent('may', '2026-05-03'), makeEvent('old', '2020-01-01')]);
+    vm = new CalendarViewModel(fakes, pdt('2026-05-10T08:00'));
+    const seen: string[][] = [];
+    vm.events.subscribe((list) => seen.push(list.map((e) => e.name)));
+    await vm.fetchAllEvents();
+    await flush();
+    expect(seen.at(-1)).toEqual(['may', 'old']);
+    let release!: () => void;
+    fakes.holdAll = new Promise((r) => (release = r));
+    fakes.events = Result.success([makeEvent('june', '2026-06-03'), makeEvent('may', '2026-05-04')]);
+    const reload = vm.fetchAllEvents();
+    const next = vm.fetchAllEvents();
+    await flush();
+    // Neither the near part of the reload nor a half list is shown meanwhile, and the next waits.
+    expect(seen.at(-1)).toEqual(['may', 'old']);
+    expect(fakes.nearRanges).toHaveLength(3);
+    fakes.holdAll = null;
+    release();
+    await reload;
+    expect(seen.at(-1)).toEqual(['june', 'may']);
+    fakes.events = Result.success([makeEvent('last', '2026-05-05')]);
+    await next;
+    expect(fakes.nearRanges).toHaveLength(4);
+    expect(seen.at(-1)).toEqual(['last']);
   });
 
   it('reads once at a time: loads asked for during a read become one read after it', async () => {

@@ -17,6 +17,7 @@ import { DateRange } from '../../../domain/calendar/model/date_range';
 import type { DayOfWeek } from '../../../domain/calendar/model/day_of_week';
 import type { Event } from '../../../domain/calendar/model/event/event';
 import type { NearFirst } from '../../../domain/calendar/model/event/near_first';
+import { prepareEventSpansInOrder } from '../../../domain/calendar/model/event/event_order';
 import type { Holiday } from '../../../domain/calendar/model/holiday/holiday';
 import type { HolidayUseCase } from '../../../domain/calendar/usecase/holiday_use_case';
 import { Complete } from '../../../result/complete';
@@ -198,8 +199,9 @@ export class CalendarViewModel implements CalendarViewModelData {
 
   /**
    * Publishes the events on success, and the outcome either way; a failure keeps the events shown. On the
-   * first list the shown month's events come first, all of them once those are drawn (unless another load's
-   * events came meanwhile); later loads publish all of them at once.
+   * first list the shown month's events come first, all of them once those are drawn and all are made
+   * (unless another load's events came meanwhile); later loads publish all of them at once, when all are
+   * made. All of a large calendar's events are made in pieces between which the page draws and takes input.
    * One read at a time: a load asked for while one reads, or before its answer is drawn, starts after that
    * (however often it was asked), so the answers come in the order asked and the first screen's answer is drawn
    * before the page's first reload (its first "opened") reads again.
@@ -212,7 +214,10 @@ export class CalendarViewModel implements CalendarViewModelData {
       });
       return this.queuedLoad;
     }
-    const reading = this.readEventsNearFirst();
+    // Only a page that shows no events yet takes the shown month's first: a later list would shrink
+    // what the neighbouring pages show until the rest came.
+    const firstList = this.publishes === 0;
+    const reading = this.readEvents(firstList);
     const drawn = reading.then(
       () => afterNextFrames(),
       () => undefined,
@@ -220,26 +225,41 @@ export class CalendarViewModel implements CalendarViewModelData {
     this.reading = drawn.then(() => {
       this.reading = undefined;
     });
-    return this.showEvents(reading, drawn);
+    return this.showEvents(reading, firstList, drawn);
   }
 
-  private readEventsNearFirst(): Promise<Result<NearFirst<Event>>> {
+  /** The first list as soon as its near events are made; any other once all are. */
+  private async readEvents(
+    firstList: boolean,
+  ): Promise<{ result: Result<NearFirst<Event>>; events?: readonly Event[] }> {
     const range = nearRangeOf(this.yearMonthValue);
-    return this.useCases.calendarUseCase.fetchEventsNearFirst(this.calendar.id, range);
+    const result = await this.useCases.calendarUseCase.fetchEventsNearFirst(this.calendar.id, range);
+    const staged = result.dataOrNull;
+    if (!staged) return { result };
+    return { result, events: firstList ? staged.near : await this.allPrepared(staged) };
   }
 
-  private async showEvents(reading: Promise<Result<NearFirst<Event>>>, drawn: Promise<void>): Promise<void> {
-    const result = await reading;
-    const staged = result.dataOrNull;
-    // Only a page that shows no events yet takes the shown month's first: a later list would shrink
-    // what the neighbouring pages show until the rest came.
-    const firstList = this.publishes === 0;
-    if (staged) this.publishEvents(firstList ? staged.near : staged.all());
+  /** All the events, with the month pages' order of them worked out in pieces beforehand. */
+  private async allPrepared(staged: NearFirst<Event>): Promise<readonly Event[]> {
+    const all = await staged.all();
+    await prepareEventSpansInOrder(all);
+    return all;
+  }
+
+  private async showEvents(
+    reading: Promise<{ result: Result<NearFirst<Event>>; events?: readonly Event[] }>,
+    firstList: boolean,
+    drawn: Promise<void>,
+  ): Promise<void> {
+    const { result, events } = await reading;
+    if (events) this.publishEvents(events);
     const published = this.publishes;
     SubjectEx.addIfNotClosed(this.fetchingEventResultSubject, result.toComplete());
+    const staged = result.dataOrNull;
     if (!staged || !firstList) return;
     await drawn;
-    if (this.publishes === published && !this.eventsSubject.closed) this.publishEvents(staged.all());
+    const all = await this.allPrepared(staged);
+    if (this.publishes === published && !this.eventsSubject.closed) this.publishEvents(all);
   }
 
   private publishEvents(events: readonly Event[]): void {

@@ -1,5 +1,6 @@
 import type { Temporal } from 'temporal-polyfill';
 import { msPerDay, wallClockMs } from '../../../../core/day_number';
+import { forEachInPieces } from '../../../../core/in_pieces';
 import { wallClockMsIn } from '../../../../core/zone_offset_cache';
 import type { Event } from './event';
 
@@ -50,6 +51,22 @@ export interface EventWallClockSpan {
 
 const orderedSpans = new WeakMap<readonly Event[], readonly EventWallClockSpan[]>();
 
+type KeyedSpan = { order: EventOrderKey; span: EventWallClockSpan };
+
+function keyedSpanOf(event: Event): KeyedSpan {
+  // Wall-clock time straight from the instant and its zone's cached offset: reading a zoned
+  // date-time's offset would build all its calendar fields.
+  const { start, end } = event.eventDate;
+  const startMs = wallClockMsIn(start.timeZoneId, start.epochMilliseconds);
+  const endMs = wallClockMsIn(end.timeZoneId, end.epochMilliseconds);
+  return { order: eventOrderKey(event, startMs, endMs), span: { event, startMs, endMs } };
+}
+
+function spansInOrder(keyed: KeyedSpan[]): readonly EventWallClockSpan[] {
+  keyed.sort((a, b) => compareEventOrder(a.order, b.order));
+  return Object.freeze(keyed.map((k) => k.span));
+}
+
 /**
  * The events in the event order with their wall-clock spans, worked out once per list and shared by
  * every month page and day card. One pass reads each event's start and end once, for its sort key
@@ -58,17 +75,19 @@ const orderedSpans = new WeakMap<readonly Event[], readonly EventWallClockSpan[]
 export function eventSpansInOrder(events: readonly Event[]): readonly EventWallClockSpan[] {
   let found = orderedSpans.get(events);
   if (!found) {
-    const keyed = events.map((event) => {
-      // Wall-clock time straight from the instant and its zone's cached offset: reading a zoned
-      // date-time's offset would build all its calendar fields.
-      const { start, end } = event.eventDate;
-      const startMs = wallClockMsIn(start.timeZoneId, start.epochMilliseconds);
-      const endMs = wallClockMsIn(end.timeZoneId, end.epochMilliseconds);
-      return { order: eventOrderKey(event, startMs, endMs), span: { event, startMs, endMs } };
-    });
-    keyed.sort((a, b) => compareEventOrder(a.order, b.order));
-    found = Object.freeze(keyed.map((k) => k.span));
+    found = spansInOrder(events.map(keyedSpanOf));
     orderedSpans.set(events, found);
   }
   return found;
+}
+
+/**
+ * `eventSpansInOrder` worked out ahead of the views that ask for it, its pass over the events in pieces with
+ * turns of the event loop between them (`forEachInPieces`): for a large list about to be shown.
+ */
+export async function prepareEventSpansInOrder(events: readonly Event[]): Promise<void> {
+  if (orderedSpans.has(events)) return;
+  const keyed: KeyedSpan[] = [];
+  await forEachInPieces(events, (event) => void keyed.push(keyedSpanOf(event)));
+  if (!orderedSpans.has(events)) orderedSpans.set(events, spansInOrder(keyed));
 }

@@ -12,7 +12,7 @@ import { AppDatabase } from '../app_database';
 import { CalendarTable } from '../table/calendar_table';
 import { EventTable } from '../table/event_table';
 import { inChunks } from './chunked_write';
-import { readEach } from './read_each';
+import { readEach, readEachInPieces } from './read_each';
 import { readNearFirst } from './read_near_first';
 import { readOncePerObject } from './read_once_per_object';
 
@@ -50,8 +50,10 @@ export class CalendarDao {
     return AppDatabase.instance.database;
   }
 
+  /** Every event of every calendar, read in pieces (a whole large calendar is seconds of work). */
   async fetchAllEvents(): Promise<EventTable[]> {
-    return this.readEvents(new Finder());
+    const found = await this.eventStore.findImmutableRecords(this.database, { finder: new Finder() });
+    return readEachInPieces(found, eventTableOf, 'event records');
   }
 
   async fetchCalendarEvents(calendarId: string): Promise<EventTable[]> {

@@ -1,12 +1,13 @@
 import { logger } from '../../../../core/logger';
 import type { NearFirst } from '../../../../domain/calendar/model/event/near_first';
+import { forEachInPieces } from '../../../../core/in_pieces';
 
 const unreadable = Symbol('unreadable');
 
 /**
  * As `readEach`, step by step as `source` comes: its `near` items are read at once, the others when `all()` is
- * first called. Each item is read once; those that cannot be read are skipped in both lists and counted in
- * one severe log line at `all()`.
+ * first called, in pieces (`forEachInPieces`). Each item is read once;
+ * those that cannot be read are skipped in both lists and counted in one severe log line once all are read.
  */
 export function mapNearFirst<S extends object, T>(
   source: NearFirst<S>,
@@ -34,24 +35,25 @@ export function mapNearFirst<S extends object, T>(
     const value = readOnce(item);
     if (value !== unreadable) near.push(value);
   }
-  let all: T[] | undefined;
+  const readAll = async (): Promise<T[]> => {
+    const items = await source.all();
+    const out: T[] = [];
+    let skipped = 0;
+    await forEachInPieces(items, (item) => {
+      const value = readOnce(item);
+      if (value === unreadable) skipped++;
+      else out.push(value);
+    });
+    if (skipped > 0) {
+      const kind = firstError instanceof Error ? firstError.name : typeof firstError;
+      logger.severe(`skipped ${skipped} unreadable ${what} (first: ${kind})`);
+    }
+    return out;
+  };
+  let all: Promise<T[]> | undefined;
   return {
     near,
-    all() {
-      if (all) return all;
-      const out: T[] = [];
-      let skipped = 0;
-      for (const item of source.all()) {
-        const value = readOnce(item);
-        if (value === unreadable) skipped++;
-        else out.push(value);
-      }
-      if (skipped > 0) {
-        const kind = firstError instanceof Error ? firstError.name : typeof firstError;
-        logger.severe(`skipped ${skipped} unreadable ${what} (first: ${kind})`);
-      }
-      return (all = out);
-    },
+    all: () => (all ??= readAll()),
   };
 }
 
@@ -62,5 +64,5 @@ export function readNearFirst<S extends object, T>(
   read: (item: S) => T,
   what: string,
 ): NearFirst<T> {
-  return mapNearFirst({ near: items.filter(isNear), all: () => items }, read, what);
+  return mapNearFirst({ near: items.filter(isNear), all: async () => items }, read, what);
 }

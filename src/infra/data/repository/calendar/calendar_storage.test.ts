@@ -280,7 +280,7 @@ describe('records the app cannot read', () => {
       // Read in two steps, the record is skipped in both.
       const staged = (await calendarUseCase().fetchEventsNearFirst(calendarId, march2024)).dataOrNull!;
       expect(staged.near.map((e) => e.id.value)).toEqual(['a', 'c']);
-      expect(staged.all().map((e) => e.id.value)).toEqual(['a', 'c']);
+      expect((await staged.all()).map((e) => e.id.value)).toEqual(['a', 'c']);
       expect(logged.length).toBeGreaterThanOrEqual(1);
       for (const line of logged)
         expect(line).toMatch(/^skipped 1 unreadable event( record)?s \(first: \w+\)$/);
@@ -360,10 +360,10 @@ describe('calendar data access', () => {
     ]);
     const staged = (await calendarUseCase().fetchEventsNearFirst(calendarId, march2024)).dataOrNull!;
     expect(staged.near.map((e) => e.id.value)).toEqual(['b-first-day', 'c-last-day', 'd-spanning']);
-    const all = staged.all();
+    const all = await staged.all();
     expect(all).toEqual((await calendarUseCase().fetchAllEvents(calendarId)).dataOrNull);
     for (const e of staged.near) expect(all).toContain(e);
-    expect(staged.all()).toBe(all);
+    expect(await staged.all()).toBe(all);
   });
 
   it('hands every read the same event for an unchanged record, a new one once it is saved again or the local zone changed', async () => {
@@ -371,7 +371,7 @@ describe('calendar data access', () => {
     const [a1, b1] = await calendarRepository().fetchAllEvents();
     const staged = (await calendarUseCase().fetchEventsNearFirst(calendarId, march2024)).dataOrNull!;
     expect(staged.near[0]).toBe(a1);
-    expect(staged.all()[1]).toBe(b1);
+    expect((await staged.all())[1]).toBe(b1);
 
     await calendarRepository().saveOrUpdateEvents([event('b', 'Run')]);
     const [a2, b2] = await calendarRepository().fetchCalendarEvents(calendarId.value);

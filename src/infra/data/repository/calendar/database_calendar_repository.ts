@@ -7,7 +7,7 @@ import { AppDatabase } from '../../database/app_database';
 import type { EventHistory } from '../../../../domain/calendar/model/history/event_history';
 import { stringMapStoreFactory } from '../../../../docdb/api/store_factory';
 import type { CalendarDao } from '../../database/dao/calendar_dao';
-import { readEach } from '../../database/dao/read_each';
+import { readEach, readEachInPieces } from '../../database/dao/read_each';
 import { mapNearFirst } from '../../database/dao/read_near_first';
 import { EventHistoryDao, eventHistoryStoreName } from '../../database/dao/event_history_dao';
 import { EventHistoryMapper } from '../../database/mapper/event_history_mapper';
@@ -67,7 +67,7 @@ export class CalendarRepositoryImpl implements CalendarRepository {
   }
 
   async fetchAllEvents(): Promise<Event[]> {
-    return readEach(await this.calendarDao.fetchAllEvents(), eventOfTable, 'events');
+    return readEachInPieces(await this.calendarDao.fetchAllEvents(), eventOfTable, 'events');
   }
 
   async fetchEventsAround(range: DateRange): Promise<Event[]> {

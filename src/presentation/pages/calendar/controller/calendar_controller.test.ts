@@ -74,7 +74,7 @@ function makeViewModel(reviewDue = false) {
         recordReviewDialogDisplayed: ok,
         recordUserReviewedApp: ok,
       },
-      calendarUseCase: { fetchEventsNearFirst: async () => Result.success({ near: [], all: () => [] }) },
+      calendarUseCase: { fetchEventsNearFirst: async () => Result.success({ near: [], all: async () => [] }) },
       holidayUseCase: { fetchHolidaysIfPermitted: async () => Result.success([]) },
       settingUseCase: { getStartDayOfWeek: async () => Result.success('sunday' as const) },
     },
