@@ -42,3 +42,6 @@ if (failed.length > 0) {
   console.log(`\n${failed.length} of ${files.length} suites failed: ${failed.map((f) => f.file).join(', ')}`);
   process.exitCode = 1;
 }
+// A suite that failed half-way may leave a handle open (a server, a browser, a worker): the run still ends
+// here instead of idling on, and loading the machine, after its last line.
+process.exit();
