@@ -1,6 +1,6 @@
 import { ArgumentError } from './api/errors';
 import { unwrapImmutable } from './api/immutable_value';
-import { Timestamp } from './api/timestamp';
+import { parseCanonicalTimestamp, Timestamp } from './api/timestamp';
 import { copyMap, isValueMap, setEntry, valueShape, valueTypeName } from './api/value';
 import {
   tolvaneBlobAdapter,
@@ -261,14 +261,19 @@ function decodeParsed(value: object): unknown {
     const v = map[key];
     if (typeof v === 'object' && v !== null) {
       const d = decodeParsed(v);
-      if (d !== v) setEntry(map, key, d);
+      // A store of its own here rather than in the shared `setEntry` (measurably faster on every line).
+      if (d !== v) {
+        if (key === '__proto__') setEntry(map, key, d);
+        else map[key] = d;
+      }
     }
   }
   if (special === undefined) return map;
   const text = map[special];
   if (special === '@Timestamp' && typeof text === 'string') {
-    const t = tryParseTimestamp(text);
-    if (t !== null) return t;
+    // The form this engine writes, read with no try block around it; any other text takes the general path.
+    const t = parseCanonicalTimestamp(text);
+    if (t !== undefined) return t;
   }
   return decodeObject(map, defaultAdaptersByName(), true);
 }

@@ -34,19 +34,19 @@ export function isMapRecord(map: unknown): map is Record<string, unknown> {
   return map != null && typeof map === 'object' && (map as Record<string, unknown>).key != null;
 }
 
-function toBaseMap(record: RecordLineSource): Record<string, unknown> {
-  const map: Record<string, unknown> = { key: record.key };
-  if (record.deleted) map.deleted = true;
-  const store = record.ref.store.name;
-  if (store !== mainStoreName) map.store = store;
-  return map;
-}
-
-/** The line's map; "value" is the record's value as it is held (a read-only view is fine). */
+/**
+ * The line's map; "value" is the record's value as it is held (a read-only view is fine).
+ * - One object literal per form, so every line of a form shares one shape made at once (adding members one
+ *   by one costs a shape change each).
+ */
 export function toDatabaseRowMap(record: RecordLineSource): Record<string, unknown> {
-  const map = toBaseMap(record);
-  if (!record.deleted && record.value != null) map.value = unwrapImmutable(record.value);
-  return map;
+  const key = record.key;
+  const store = record.ref.store.name;
+  if (record.deleted) return store === mainStoreName ? { key, deleted: true } : { key, deleted: true, store };
+  const value = record.value;
+  if (value == null) return store === mainStoreName ? { key } : { key, store };
+  const held = unwrapImmutable(value);
+  return store === mainStoreName ? { key, value: held } : { key, store, value: held };
 }
 
 /**

@@ -428,6 +428,12 @@ const read: [string, string, string, number][] = [
     1,
   ],
   [
+    'a year 0, before the first instant',
+    '{"key":"k","value":{"t":{"@Timestamp":"0000-12-31T23:59:59.999Z"}}}',
+    '{"key":"k","value":{"t":{"@Timestamp":"0000-12-31T23:59:59.999Z"}}}',
+    1,
+  ],
+  [
     'a canonical-length text with a sign',
     '{"key":"k","value":{"t":{"@Timestamp":"-001-01-01T00:00:00.000Z"}}}',
     '{"key":"k","value":{"t":{"@Timestamp":"-001-01-01T00:00:00.000Z"}}}',

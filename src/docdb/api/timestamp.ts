@@ -84,7 +84,7 @@ export class Timestamp {
   /** Reads an ISO-8601 date-time; a text without zone designator is local time. Null when unreadable. */
   static tryParse(text: string | null | undefined): Timestamp | null {
     if (text == null) return null;
-    const fast = parseCanonical(text);
+    const fast = parseCanonicalTimestamp(text);
     if (fast !== undefined) return fast;
     const dot = text.lastIndexOf('.');
     if (dot < 0) {
@@ -326,8 +326,11 @@ function twoDigits(text: string, from: number): number {
   return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
 }
 
-// The exact form this engine writes, read without regular expressions; undefined when the text has another form.
-function parseCanonical(text: string): Timestamp | null | undefined {
+/**
+ * The exact form this engine writes, read without regular expressions; undefined when the text has another
+ * form. Never throws (year 0, out of range, is left to the general reader), so a hot caller needs no guard.
+ */
+export function parseCanonicalTimestamp(text: string): Timestamp | undefined {
   const len = text.length;
   if ((len !== 24 && len !== 27 && len !== 30) || text.charCodeAt(len - 1) !== 90 /* Z */) return undefined;
   if (
@@ -348,7 +351,7 @@ function parseCanonical(text: string): Timestamp | null | undefined {
   const second = twoDigits(text, 17);
   const fraction = digits(text, 20, len - 21);
   if (
-    year < 0 ||
+    year < 1 ||
     month < 1 ||
     month > 12 ||
     day < 1 ||
