@@ -147,6 +147,8 @@ test('Back is refused while a backup runs and leaves the page once it has finish
   await page.getByRole('button', { name: 'Create backup file' }).click();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('sync-busy')).toHaveAttribute('aria-busy', 'true');
+  // Released only once the upload is held, else a late upload would be held for ever.
+  await expect.poll(() => drive.stalledCount).toBe(1);
   await page.goBack();
   await page.keyboard.press('Escape');
   await expect(page.locator('.sync-title')).toBeVisible();

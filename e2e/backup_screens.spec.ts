@@ -85,6 +85,7 @@ for (const look of looks) {
         await expect(page.getByTestId('sync-busy')).toHaveAttribute('aria-busy', 'true');
         await page.waitForTimeout(300);
         await shot('busy');
+        await expect.poll(() => drive.stalledCount).toBe(1);
         drive.releaseStalled();
         await expect(page.getByTestId('sync-busy')).toHaveAttribute('aria-busy', 'false');
       } finally {

@@ -85,7 +85,12 @@ export class DriveLoopbackServer {
     this.faults.push(fault);
   }
 
-  /** Lets every stalled request go on. */
+  /** How many requests are held by a "stall" fault right now. */
+  get stalledCount(): number {
+    return this.stalled.length;
+  }
+
+  /** Lets every stalled request go on (a stall whose request has not arrived yet still holds it). */
   releaseStalled(): void {
     for (const go of this.stalled.splice(0)) go();
   }
