@@ -97,9 +97,10 @@ export class StrictLineSplitter {
   }
 
   /**
-   * The whole lines from `s` (a line's start) to the chunk's last LF, decoded in one call and split: a
-   * tenth of the cost of decoding them one by one. Their places come from the text where it is all ASCII
-   * (every character one byte), else from the line ends in the bytes. Returns where the next line starts.
+   * The whole lines from `s` (a line's start) to the chunk's last LF, decoded in one call and split (in
+   * Chromium a sixth of the cost of decoding them one by one for ASCII, three quarters for Japanese text).
+   * Their places come from the text where it is all ASCII (every character one byte), else from the line
+   * ends in the bytes. Returns where the next line starts.
    */
   private pushWholeLines(chunk: Uint8Array, base: number, s: number, out: LineBatch): number {
     const last = chunk.lastIndexOf(lf);
