@@ -319,6 +319,17 @@ describe('reading lines whatever the chunk boundaries', () => {
   // Some start with a byte order mark, which both readers drop.
   const bom = '\uFEFF';
   texts.forEach((t, i) => i % 4 === 0 && (texts[i] = `${bom}x${t}`));
+  // Runs of whole ASCII lines, which are decoded together, with a non-ASCII line among them now and then.
+  const ascii = ['a', '{"k":1}', '\n', '\n', '', 'bc'];
+  for (let n = 0; n < 12; n++) {
+    const parts = Array.from(
+      { length: 20 + Math.floor(random() * 60) },
+      () => ascii[Math.floor(random() * ascii.length)],
+    );
+    if (n % 3 === 1) parts.splice(Math.floor(random() * parts.length), 0, '\nカ\n');
+    if (n % 4 === 2) parts.unshift(`${bom}x`);
+    texts.push(parts.join(''));
+  }
 
   /** Each line's place in the file holds exactly the line's bytes. */
   async function expectPlaces(batches: AsyncIterable<LineBatch>, file: Uint8Array): Promise<void> {
@@ -331,7 +342,7 @@ describe('reading lines whatever the chunk boundaries', () => {
     }
   }
 
-  it.each([1, 2, 3, 7, 64])(
+  it.each([1, 2, 3, 7, 64, 4096])(
     'gives the same lines and their places with %i-byte chunks',
     async (chunkSize) => {
       const adapter = new MemoryFileSystemAdapter();

@@ -60,6 +60,28 @@ describe('KeyOrderedMap', () => {
     expect(map.values()).toEqual(expected.map((k) => oracle.get(k)));
   });
 
+  it.each([
+    ['in order, as a compacted file holds them', (i: number) => `k${String(i).padStart(6, '0')}`, 0],
+    ['in order but for the last', (i: number) => (i === 19_999 ? 'a' : `k${String(i).padStart(6, '0')}`), 1],
+    ['in reverse order', (i: number) => `k${String(20_000 - i).padStart(6, '0')}`, 1],
+  ])('settles 20k keys %s, sorting between pauses only when needed', async (_name, keyOf, sorts) => {
+    const map = new KeyOrderedMap<string, number>(cmp);
+    const oracle = new Map<string, number>();
+    for (let i = 0; i < 20_000; i++) {
+      map.set(keyOf(i), i);
+      oracle.set(keyOf(i), i);
+    }
+    let pauses = 0;
+    await map.settleCooperatively(() => {
+      pauses++;
+      return Promise.resolve();
+    });
+    expect(pauses > 0).toBe(sorts > 0);
+    const expected = [...oracle.keys()].sort(cmp);
+    expect(map.keys()).toEqual(expected);
+    expect(map.values()).toEqual(expected.map((k) => oracle.get(k)));
+  });
+
   it('gives every key to reads that overlap a cooperative sort, and to a plain read in its middle', async () => {
     const n = 10_000;
     const expected = Array.from({ length: n }, (_, i) => `k${i}`).sort(cmp);

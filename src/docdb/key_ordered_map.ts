@@ -4,7 +4,8 @@
  * - Lookups and sets of known keys are O(1) through a hash map.
  * - New keys wait in an unsorted list; the next ordered read sorts them once and merges them into the sorted
  *   key array, so replaying n keys in random order costs O(n log n) in all, and a commit of m new keys into
- *   n costs O(n + m log m) at the next ordered read. Already ordered input (a compacted file) sorts in O(n).
+ *   n costs O(n + m log m) at the next ordered read. New keys already in order (a compacted file) are only
+ *   checked, O(n), not sorted.
  * - Deleting a placed key removes it from the sorted array (a binary search and one splice).
  * - `compare` must agree with `<` on strings: string keys are sorted by the built-in string order.
  * - Keys that are objects (maps, lists... read from a file) are the same key when their `identity` is, and
@@ -15,6 +16,12 @@ const cooperativeSortPiece = 4096;
 
 function compareStrings(a: unknown, b: unknown): number {
   return (a as string) < (b as string) ? -1 : (a as string) > (b as string) ? 1 : 0;
+}
+
+/** Whether every key is before the next (a compacted file replays its keys so). */
+function ascending<K>(keys: readonly K[], compare: (a: K, b: K) => number): boolean {
+  for (let i = 1; i < keys.length; i++) if (compare(keys[i - 1], keys[i]) >= 0) return false;
+  return true;
 }
 
 async function mergeRuns<K>(
@@ -117,7 +124,8 @@ export class KeyOrderedMap<K, V> {
    */
   async settleCooperatively(cooperate: () => Promise<void> | undefined): Promise<void> {
     while (this.sorting) await this.sorting;
-    if (this.pending.length >= cooperativeSortPiece * 2) {
+    // Keys already in order need no sort: `settle` only checks them again and puts them in place.
+    if (this.pending.length >= cooperativeSortPiece * 2 && !ascending(this.pending, this.keyCompare())) {
       const sorting = this.sortPendingCooperatively(cooperate);
       this.sorting = sorting;
       try {
@@ -134,7 +142,7 @@ export class KeyOrderedMap<K, V> {
     const settles = this.settles;
     const count = this.pending.length;
     const added = this.pending.slice(0, count);
-    const compare = this.allStrings ? compareStrings : this.compare;
+    const compare = this.keyCompare();
     let runs: K[][] = [];
     for (let i = 0; i < added.length; i += cooperativeSortPiece) {
       runs.push(added.slice(i, i + cooperativeSortPiece).sort(compare));
@@ -158,8 +166,10 @@ export class KeyOrderedMap<K, V> {
     const added = this.pending;
     this.pending = [];
     this.settles++;
-    if (this.allStrings) added.sort();
-    else added.sort(this.compare);
+    if (!ascending(added, this.keyCompare())) {
+      if (this.allStrings) added.sort();
+      else added.sort(this.compare);
+    }
     if (this.pendingStale) {
       // Drop keys deleted since they were added, and repeats (a key deleted and added again).
       let n = 0;
@@ -186,6 +196,10 @@ export class KeyOrderedMap<K, V> {
     while (i < old.length) merged[k++] = old[i++];
     while (j < added.length) merged[k++] = added[j++];
     this.sorted = merged;
+  }
+
+  private keyCompare(): (a: K, b: K) => number {
+    return this.allStrings ? compareStrings : this.compare;
   }
 
   private indexOf(key: K): number {

@@ -42,6 +42,15 @@ export function concatBytes(pieces: readonly Uint8Array[]): Uint8Array {
  * Empty lines are kept; a last line without a line end comes from `finish`. Malformed UTF-8 is a
  * FormatError naming `what`.
  */
+/**
+ * Whether a chunk's whole lines are decoded in one call: where each `TextDecoder` call is dear (a browser's goes
+ * through its bindings): in Chromium a sixth of the cost of decoding 4.6 MB of ASCII lines one by one, three
+ * quarters for Japanese text. In Node a line decodes fast alone, and splitting and then parsing 46 MB of
+ * Japanese lines cut from chunk-wide texts took twice as long, so Node decodes line by line.
+ */
+export const decodesWholeLinesAtOnce =
+  (globalThis as { process?: { versions?: { node?: string } } }).process?.versions?.node === undefined;
+
 export class StrictLineSplitter {
   private readonly decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
   /** The file offset of the next chunk, and of the line being read. */
@@ -52,7 +61,10 @@ export class StrictLineSplitter {
   /** The last chunk ended with a CR: an LF starting the next one belongs to it. */
   private skipLf = false;
 
-  constructor(private readonly what: string) {}
+  constructor(
+    private readonly what: string,
+    private readonly wholeLinesAtOnce = decodesWholeLinesAtOnce,
+  ) {}
 
   push(chunk: Uint8Array, out: LineBatch): void {
     const base = this.at;
@@ -65,7 +77,16 @@ export class StrictLineSplitter {
         this.lineStart = base + 1;
       }
     }
-    if (chunk.indexOf(cr, s) < 0) {
+    if (chunk.indexOf(cr, s) < 0 && this.wholeLinesAtOnce) {
+      // Only LF ends lines here. The first line may continue earlier chunks; the others are whole.
+      const firstEnd = chunk.indexOf(lf, s);
+      if (firstEnd >= 0) {
+        this.end(chunk.subarray(s, firstEnd), out);
+        s = firstEnd + 1;
+        this.lineStart = base + s;
+        s = this.pushWholeLines(chunk, base, s, out);
+      }
+    } else if (chunk.indexOf(cr, s) < 0) {
       // Only LF ends lines here: let indexOf find them.
       for (let e = chunk.indexOf(lf, s); e >= 0; e = chunk.indexOf(lf, s)) {
         this.end(chunk.subarray(s, e), out);
@@ -92,6 +113,35 @@ export class StrictLineSplitter {
   /** The unended last line, when there is one. */
   finish(out: LineBatch): void {
     if (this.pieces.length > 0) this.end(new Uint8Array(0), out);
+  }
+
+  /**
+   * The whole lines from `s` (a line's start) to the chunk's last LF, decoded in one call and split. Their
+   * places come from the text where it is all ASCII (every character one byte), else from the line ends in
+   * the bytes. Returns where the next line starts.
+   */
+  private pushWholeLines(chunk: Uint8Array, base: number, s: number, out: LineBatch): number {
+    const last = chunk.lastIndexOf(lf);
+    if (last < s) return s;
+    let text: string;
+    try {
+      text = this.decoder.decode(chunk.subarray(s, last));
+    } catch {
+      throw new FormatError(`invalid UTF-8 in ${this.what}`);
+    }
+    const lines = text.split('\n');
+    // Any other UTF-8 sequence is longer in bytes than in UTF-16 code units.
+    const ascii = text.length === last - s;
+    let at = s;
+    for (const line of lines) {
+      const end = ascii ? at + line.length : chunk.indexOf(lf, at);
+      out.lines.push(line);
+      out.starts.push(base + at);
+      out.lengths.push(end - at);
+      at = end + 1;
+    }
+    this.lineStart = base + last + 1;
+    return last + 1;
   }
 
   private end(tail: Uint8Array, out: LineBatch): void {

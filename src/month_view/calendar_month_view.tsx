@@ -66,12 +66,13 @@ function CalendarMonthViewInner<T>(props: CalendarMonthViewProps<T>) {
   );
   const barArea = { width: week.width, height: Math.max(0, week.height - labelHeight) };
   const maxLines = maxLinesFor(barArea.height);
+  const weeks = useMemo(
+    () => Array.from({ length: rows }, (_, r) => days.slice(r * 7, r * 7 + 7)),
+    [days, rows],
+  );
   const maps = useMemo(
-    () =>
-      Array.from({ length: rows }, (_, r) =>
-        createEventPositionMap(onGrid, maxLines, days.slice(r * 7, r * 7 + 7)),
-      ),
-    [onGrid, maxLines, days, rows],
+    () => weeks.map((week) => createEventPositionMap(onGrid, maxLines, week)),
+    [onGrid, maxLines, weeks],
   );
 
   return (
@@ -80,18 +81,11 @@ function CalendarMonthViewInner<T>(props: CalendarMonthViewProps<T>) {
         <div key={r} className="month-view-row">
           {divider}
           <div className="month-view-week" ref={r === 0 ? ref : undefined}>
-            {days.slice(r * 7, r * 7 + 7).map((day) => (
-              <div
-                key={day.dayNumber}
-                className="month-view-day"
-                data-date={day.date.toPlainDate().toString()}
-              >
-                <div className="month-view-day-background">{dayBackgroundBuilder?.(day) ?? null}</div>
-                <div className="month-view-day-label" style={{ height: labelHeight }}>
-                  {dayTextBuilder?.(day) ?? <span>{day.date.day}</span>}
-                </div>
-              </div>
-            ))}
+            <WeekCells
+              week={weeks[r]}
+              dayBackgroundBuilder={dayBackgroundBuilder}
+              dayTextBuilder={dayTextBuilder}
+            />
             <div className="month-view-bar-area" style={{ top: labelHeight }}>
               <EventDrawingArea
                 size={barArea}
@@ -106,5 +100,25 @@ function CalendarMonthViewInner<T>(props: CalendarMonthViewProps<T>) {
     </div>
   );
 }
+
+/** A week's day cells: drawn again only when its days or builders change, not when the events do. */
+const WeekCells = memo(function WeekCells({
+  week,
+  dayBackgroundBuilder,
+  dayTextBuilder,
+}: {
+  week: readonly Day[];
+  dayBackgroundBuilder?: (day: Day) => ReactNode | null | undefined;
+  dayTextBuilder?: (day: Day) => ReactNode | null | undefined;
+}) {
+  return week.map((day) => (
+    <div key={day.dayNumber} className="month-view-day" data-date={day.date.toPlainDate().toString()}>
+      <div className="month-view-day-background">{dayBackgroundBuilder?.(day) ?? null}</div>
+      <div className="month-view-day-label" style={{ height: labelHeight }}>
+        {dayTextBuilder?.(day) ?? <span>{day.date.day}</span>}
+      </div>
+    </div>
+  ));
+});
 
 export const CalendarMonthView = memo(CalendarMonthViewInner) as typeof CalendarMonthViewInner;

@@ -16,6 +16,8 @@ type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 
 // The open replays each chunk's lines in one task of the page: this size keeps that task short.
 const readChunkBytes = 256 * 1024;
+// Chunks asked for and not yet handed on: at most this many times the chunk size is held.
+const readAheadChunks = 3;
 let worker: Worker | undefined;
 let nextId = 1;
 const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: unknown) => void }>();
@@ -132,11 +134,20 @@ export class OpfsFileSystemAdapter implements FileSystemAdapter {
       chunk.catch(() => undefined);
       return chunk;
     };
-    // The next chunk is asked for before this one is handed on, so the worker reads while the caller decodes.
-    let next = size > 0 ? readAt(0) : undefined;
-    for (let offset = 0; offset < size; offset += readChunkBytes) {
-      const chunk = await next!;
-      next = offset + readChunkBytes < size ? readAt(offset + readChunkBytes) : undefined;
+    // Chunks are asked for ahead of the caller, so the worker reads on while the caller decodes: a read
+    // costs about as much as replaying its lines, and one at a time the two would take turns.
+    const ahead: Promise<Uint8Array>[] = [];
+    let asked = 0;
+    const askAhead = () => {
+      while (ahead.length < readAheadChunks && asked < size) {
+        ahead.push(readAt(asked));
+        asked += readChunkBytes;
+      }
+    };
+    askAhead();
+    while (ahead.length > 0) {
+      const chunk = await ahead.shift()!;
+      askAhead();
       if (chunk.length === 0) throw new PlatformFileSystemError('io', `read ended early, path = '${path}'`);
       yield chunk;
     }
