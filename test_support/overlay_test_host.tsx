@@ -1,5 +1,6 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { act } from 'react';
+import { act } from 'preact/test-utils';
+import { settleViews } from './settle_views';
 import { createRoot } from 'react-dom/client';
 import { OverlayHost } from '../src/ui_kit/overlay/overlay_host';
 import type { OverlayStore } from '../src/ui_kit/overlay/overlay_store';
@@ -29,4 +30,4 @@ export function mountOverlayHost(store?: OverlayStore): () => void {
 }
 
 /** Lets shown or dismissed overlays finish their work. */
-export const settleOverlays = (ms = 50) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+export const settleOverlays = (ms = 50) => settleViews(ms);

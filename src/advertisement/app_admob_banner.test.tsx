@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
+import { act } from 'preact/test-utils';
+import { settleViews } from '../../test_support/settle_views';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { logger, type LogRecord } from '../core/logger';
@@ -30,7 +31,7 @@ afterEach(() => {
   logger.setSink(previousSink);
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
+const settle = () => settleViews(10);
 const banner = () => box.querySelector('[data-testid="app-admob-banner"]') as HTMLElement | null;
 
 describe('AppAdmobBanner', () => {
