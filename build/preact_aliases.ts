@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 
-// React's API served by preact/compat: a view runtime about a tenth of React DOM's size on the first screen.
+// React's API served by preact/compat: a view runtime about a seventh of React DOM's size on the first screen.
 // The app and its libraries (Ionic's React wrappers) keep importing `react`; tests resolve it the same way.
 export const preactAliases = [
   { find: /^react$/, replacement: 'preact/compat' },
