@@ -5,9 +5,8 @@ import { createRoot } from 'react-dom/client';
 import { OverlayHost } from '../src/ui_kit/overlay/overlay_host';
 import type { OverlayStore } from '../src/ui_kit/overlay/overlay_store';
 
-/** Once per test file (in a DOM environment): React's act checks and Ionic without animations. */
+/** Once per test file (in a DOM environment): Ionic without animations. */
 export function setUpIonicForTests(): void {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   setupIonicReact({ mode: 'md', animated: false });
 }
 

@@ -28,7 +28,6 @@ let box: HTMLDivElement;
 let raw: Map<string, string>;
 
 beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   setupIonicReact({ mode: 'md', animated: false });
 });
 
