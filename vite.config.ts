@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { appFontRules } from './build/app_font_rules.ts';
+import { noReactRuntime, preactAliases } from './build/preact_aliases.ts';
 import { contentSecurityPolicyPlugin } from './build/content_security_policy.ts';
 import { iconFontPlugin } from './build/icon_font_plugin.ts';
 import {
@@ -58,6 +59,7 @@ function loopbackDriveBuild(): Plugin {
 // Build settings come from VITE_* environment variables (see .env); nothing secret is committed.
 export default defineConfig({
   plugins: [
+    noReactRuntime(),
     loopbackDriveBuild(),
     contentSecurityPolicyPlugin(),
     appLicensesPlugin(),
@@ -76,7 +78,7 @@ export default defineConfig({
     target: 'es2022',
     rolldownOptions: {
       treeshake: ionicTreeShaking,
-      // The view toolkit, React and the date library change seldom: chunks of their own, cached apart from ours.
+      // The view toolkit, Preact and the date library change seldom: chunks of their own, cached apart from ours.
       output: {
         codeSplitting: {
           groups: [
@@ -90,7 +92,7 @@ export default defineConfig({
                 id.includes('vite/preload-helper'),
               includeDependenciesRecursively: false,
             },
-            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            { name: 'preact', test: /node_modules[\\/]preact[\\/]/ },
             { name: 'temporal', test: /node_modules[\\/]temporal-polyfill[\\/]/ },
             // The app's own first-screen modules and the small libraries they need, one chunk: split by which
             // later chunks share them they were a dozen files, each compressed alone. The entry module stays
@@ -116,7 +118,10 @@ export default defineConfig({
     },
   },
   // rxjs's ES2015 build: smaller than its default ES5 one, and no helper library.
-  resolve: { conditions: ['es2015', 'module', 'browser', 'development|production'] },
+  resolve: {
+    conditions: ['es2015', 'module', 'browser', 'development|production'],
+    alias: preactAliases,
+  },
   worker: { format: 'es' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   server: { host: '127.0.0.1' },

@@ -1,7 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import { preactAliases } from './build/preact_aliases.ts';
 
 export default defineConfig({
   oxc: { jsx: { runtime: 'automatic' } },
+  resolve: { alias: preactAliases },
   test: {
     environment: 'node',
     include: [

@@ -5,14 +5,14 @@ test('a licence reads as paragraphs that wrap to the screen, not as the file lin
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.locator('ion-item.drawer-view-setting').click();
   await page.locator('button.section-item', { hasText: 'License' }).click();
-  const react = page.locator('.license-page-list li', {
-    has: page.locator('.license-page-package', { hasText: /^react$/ }),
+  const preact = page.locator('.license-page-list li', {
+    has: page.locator('.license-page-package', { hasText: /^preact$/ }),
   });
-  await react.locator('summary').click();
-  const paragraphs = react.locator('.license-page-text p');
+  await preact.locator('summary').click();
+  const paragraphs = preact.locator('.license-page-text p');
   await expect(paragraphs.nth(2)).toContainText(
     'Permission is hereby granted, free of charge, to any person obtaining a copy',
   );
-  const fits = await react.locator('.license-page-text').evaluate((el) => el.scrollWidth <= el.clientWidth);
+  const fits = await preact.locator('.license-page-text').evaluate((el) => el.scrollWidth <= el.clientWidth);
   expect(fits).toBe(true);
 });

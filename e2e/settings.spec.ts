@@ -166,7 +166,9 @@ test('the licence page shows the app version and the shipped packages', async ({
   const licences = page.locator('ion-modal.license-page');
   await expect(licences.locator('.license-page-name')).toHaveText('Kavrot Calendar');
   await expect(licences.locator('.license-page-version')).toHaveText('1.0.0');
-  await expect(licences.locator('.license-page-package', { hasText: /^react$/ })).toHaveCount(1);
+  await expect(licences.locator('.license-page-package', { hasText: /^preact$/ })).toHaveCount(1);
+  // The views run on preact/compat: React itself is not shipped.
+  await expect(licences.locator('.license-page-package', { hasText: /^react(-dom)?$/ })).toHaveCount(0);
   await licences.getByRole('button', { name: 'Close' }).click();
   await expect(licences).toHaveCount(0);
 });

@@ -3,7 +3,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { createRoot, type ErrorInfo } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { logger } from './core/logger';
 import { DatabaseUseCase } from './domain/calendar/usecase/database_use_case';
 import { AppDatabase } from './infra/data/database/app_database';
@@ -11,6 +11,8 @@ import { locator, setupLocator } from './locator/locator';
 import { createPlatform, installPlatform, type Platform } from './platform/create_platform';
 import { ionicModeFor } from './platform/platform_kind/platform_kind';
 import { App } from './presentation/pages/app/app';
+import { ViewErrorBoundary } from './presentation/pages/app/view_error_boundary';
+import { setViewErrorReporter } from './presentation/pages/app/view_error_reporting';
 import { setPortPlatform } from './presentation/port/port_platform';
 import './presentation/res/font/app_fonts';
 import { loadJapaneseFonts } from './presentation/res/font/japanese_font_loader';
@@ -39,8 +41,14 @@ async function main(): Promise<void> {
   } catch (e) {
     logger.severe(`start-up failed: ${String(e)}`);
   }
-  const root = createRoot(document.getElementById('root')!, setupRecordingFrameworkError(platform));
-  root.render(<App />);
+  const crashReporting = platform?.crashReporting;
+  if (crashReporting) setViewErrorReporter((e, stack) => crashReporting.recordFrameworkError(e, stack));
+  // An error no view caught leaves an empty page, as when the view framework drops the whole tree.
+  createRoot(document.getElementById('root')!).render(
+    <ViewErrorBoundary>
+      <App />
+    </ViewErrorBoundary>,
+  );
   void takeOverWhenFree();
 }
 
@@ -60,13 +68,6 @@ async function takeOverWhenFree(): Promise<void> {
   } catch (e) {
     logger.severe(`taking over the calendar failed: ${String(e)}`);
   }
-}
-
-/** Errors caught while React renders views go to the crash reporter as non-fatal reports. */
-function setupRecordingFrameworkError(platform: Platform | undefined) {
-  const record = (error: unknown, info: ErrorInfo) =>
-    platform?.crashReporting.recordFrameworkError(error, info.componentStack ?? undefined);
-  return { onCaughtError: record, onUncaughtError: record, onRecoverableError: record };
 }
 
 void main();

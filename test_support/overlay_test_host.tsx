@@ -1,12 +1,12 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { act } from 'react';
+import { act } from 'preact/test-utils';
+import { settleViews } from './settle_views';
 import { createRoot } from 'react-dom/client';
 import { OverlayHost } from '../src/ui_kit/overlay/overlay_host';
 import type { OverlayStore } from '../src/ui_kit/overlay/overlay_store';
 
-/** Once per test file (in a DOM environment): React's act checks and Ionic without animations. */
+/** Once per test file (in a DOM environment): Ionic without animations. */
 export function setUpIonicForTests(): void {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   setupIonicReact({ mode: 'md', animated: false });
 }
 
@@ -29,4 +29,4 @@ export function mountOverlayHost(store?: OverlayStore): () => void {
 }
 
 /** Lets shown or dismissed overlays finish their work. */
-export const settleOverlays = (ms = 50) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+export const settleOverlays = (ms = 50) => settleViews(ms);

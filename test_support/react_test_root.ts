@@ -1,6 +1,7 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'preact/test-utils';
+import { type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 
 /**
  * A fresh React root in a box of the page for every test of the file (a DOM environment), unmounted and removed
@@ -13,9 +14,6 @@ export function reactTestRoot(): {
 } {
   let root: Root;
   let box: HTMLDivElement;
-  beforeAll(() => {
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  });
   beforeEach(() => {
     box = document.createElement('div');
     document.body.appendChild(box);

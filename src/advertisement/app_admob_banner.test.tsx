@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
+import { act } from 'preact/test-utils';
+import { settleViews } from '../../test_support/settle_views';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { logger, type LogRecord } from '../core/logger';
 import { AdLoadError } from '../platform/ads/ads_facility';
 import { MemoryAdsFacility } from '../platform/ads/memory_ads_facility';
@@ -11,10 +12,6 @@ let root: Root;
 let box: HTMLDivElement;
 let logged: LogRecord[];
 let previousSink: ReturnType<typeof logger.setSink>;
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 beforeEach(() => {
   logged = [];
@@ -30,7 +27,7 @@ afterEach(() => {
   logger.setSink(previousSink);
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
+const settle = () => settleViews(10);
 const banner = () => box.querySelector('[data-testid="app-admob-banner"]') as HTMLElement | null;
 
 describe('AppAdmobBanner', () => {

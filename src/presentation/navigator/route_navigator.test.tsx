@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { act, useEffect } from 'react';
+import { act } from 'preact/test-utils';
+import { settleViews } from '../../../test_support/settle_views';
+import { useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStatusBarFacility } from '../../platform/status_bar/memory_status_bar_facility';
@@ -19,7 +21,6 @@ let detach: () => void;
 let events: string[];
 
 beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   setupIonicReact({ mode: 'md', animated: false });
 });
 
@@ -66,7 +67,7 @@ function PlainLayer({ id, controls }: { id: string; controls: OverlayControls })
   return controls.open ? <p id={id}>{id}</p> : null;
 }
 
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+const wait = settleViews;
 
 describe('RouteNavigator', () => {
   it('resolves a pushed page with the result it is popped with, covering the home page meanwhile', async () => {

@@ -1,16 +1,13 @@
 // @vitest-environment happy-dom
-import { act, useState } from 'react';
+import { act } from 'preact/test-utils';
+import { useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { KavrotAppSwitch } from '../../app_family_kit/setting/kavrot_app_switch';
 import { CustomCheckbox } from './round_check_box';
 
 let root: Root;
 let box: HTMLDivElement;
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 function render(node: React.ReactNode) {
   box = document.createElement('div');

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
+import { act } from 'preact/test-utils';
 import { describe, expect, it } from 'vitest';
 import { ImplicitlyAnimatedList } from './implicitly_animated_list';
 import { reactTestRoot } from '../../../test_support/react_test_root';
@@ -50,7 +50,9 @@ describe('ImplicitlyAnimatedList', () => {
     const rows = Array.from({ length: 30 }, (_, i) => ({ id: String(i), text: `row ${i}` }));
     await act(async () => view.root.render(list(rows, 10)));
     const first = shown().length;
-    await act(frames);
+    await act(async () => {
+      await frames();
+    });
     expect([first, shown().length]).toEqual([10, 30]);
   });
 });

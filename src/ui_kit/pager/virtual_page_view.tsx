@@ -89,7 +89,13 @@ export function VirtualPageView({
     window.clearTimeout(s.endTimer);
     if (!s.scrolling) return;
     s.scrolling = false;
-    setActivePage(s.page);
+    // Moving the inert marks restyles two whole pages: after the frame that shows where the scroll ended,
+    // not in it (a scroll that ends at once would otherwise hold that frame up).
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (!s.scrolling) setActivePage(s.page);
+      }, 0),
+    );
     callbacks.current.onScrollEnd?.();
   }, []);
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
+import { act } from 'preact/test-utils';
 import { createRoot, type Root } from 'react-dom/client';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { SettingSectionCard } from '../../app_family_kit/setting/setting_section_card';
 import { SectionItem } from '../../app_family_kit/setting/section_item';
 import { AnimatedVisibility } from '../animation/animated_visibility';
@@ -12,10 +12,6 @@ import { ValueStreamBuilder } from './value_stream_builder';
 
 let root: Root | undefined;
 let box: HTMLDivElement;
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 function render(node: React.ReactNode) {
   box = document.createElement('div');

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { setupIonicReact } from '@ionic/react';
-import { act } from 'react';
+import { act } from 'preact/test-utils';
+import { settleViews } from '../../../../test_support/settle_views';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThemeType } from '../../../domain/setting/model/theme_type';
@@ -14,6 +15,7 @@ import { Result } from '../../../result/result';
 import { setPortPlatform } from '../../port/port_platform';
 import { useAppString } from '../../res/localizations/app_localizations_context';
 import { App } from './app';
+import { setViewErrorReporter } from './view_error_reporting';
 import type { LaunchActionServices } from './app_launch_actions';
 import { useSettingStore } from '../../store/setting_store_context';
 
@@ -26,7 +28,6 @@ let box: HTMLDivElement;
 let raw: Map<string, string>;
 
 beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   setupIonicReact({ mode: 'md', animated: false });
 });
 
@@ -67,7 +68,7 @@ function recordingServices(events: string[]): LaunchActionServices {
   };
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+const settle = () => settleViews(20);
 
 describe('App', () => {
   it('starts the launch actions once, reschedules on every trip to the background, and closes the theme store when removed', async () => {
@@ -126,8 +127,7 @@ describe('App', () => {
   it('leaves out a home view that fails to render and keeps the app running', async () => {
     const events: string[] = [];
     const reported: unknown[] = [];
-    act(() => root.unmount());
-    root = createRoot(box, { onCaughtError: (e) => reported.push(e) });
+    setViewErrorReporter((e) => reported.push(e));
     function Broken(): never {
       throw new Error('view fault');
     }
@@ -145,6 +145,7 @@ describe('App', () => {
     expect(reported.map(String)).toEqual(['Error: view fault']);
     expect(events).toContain('makeSureDefaultCalendarSaved');
     act(() => root.unmount());
+    setViewErrorReporter((e) => console.error(e));
   });
 
   it('follows a change of the device language while it runs', async () => {
@@ -168,7 +169,9 @@ describe('App', () => {
       await settle();
       expect(title).toBe('Setting');
       Object.defineProperty(navigator, 'language', { value: 'ja-JP', configurable: true });
-      act(() => window.dispatchEvent(new Event('languagechange')));
+      act(() => {
+        window.dispatchEvent(new Event('languagechange'));
+      });
       expect(title).toBe('設定');
       act(() => root.unmount());
     } finally {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
+import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { reactTestRoot } from '../../../../test_support/react_test_root';
 import type { UnreadableStoredData } from '../../../domain/calendar/model/stored_data/unreadable_stored_data';

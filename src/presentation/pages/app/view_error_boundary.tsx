@@ -1,14 +1,19 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { reportViewError } from './view_error_reporting';
 
 /**
  * Keeps a failing view from taking the whole app down: the view that threw is left out (an empty
- * box in its place) and the rest goes on. React hands the error to the root's error reporting.
+ * box in its place), the error goes to the view error reporter, and the rest goes on.
  */
 export class ViewErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    reportViewError(error, info.componentStack ?? undefined);
   }
 
   override render(): ReactNode {

@@ -140,7 +140,7 @@ export function BackupListView() {
   const controller = useSyncController();
   const viewModel = useSyncViewModel();
   const strings = useAppString();
-  const listStream = useMemo(() => viewModel.fetchBackupFileResult, [viewModel]);
+  const listStream = useMemo(() => viewModel.fetchBackupFileResultFromNow, [viewModel]);
   const list = useStream(listStream, viewModel.fetchBackupFileResultValue, (a, b) => a.equals(b));
   const buttonStream = useMemo(() => viewModel.backupButtonVisible, [viewModel]);
   const buttonVisible = useStream(buttonStream, viewModel.backupButtonVisibleValue);

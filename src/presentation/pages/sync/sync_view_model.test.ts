@@ -107,6 +107,25 @@ describe('SyncViewModel', () => {
     expect(button.at(-1)).toBe(true);
   });
 
+  it('a listener that comes after the list arrived starts with it, and follows the next fetch', async () => {
+    const { useCase, answer } = fakeUseCase();
+    const vm = new SyncViewModel(useCase);
+    vm.setup();
+    await answer('fetch', Result.success([file('a')]));
+    const late: string[] = [];
+    vm.fetchBackupFileResultFromNow.subscribe((r) =>
+      late.push(
+        r.map({ loading: () => 'loading', failure: () => 'failure', success: (l) => String(l.value.length) }),
+      ),
+    );
+    expect(late).toEqual(['1']);
+    void vm.backupFileIfSignIn();
+    await answer('backup', Result.success(new Complete()));
+    await answer('fetch', Result.success([file('a'), file('b')]));
+    expect(late.at(-1)).toBe('2');
+    expect(late).not.toContain('loading');
+  });
+
   it('a refused delete removes the row at once, then puts the list back and publishes one failure', async () => {
     const { useCase, answer } = fakeUseCase();
     const vm = new SyncViewModel(useCase);

@@ -1,10 +1,13 @@
 import {
   BehaviorSubject,
   combineLatest,
+  concat,
+  defer,
   distinctUntilChanged,
   filter,
   map,
   merge,
+  of,
   pairwise,
   Subject,
   Subscription,
@@ -52,6 +55,17 @@ export abstract class SyncViewModelData {
       distinctUntilChanged((a, b) => a.equals(b)),
       pairwise(),
       map(([previous, current]) => (current.isLoading && previous.isSuccess ? previous : current)),
+    );
+  }
+
+  /**
+   * The same, starting with the list as it is when a listener comes: a view reads the value when it is drawn
+   * and listens a little later, and a list that arrived in between would otherwise never be shown.
+   */
+  get fetchBackupFileResultFromNow(): Observable<LoadResult<BackupList>> {
+    return concat(
+      defer(() => of(this.fetchBackupFileResultValue)),
+      this.fetchBackupFileResult,
     );
   }
 

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollBehaviorForRemoveOverflowColor } from '../../../../../ui_kit/scroll/scroll_behavior_for_remove_overflow_color';
 import { useEventEditController } from '../event_edit_context';
 import { EventHistoryBuilder } from './history/event_history_view';
@@ -13,25 +13,42 @@ import { UndoButton } from './undo_button';
 /** The name, then the items over which the undo button and the earlier names lie. */
 export function EventEditBodyView() {
   const controller = useEventEditController();
-  const touchY = useRef<number | null>(null);
+  const items = useRef<HTMLDivElement | null>(null);
+  // Passive listeners: they only watch the scroll, so the browser never waits on them to scroll.
+  useEffect(() => {
+    const el = items.current;
+    if (!el) return undefined;
+    let touchY: number | null = null;
+    const onWheel = (e: WheelEvent) =>
+      controller.onUserScrollNotification(e.deltaY < 0 ? 'forward' : 'reverse');
+    const onTouchStart = (e: TouchEvent) => {
+      touchY = e.touches[0]?.clientY ?? null;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      if (touchY === null || y === undefined || y === touchY) return;
+      controller.onUserScrollNotification(y > touchY ? 'forward' : 'reverse');
+      touchY = y;
+    };
+    const passive = { passive: true };
+    el.addEventListener('wheel', onWheel, passive);
+    el.addEventListener('touchstart', onTouchStart, passive);
+    el.addEventListener('touchmove', onTouchMove, passive);
+    return () => {
+      el.removeEventListener('wheel', onWheel);
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+    };
+  }, [controller]);
   return (
     <div className="event-edit-body">
       <NameItemView />
       <hr className="event-edit-divider" />
       <div className="event-edit-layers">
         <div
+          ref={items}
           className={`event-edit-items ${ScrollBehaviorForRemoveOverflowColor.className}`}
           data-testid="event-edit-items"
-          onWheel={(e) => controller.onUserScrollNotification(e.deltaY < 0 ? 'forward' : 'reverse')}
-          onTouchStart={(e) => {
-            touchY.current = e.touches[0]?.clientY ?? null;
-          }}
-          onTouchMove={(e) => {
-            const y = e.touches[0]?.clientY;
-            if (touchY.current === null || y === undefined || y === touchY.current) return;
-            controller.onUserScrollNotification(y > touchY.current ? 'forward' : 'reverse');
-            touchY.current = y;
-          }}
         >
           <EventDateItemBuilder />
           <hr className="event-edit-divider" />
