@@ -1,4 +1,5 @@
 import type { Database } from './database';
+import type { ParsedFileContent } from '../parsed_file_content';
 import type { DatabaseMode } from './database_mode';
 
 /**
@@ -13,4 +14,9 @@ export interface DatabaseOpenOptions {
   readonly versionChangeCallback?: VersionChangeCallback;
   /** Absent means `DatabaseMode.neverFails`. */
   readonly mode?: DatabaseMode;
+  /**
+   * The file's lines already parsed from the very bytes under its name (the caller wrote them and nothing
+   * has written the file since): the open replays them instead of reading the file.
+   */
+  readonly content?: ParsedFileContent;
 }

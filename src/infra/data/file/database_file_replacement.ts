@@ -20,34 +20,44 @@ const writePieceBytes = 4 * 1024 * 1024;
  * - The new file is opened with `openReplaced` (by default the data source's own open); when the rename or
  *   that open fails, the old file and its side files are put back and the data source opens them again;
  *   the failure is then raised.
+ * - `prepare` (when given) works on the new bytes while they are written, on this thread while the disk is
+ *   busy, and what it yields is handed to `openReplaced` (a failure of it hands over nothing). It only reads
+ *   the bytes: nothing of the new file is used before it has the live name, durably.
  * - The copies are deleted when done, after a failure too; leftovers of an interrupted earlier run are
  *   deleted before starting.
  */
-export async function replaceDatabaseFile(
+export async function replaceDatabaseFile<P>(
   fs: FileSystemAdapter,
   livePath: string,
   bytes: Uint8Array,
   dataSource: DataSourceSwitch,
-  openReplaced: () => Promise<void> = () => dataSource.openDataSource(),
+  openReplaced: (prepared: P | undefined) => Promise<void> = () => dataSource.openDataSource(),
+  prepare?: (bytes: Uint8Array) => Promise<P | undefined>,
 ): Promise<void> {
   const { staged, previous, sides } = replacementPaths(livePath);
   await removeAll(fs, [staged, previous, ...sides.map(asidePath)]);
+  const written = fileStep('write the restored database', async () => {
+    // The first append makes the file. Not `create`, whose durable name costs a sync of the directory:
+    // nothing relies on this name before the rename, which syncs the file before and the directory after.
+    // In pieces: a file system that copies what it is given (the browser's, to its worker) copies a
+    // piece at a time, not the whole file in one task.
+    for (let at = 0; at < bytes.length; at += writePieceBytes) {
+      await fs.append(staged, bytes.subarray(at, at + writePieceBytes));
+    }
+    await fs.append(staged, new Uint8Array(0), { durable: true });
+  });
+  // Started once the first piece is on its way, so the disk's wait and this work overlap.
+  const prepared = (prepare?.(bytes) ?? Promise.resolve(undefined)).catch(() => undefined);
   try {
-    await fileStep('write the restored database', async () => {
-      // The first append makes the file. Not `create`, whose durable name costs a sync of the directory:
-      // nothing relies on this name before the rename, which syncs the file before and the directory after.
-      // In pieces: a file system that copies what it is given (the browser's, to its worker) copies a
-      // piece at a time, not the whole file in one task.
-      for (let at = 0; at < bytes.length; at += writePieceBytes) {
-        await fs.append(staged, bytes.subarray(at, at + writePieceBytes));
-      }
-      await fs.append(staged, new Uint8Array(0), { durable: true });
-    });
+    await written;
   } catch (e) {
+    // The bytes are let go of only once nothing reads them.
+    await prepared;
     letGo(bytes);
     await removeAll(fs, [staged]).catch(() => undefined);
     throw e;
   }
+  const content = await prepared;
 
   letGo(bytes);
   try {
@@ -76,7 +86,7 @@ export async function replaceDatabaseFile(
       moved.push(side);
     }
     await fileStep('put the restored database in place', () => fs.rename(staged, livePath));
-    await openReplaced();
+    await openReplaced(content);
   } catch (failure) {
     await putBack(fs, livePath, previous, hadLive, touched, moved);
     await dataSource.openDataSource().catch((e: unknown) => {

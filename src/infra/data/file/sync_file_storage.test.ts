@@ -21,7 +21,7 @@ import { tempAppDatabase } from '../../../../test_support/app_database_fixture';
 import { hostileArchives, type HostileOutcome } from '../../../../test_support/hostile_archives';
 import { AppDatabase } from '../database/app_database';
 import { InlineArchiveRunner } from './archive/archive_runner';
-import { SyncFileStorage } from './sync_file_storage';
+import { defaultBackupLimits, SyncFileStorage } from './sync_file_storage';
 
 // The failures planned here are logged as severe; keep them out of the test output.
 let previousSink: ReturnType<typeof logger.setSink>;
@@ -192,6 +192,7 @@ describe('backup and restore of the database file on Node', () => {
   it('stops reading a download beyond the limit, and refuses one announced beyond it', async () => {
     const { holder } = await liveDatabase(oldText);
     const small = new SyncFileStorage(new InlineArchiveRunner(), () => AppDatabase.databaseFile, undefined, {
+      ...defaultBackupLimits,
       maxDownloadBytes: 2000,
       maxDatabaseBytes: 1 << 20,
     });
@@ -254,6 +255,39 @@ describe('replacing the database file, interrupted at each step', () => {
     await holder.closeDatabase();
     return mem.steps.length - before;
   }
+
+  it.each([
+    ['is parsed while written and opened from that, not read back', defaultBackupLimits, false],
+    [
+      'above the size parsed ahead is read back by the open',
+      { ...defaultBackupLimits, maxParsedAheadBytes: 99 },
+      true,
+    ],
+  ])('a restored calendar %s', async (_, limits, readBack) => {
+    const mem = await freshMemory();
+    const holder = AppDatabase.resetForTesting({ fileSystem: mem, documentsDirectory: async () => '/' });
+    const storage = new SyncFileStorage(
+      new InlineArchiveRunner(),
+      () => AppDatabase.databaseFile,
+      undefined,
+      limits,
+    );
+    await holder.openDatabase();
+    let renamed = false;
+    let reads = 0;
+    const { rename, read } = { rename: mem.rename.bind(mem), read: mem.read.bind(mem) };
+    mem.rename = async (from, to) => {
+      await rename(from, to);
+      renamed ||= to === livePath;
+    };
+    mem.read = (path) => {
+      if (renamed && path === livePath) reads++;
+      return read(path);
+    };
+    await storage.restoreBackup(backup, media(zip), switchOf(holder));
+    expect(await eventIds(holder)).toEqual(['new-1']);
+    expect(reads > 0).toBe(readBack);
+  });
 
   it('a power cut at any step leaves the old calendar or the new one, whole', async () => {
     const steps = await stepsOfRestore();
