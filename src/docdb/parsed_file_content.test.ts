@@ -20,7 +20,7 @@ function seenBy(db: TolvaneDatabase) {
         .map((r) => [String(r.key), plain(r.value), r.deleted, r.lineAt, r.lineLength, r.lineFile > 0]),
     })),
     stat: db.exportStat?.toJson(),
-    version: db.version,
+    meta: db.meta?.toMap(),
   };
 }
 

@@ -1,9 +1,10 @@
-import { globalCooperator } from './cooperator';
+import { nextTurn } from '../core/next_turn';
 import { parseFirstLine, parseLaterLine, type ParsedLineBatch } from './database_replay';
 import { emptyLineBatch, StrictLineSplitter } from './line_batch';
 
-// As the file is read at an open: the same pieces, so each pause comes after as much work.
-const pieceBytes = 256 * 1024;
+// Small pieces with a turn of the event loop after each: the file work it overlaps (a write, a copy, renames)
+// takes many short steps, each waiting for a turn.
+const pieceBytes = 64 * 1024;
 
 /**
  * A database file's lines parsed ahead of its open, from the bytes that are (or are about to be) the file,
@@ -37,7 +38,6 @@ export class ParsedFileContent {
  * left to the open's own reading, which fails or repairs it as it always does.
  */
 export async function parseFileContent(bytes: Uint8Array): Promise<ParsedFileContent | undefined> {
-  const cooperator = globalCooperator();
   const splitter = new StrictLineSplitter('the parsed content');
   const batches: ParsedLineBatch[] = [];
   let first = true;
@@ -58,8 +58,7 @@ export async function parseFileContent(bytes: Uint8Array): Promise<ParsedFileCon
         }
       }
       batches.push({ parsed, starts: lines.starts, lengths: lines.lengths });
-      const pause = cooperator.cooperate();
-      if (pause) await pause;
+      await nextTurn();
     }
   } catch {
     return undefined;
