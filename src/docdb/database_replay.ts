@@ -140,7 +140,7 @@ function applyParsedLine(
   return record;
 }
 
-/** Lines parsed ahead of the open (`parsedFileContent`), with their places in the file. */
+/** Lines parsed ahead of the open (`parseFileContent`), with their places in the file. */
 export interface ParsedLineBatch {
   /** The first batch starts with the file's meta line. */
   readonly parsed: (DatabaseRow | Meta)[];

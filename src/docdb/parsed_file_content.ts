@@ -15,11 +15,7 @@ const pieceBytes = 64 * 1024;
 export class ParsedFileContent {
   private batches: ParsedLineBatch[] | undefined;
 
-  constructor(
-    /** The bytes' length: the file's when it is what was parsed. */
-    readonly byteLength: number,
-    batches: ParsedLineBatch[],
-  ) {
+  constructor(batches: ParsedLineBatch[]) {
     this.batches = batches;
   }
 
@@ -63,5 +59,5 @@ export async function parseFileContent(bytes: Uint8Array): Promise<ParsedFileCon
   } catch {
     return undefined;
   }
-  return first ? undefined : new ParsedFileContent(bytes.length, batches);
+  return first ? undefined : new ParsedFileContent(batches);
 }

@@ -145,7 +145,7 @@ export class AppDatabase {
    * Opens a file just put in place of the database file (a restore): as strictly as an existing file can
    * be opened, so a line the engine cannot replay fails the open instead of being set aside, and a file of
    * another schema version fails instead of being brought to this one. A failed open keeps what was held.
-   * - `content`: the file's lines parsed from the bytes just put in place (`parseDatabaseContent`), replayed
+   * - `content`: the file's lines parsed from the bytes just put in place (`parseFileContent`), replayed
    *   instead of reading the file again.
    */
   async openReplacedDatabase(content?: ParsedFileContent): Promise<void> {
