@@ -232,9 +232,14 @@ describe('replacing the database file, interrupted at each step', () => {
   const livePath = '/app_database.db';
   const zip = zipSync({ 'app_database.db': strToU8(newText) });
 
-  function setUp(mem: MemoryFileSystemAdapter) {
+  function setUp(mem: MemoryFileSystemAdapter, limits = defaultBackupLimits) {
     const holder = AppDatabase.resetForTesting({ fileSystem: mem, documentsDirectory: async () => '/' });
-    const storage = new SyncFileStorage(new InlineArchiveRunner(), () => AppDatabase.databaseFile);
+    const storage = new SyncFileStorage(
+      new InlineArchiveRunner(),
+      () => AppDatabase.databaseFile,
+      undefined,
+      limits,
+    );
     return { holder, storage };
   }
 
@@ -309,35 +314,42 @@ describe('replacing the database file, interrupted at each step', () => {
     expect(seen).toEqual(new Set(['old-1,old-2', 'new-1']));
   });
 
-  it('a failure of any file operation leaves the old calendar open, and no copies behind', async () => {
-    const operations = ['create', 'append', 'rename', 'delete', 'read'] as const;
-    for (const operation of operations) {
-      for (let nth = 0; nth < 6; nth++) {
-        const mem = await freshMemory();
-        const { holder, storage } = setUp(mem);
-        await holder.openDatabase();
-        const counter = countingFault(mem, operation, nth);
-        const outcome = await storage.restoreBackup(backup, media(zip), switchOf(holder)).then(
-          () => 'restored',
-          () => 'failed',
-        );
-        counter.stop();
-        const ids = (await eventIds(holder)).join(',');
-        expect(ids, `${operation} #${nth}: ${outcome}`).toBe(
-          outcome === 'restored' ? 'new-1' : 'old-1,old-2',
-        );
-        // The engine's own copy of a file it could not read at open is its business, not a leftover of ours.
-        const left = [...mem.files.keys()].filter(
-          (p) => p !== livePath && !p.startsWith('/~') && !p.includes('.damaged-'),
-        );
-        // A copy whose own deletion failed is all that may stay; the next restore deletes it first.
-        expect(left, `${operation} #${nth} ${left}`).toEqual(
-          operation === 'delete' && left.length > 0 ? ['/app_database.db.previous'] : [],
-        );
-        await holder.closeDatabase();
+  it.each([
+    ['parsed while written', defaultBackupLimits],
+    // Its open reads the new file: a failing read there puts the old file back.
+    ['read back by the open', { ...defaultBackupLimits, maxParsedAheadBytes: 0 }],
+  ])(
+    'a failure of any file operation leaves the old calendar open, and no copies behind (%s)',
+    async (_, limits) => {
+      const operations = ['create', 'append', 'rename', 'delete', 'read'] as const;
+      for (const operation of operations) {
+        for (let nth = 0; nth < 6; nth++) {
+          const mem = await freshMemory();
+          const { holder, storage } = setUp(mem, limits);
+          await holder.openDatabase();
+          const counter = countingFault(mem, operation, nth);
+          const outcome = await storage.restoreBackup(backup, media(zip), switchOf(holder)).then(
+            () => 'restored',
+            () => 'failed',
+          );
+          counter.stop();
+          const ids = (await eventIds(holder)).join(',');
+          expect(ids, `${operation} #${nth}: ${outcome}`).toBe(
+            outcome === 'restored' ? 'new-1' : 'old-1,old-2',
+          );
+          // The engine's own copy of a file it could not read at open is its business, not a leftover of ours.
+          const left = [...mem.files.keys()].filter(
+            (p) => p !== livePath && !p.startsWith('/~') && !p.includes('.damaged-'),
+          );
+          // A copy whose own deletion failed is all that may stay; the next restore deletes it first.
+          expect(left, `${operation} #${nth} ${left}`).toEqual(
+            operation === 'delete' && left.length > 0 ? ['/app_database.db.previous'] : [],
+          );
+          await holder.closeDatabase();
+        }
       }
-    }
-  });
+    },
+  );
 
   it('an open of the restored file that fails puts the old file back and opens it', async () => {
     const mem = await freshMemory();
