@@ -102,6 +102,31 @@ describe('an open given the file content parsed ahead', () => {
     },
   );
 
+  // The file under the name as the open finds it, after the content was made from `base`.
+  const base = [meta, row('a', 1), row('b', 2)].join('\n') + '\n';
+  it.each([
+    ['another writer appended records', base + [row('c', 3), row('a', 4)].join('\n') + '\n', true, 1],
+    ['another writer compacted it to a shorter file', [meta, row('a', 9)].join('\n') + '\n', true, 1],
+    ['its length cannot be told', base, 'failing', 1],
+    ['an adapter without a size counts the bytes it reads: as parsed', base, false, 1],
+    ['an adapter without a size counts the bytes it reads: appended', base + row('c', 3) + '\n', false, 2],
+  ] as const)(
+    'is used only while the file is as long as what was parsed: %s',
+    async (_, found, size, reads) => {
+      const expected = await openFrom(found, false);
+      const engine = memoryEngine(undefined, new MemoryFileSystemAdapter());
+      const content = await parseFileContent(bytesOf(base));
+      engine.mem.writeText(dbPath, found);
+      if (size === 'failing') engine.mem.fail({ operation: 'size', path: dbPath });
+      if (size === false) Object.defineProperty(engine.mem, 'size', { value: undefined });
+      const read = countReads(engine.mem);
+      const db = await engine.open({ version: 1, mode: DatabaseMode.existing, content });
+      expect(seenBy(db)).toEqual(seenBy(expected.db));
+      expect(read()).toBe(reads);
+      await Promise.all([db.close(), expected.db.close()]);
+    },
+  );
+
   it('is taken by the open: nothing of the lines is kept for a second one', async () => {
     const content = (await parseFileContent(bytesOf([meta, row('a', 1)].join('\n') + '\n')))!;
     const engine = memoryEngine([meta, row('a', 1)]);

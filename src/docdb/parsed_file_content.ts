@@ -15,7 +15,11 @@ const pieceBytes = 64 * 1024;
 export class ParsedFileContent {
   private batches: ParsedLineBatch[] | undefined;
 
-  constructor(batches: ParsedLineBatch[]) {
+  constructor(
+    batches: ParsedLineBatch[],
+    /** The length of the bytes parsed: a file under the name of another length is not what was parsed. */
+    readonly byteLength: number,
+  ) {
     this.batches = batches;
   }
 
@@ -34,6 +38,8 @@ export class ParsedFileContent {
  * left to the open's own reading, which fails or repairs it as it always does.
  */
 export async function parseFileContent(bytes: Uint8Array): Promise<ParsedFileContent | undefined> {
+  // Taken first: the bytes are let go of once written and parsed.
+  const byteLength = bytes.length;
   const splitter = new StrictLineSplitter('the parsed content');
   const batches: ParsedLineBatch[] = [];
   let first = true;
@@ -59,5 +65,5 @@ export async function parseFileContent(bytes: Uint8Array): Promise<ParsedFileCon
   } catch {
     return undefined;
   }
-  return first ? undefined : new ParsedFileContent(batches);
+  return first ? undefined : new ParsedFileContent(batches, byteLength);
 }

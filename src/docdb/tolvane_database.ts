@@ -448,10 +448,13 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
     if ((await this.storage.recoverInterruptedAppend()) === 'cut') {
       logStorageError('open', 'an append that did not finish was cut back');
     }
-    // Taken even when not used: the open keeps nothing of it.
+    // Taken even when not used: the open keeps nothing of it. Checked now the file is held: another tab or
+    // process may have written the file since the content was made, and its lines must not be missed.
     const parsed = options.content?.take();
+    const content =
+      parsed && (await this.storage.hasLength(options.content!.byteLength)) ? parsed : undefined;
     try {
-      await this.replay(parsed ?? this.storage.readLineBatches(), state);
+      await this.replay(content ?? this.storage.readLineBatches(), state);
     } catch (first) {
       if (isCodecError(first)) throw first;
       state.corrupted = true;

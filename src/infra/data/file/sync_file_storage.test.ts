@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { logger } from '../../../core/logger';
 import { stringMapStoreFactory } from '../../../docdb/api/store_factory';
 import { MemoryFileSystemAdapter } from '../../../docdb/io/memory_file_system_adapter';
+import type { TolvaneDatabase } from '../../../docdb/tolvane_database';
 import {
   BackupTooLargeException,
   InvalidBackupArchiveException,
@@ -261,14 +262,26 @@ describe('replacing the database file, interrupted at each step', () => {
     return mem.steps.length - before;
   }
 
+  // What another tab (or process) adds when it opens the new file while the restore's own open waits.
+  const elsewhere = calendarDatabaseText([event('elsewhere-1')])
+    .split('\n')
+    .find((l) => l.includes('elsewhere-1'));
+
   it.each([
-    ['is parsed while written and opened from that, not read back', defaultBackupLimits, false],
+    ['is parsed while written and opened from that, not read back', defaultBackupLimits, false, false],
     [
       'above the size parsed ahead is read back by the open',
       { ...defaultBackupLimits, maxParsedAheadBytes: 99 },
+      false,
       true,
     ],
-  ])('a restored calendar %s', async (_, limits, readBack) => {
+    [
+      'written to by another writer before its open is read back, its records kept',
+      defaultBackupLimits,
+      true,
+      true,
+    ],
+  ])('a restored calendar %s', async (_, limits, writtenElsewhere, readBack) => {
     const mem = await freshMemory();
     const holder = AppDatabase.resetForTesting({ fileSystem: mem, documentsDirectory: async () => '/' });
     const storage = new SyncFileStorage(
@@ -284,14 +297,22 @@ describe('replacing the database file, interrupted at each step', () => {
     mem.rename = async (from, to) => {
       await rename(from, to);
       renamed ||= to === livePath;
+      if (to === livePath && writtenElsewhere) await mem.append(livePath, strToU8(`${elsewhere}\n`));
     };
     mem.read = (path) => {
       if (renamed && path === livePath) reads++;
       return read(path);
     };
     await storage.restoreBackup(backup, media(zip), switchOf(holder));
-    expect(await eventIds(holder)).toEqual(['new-1']);
+    expect(await eventIds(holder)).toEqual(writtenElsewhere ? ['elsewhere-1', 'new-1'] : ['new-1']);
     expect(reads > 0).toBe(readBack);
+    // A compaction writes the file anew from what the open found: nothing of the file may be missing there.
+    const db = holder.database as TolvaneDatabase;
+    await db.databaseLock.runExclusive(() => db.txnCompact());
+    await holder.closeDatabase();
+    await holder.openDatabase();
+    expect(await eventIds(holder)).toEqual(writtenElsewhere ? ['elsewhere-1', 'new-1'] : ['new-1']);
+    await holder.closeDatabase();
   });
 
   it('a power cut at any step leaves the old calendar or the new one, whole', async () => {
