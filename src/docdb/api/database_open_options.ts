@@ -15,8 +15,10 @@ export interface DatabaseOpenOptions {
   /** Absent means `DatabaseMode.neverFails`. */
   readonly mode?: DatabaseMode;
   /**
-   * The file's lines already parsed from the very bytes under its name (the caller wrote them and nothing
-   * has written the file since): the open replays them instead of reading the file.
+   * The file's lines already parsed from the bytes the caller put under its name: once the open holds the
+   * file, it replays them instead of reading the file when the file is exactly as long as those bytes. A
+   * file of another length (another tab or process wrote it meanwhile), or one whose length cannot be told,
+   * is read as without them.
    */
   readonly content?: ParsedFileContent;
 }
