@@ -283,13 +283,7 @@ describe('replacing the database file, interrupted at each step', () => {
     ],
   ])('a restored calendar %s', async (_, limits, writtenElsewhere, readBack) => {
     const mem = await freshMemory();
-    const holder = AppDatabase.resetForTesting({ fileSystem: mem, documentsDirectory: async () => '/' });
-    const storage = new SyncFileStorage(
-      new InlineArchiveRunner(),
-      () => AppDatabase.databaseFile,
-      undefined,
-      limits,
-    );
+    const { holder, storage } = setUp(mem, limits);
     await holder.openDatabase();
     let renamed = false;
     let reads = 0;
