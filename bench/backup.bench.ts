@@ -48,7 +48,8 @@ const suite: BenchSuite = {
         openDataSource: () => holder.openDatabase(),
       };
       const runner = new InlineArchiveRunner();
-      // In turns, round by round: the restore and its peers meet the same load of a shared machine.
+      // In turns, round by round: the restore and its peers meet the same load of a shared machine; 31 rounds,
+      // since the restore overlaps its disk waits with work and so swings more with the load than 15 show.
       const [restoreMs, unzipMs, openMs, unpackMs] = await timeInterleavedMs(
         [
           { fn: () => storage.restoreBackup(backup, media(), dataSource) },
@@ -56,7 +57,7 @@ const suite: BenchSuite = {
           { fn: () => holder.openDatabase(), setup: () => holder.closeDatabase() },
           { fn: () => runner.unpack(zip, 1 << 30) },
         ],
-        { runs: 15 },
+        { runs: 31 },
       );
       await holder.closeDatabase();
       return [

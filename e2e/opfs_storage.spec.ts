@@ -40,6 +40,10 @@ test('writes, reads and replaces a database file in the origin private file syst
   expect(await call(page, 'roundTrip', 'e2e/app_database.db')).toEqual({
     foundBefore: false,
     lines: ['{"version":1,"tolvane":1}', '{"key":"a","value":"カレンダー"}', '{"key":"b","value":2}'],
+    // The worker's own figure, in bytes.
+    size: new TextEncoder().encode(
+      '{"version":1,"tolvane":1}\n{"key":"a","value":"カレンダー"}\n{"key":"b","value":2}\n',
+    ).length,
     recovered: true,
     compacted: ['{"version":1,"tolvane":1}', '{"key":"b","value":2}'],
     tmpLeft: false,

@@ -33,6 +33,7 @@ const harness = {
     await s.findOrCreate();
     await s.appendLines(['{"version":1,"tolvane":1}', '{"key":"a","value":"カレンダー"}']);
     await s.appendLine('{"key":"b","value":2}');
+    const size = await fs.file(path).size();
     const lines = await collect(s.readLines());
     const tmp = s.tmpStorage;
     await tmp.delete();
@@ -41,7 +42,7 @@ const harness = {
     const recovered = await s.tmpRecover();
     const compacted = await collect(s.readSafeLines());
     const tmpLeft = await fs.isFile(s.tmpPath);
-    return { foundBefore, lines, recovered, compacted, tmpLeft, foundAfter: await s.find() };
+    return { foundBefore, lines, size, recovered, compacted, tmpLeft, foundAfter: await s.find() };
   },
 
   /**

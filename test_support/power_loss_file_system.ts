@@ -227,6 +227,13 @@ export class PowerLossFileSystem implements FileSystemAdapter {
     return [...this.live.names.keys()].filter((n) => dirname(n) === d);
   }
 
+  async size(path: string): Promise<number> {
+    const inode = this.live.names.get(resolve('/', path));
+    const bytes = inode === undefined ? undefined : this.live.data.get(inode);
+    if (bytes === undefined) throw new PlatformFileSystemError('notFound', `size failed, path = '${path}'`);
+    return bytes.length;
+  }
+
   async lastByte(path: string): Promise<number | null> {
     const inode = this.live.names.get(resolve('/', path));
     const bytes = inode === undefined ? undefined : this.live.data.get(inode);

@@ -6,6 +6,7 @@ import { DatabaseOpenHelper } from './database_open_helper';
 import { FsDatabaseStorage } from './fs_database_storage';
 import { DeviceFileSystemAdapter } from './device_file_system_adapter';
 import { FileSystemIo } from './file_system_io';
+import type { ParsedFileContent } from './parsed_file_content';
 import { TolvaneDatabase } from './tolvane_database';
 
 /** Opens databases by path on one file system; one open helper per absolute path. */
@@ -20,7 +21,12 @@ export class DatabaseFactoryIo {
    */
   openDatabase(
     path: string,
-    options: { version?: number; versionChangeCallback?: VersionChangeCallback; mode?: DatabaseMode } = {},
+    options: {
+      version?: number;
+      versionChangeCallback?: VersionChangeCallback;
+      mode?: DatabaseMode;
+      content?: ParsedFileContent;
+    } = {},
   ): Promise<Database> {
     return this.openDatabaseWithOptions(path, { ...options, version: options.version ?? 1 });
   }

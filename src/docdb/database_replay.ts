@@ -5,7 +5,13 @@ import type { RecordKey } from './api/record_key';
 import type { DatabaseExportStat } from './database_export_stat';
 import type { LineBatch } from './line_batch';
 import { Meta } from './meta';
-import { decodeRecordLineString, isMapRecord, parseDatabaseRowMap } from './record_line';
+import type { Cooperator } from './cooperator';
+import {
+  decodeRecordLineString,
+  isMapRecord,
+  parseDatabaseRowMap,
+  type DatabaseRow,
+} from './record_line';
 import { ImmutableTolvaneRecord } from './tolvane_record';
 import type { TolvaneStore } from './tolvane_store';
 
@@ -75,18 +81,25 @@ export async function replayLines(
 
 /** True when the first line is a meta line (then it is the meta in force). */
 function replayFirstLine(line: string, state: OpenState): boolean {
+  const meta = parseFirstLine(line);
+  if (meta === undefined) return false;
+  state.meta = meta;
+  return true;
+}
+
+/** The first line's meta; undefined when the line is not a meta line (thrown: the line is JSON but no object). */
+export function parseFirstLine(line: string): Meta | undefined {
   let map: unknown;
   try {
     map = JSON.parse(line);
   } catch {
-    return false;
+    return undefined;
   }
-  if (map === null) return false;
+  if (map === null) return undefined;
   if (typeof map !== 'object' || Array.isArray(map))
     throw new TypeError('the first line is not a JSON object');
-  if (!Meta.isMapMeta(map as Record<string, unknown>)) return false;
-  state.meta = readMeta(map as Record<string, unknown>);
-  return true;
+  if (!Meta.isMapMeta(map as Record<string, unknown>)) return undefined;
+  return readMeta(map as Record<string, unknown>);
 }
 
 /** Replays a line after the first; returns the record it held, if any. */
@@ -95,25 +108,66 @@ function replayLaterLine(
   state: OpenState,
   target: ReplayTarget,
 ): ImmutableTolvaneRecord | undefined {
+  return applyParsedLine(parseLaterLine(line), state, target);
+}
+
+/** What a line after the first holds: a record's row, or a meta line's meta; throws what the replay fails with. */
+export function parseLaterLine(line: string): DatabaseRow | Meta {
   let map: Record<string, unknown> | undefined;
   try {
     map = decodeRecordLineString(line) ?? undefined;
   } catch (e) {
     throw e instanceof FormatError ? formatError() : e;
   }
-  if (map && isMapRecord(map)) {
-    const row = parseDatabaseRowMap(map);
-    const store = target.storeNamed(row.storeName);
-    const record = new ImmutableTolvaneRecord(store.ref, row.key as RecordKey, row.value, row.deleted);
-    // The line is obsolete when its key already had a record.
-    if (store.setRecordInMemory(record)) target.stat.obsoleteLineCount++;
-    return record;
-  }
-  if (map && Meta.isMapMeta(map)) {
-    state.meta = readMeta(map);
+  if (map && isMapRecord(map)) return parseDatabaseRowMap(map);
+  if (map && Meta.isMapMeta(map)) return readMeta(map);
+  throw formatError();
+}
+
+function applyParsedLine(
+  parsed: DatabaseRow | Meta,
+  state: OpenState,
+  target: ReplayTarget,
+): ImmutableTolvaneRecord | undefined {
+  if (parsed instanceof Meta) {
+    state.meta = parsed;
     return undefined;
   }
-  throw formatError();
+  const store = target.storeNamed(parsed.storeName);
+  const record = new ImmutableTolvaneRecord(store.ref, parsed.key as RecordKey, parsed.value, parsed.deleted);
+  // The line is obsolete when its key already had a record.
+  if (store.setRecordInMemory(record)) target.stat.obsoleteLineCount++;
+  return record;
+}
+
+/** Lines parsed ahead of the open (`parseFileContent`), with their places in the file. */
+export interface ParsedLineBatch {
+  /** The first batch starts with the file's meta line. */
+  readonly parsed: (DatabaseRow | Meta)[];
+  readonly starts: number[];
+  readonly lengths: number[];
+}
+
+/**
+ * Replays lines parsed ahead, as `replayLines` replays the same lines read from the file (which they must
+ * be); pauses between batches when the cooperator asks.
+ */
+export async function replayParsedLines(
+  batches: readonly ParsedLineBatch[],
+  state: OpenState,
+  target: ReplayTarget,
+  cooperator: Cooperator | undefined,
+): Promise<void> {
+  state.meta = undefined;
+  for (const batch of batches) {
+    const parsed = batch.parsed;
+    for (let i = 0; i < parsed.length; i++) {
+      target.stat.lineCount++;
+      applyParsedLine(parsed[i], state, target)?.placeLine(target.fileId, batch.starts[i], batch.lengths[i]);
+    }
+    const pause = cooperator?.cooperate();
+    if (pause) await pause;
+  }
 }
 
 function readMeta(map: Record<string, unknown>): Meta {

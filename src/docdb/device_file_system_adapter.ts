@@ -78,6 +78,10 @@ export class DeviceFileSystemAdapter implements FileSystemAdapter {
     return chosen?.realPath?.bind(chosen);
   }
 
+  get size(): FileSystemAdapter['size'] {
+    return chosen?.size?.bind(chosen);
+  }
+
   get holdExclusive(): FileSystemAdapter['holdExclusive'] {
     return chosen?.holdExclusive?.bind(chosen);
   }

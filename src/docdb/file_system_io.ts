@@ -144,6 +144,14 @@ export class FileIo {
     return wrap(this.adapter.lastByte(this.ioPath));
   }
 
+  /** The file's length in bytes: the file system's own figure, or the bytes of a read counted. */
+  async size(): Promise<number> {
+    if (this.adapter.size) return wrap(this.adapter.size(this.ioPath));
+    let size = 0;
+    for await (const chunk of this.openRead()) size += chunk.length;
+    return size;
+  }
+
   /** Lets go of anything the file system keeps open for this file between appends. */
   async release(): Promise<void> {
     if (this.adapter.release) await wrap(this.adapter.release(this.ioPath));

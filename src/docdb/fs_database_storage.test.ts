@@ -107,6 +107,14 @@ describe.each(Object.keys(fixtures))('line storage on the %s file system', (kind
     expect(await collect(storage.readSafeLines())).toEqual(safe);
   });
 
+  it("tells the file's length in bytes, and none of a missing file", async () => {
+    const { storage, seed } = await setup();
+    expect(await storage.hasLength(0)).toBe(false);
+    await seed('app.db', bytes('カレンダー\n', [0xff]));
+    expect(await storage.file.size()).toBe(17);
+    expect([await storage.hasLength(17), await storage.hasLength(16)]).toEqual([true, false]);
+  });
+
   it('skips a line of bad UTF-8 only in the safe reader', async () => {
     const { storage, seed } = await setup();
     await seed('app.db', bytes('good\n', [0x61, 0xff, 0x62], '\nalso good\n', [0xe3, 0x82]));

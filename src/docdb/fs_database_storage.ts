@@ -397,6 +397,15 @@ export class FsDatabaseStorage implements DatabaseStorage {
     return from;
   }
 
+  /** Whether the file under the name is `length` bytes long; false when that cannot be told. */
+  async hasLength(length: number): Promise<boolean> {
+    try {
+      return (await this.file.size()) === length;
+    } catch {
+      return false;
+    }
+  }
+
   /**
    * The whole file's bytes (compaction copies lines from them); undefined when it cannot be read, or is
    * not as long as this storage knows it to be (then its records' places cannot be trusted).

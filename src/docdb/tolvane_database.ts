@@ -7,7 +7,13 @@ import { mainStoreName, StoreRef } from './api/store_ref';
 import { databaseCooperator, type Cooperator } from './cooperator';
 import { DatabaseExportStat } from './database_export_stat';
 import type { DatabaseOpenHelper } from './database_open_helper';
-import { isCodecError, replayLines, type OpenState } from './database_replay';
+import {
+  isCodecError,
+  replayLines,
+  replayParsedLines,
+  type OpenState,
+  type ParsedLineBatch,
+} from './database_replay';
 import { holdDatabaseFile } from './file_hold';
 import type { FsDatabaseStorage } from './fs_database_storage';
 import type { LineBatch } from './line_batch';
@@ -387,18 +393,23 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
 
   // --- replay
 
-  /** Forgets every store and replays the lines into new ones. */
-  private async replay(batches: AsyncIterable<LineBatch>, state: OpenState): Promise<void> {
+  /** Forgets every store and replays the lines (read, or parsed ahead) into new ones. */
+  private async replay(
+    batches: AsyncIterable<LineBatch> | readonly ParsedLineBatch[],
+    state: OpenState,
+  ): Promise<void> {
     this.stat = new DatabaseExportStat();
     this.metaInForce = undefined;
     this.mainStore = undefined;
     this.stores.clear();
     this.checkMainStore();
-    await replayLines(batches, state, {
+    const target = {
       stat: this.stat,
       fileId: this.storage.fileId,
-      storeNamed: (name) => this.findStore(name) ?? this.addStore(name),
-    });
+      storeNamed: (name: string) => this.findStore(name) ?? this.addStore(name),
+    };
+    if (Array.isArray(batches)) await replayParsedLines(batches, state, target, this.cooperator);
+    else await replayLines(batches as AsyncIterable<LineBatch>, state, target);
   }
 
   // --- open and close
@@ -437,8 +448,13 @@ export class TolvaneDatabase implements Database, TolvaneDatabaseClient {
     if ((await this.storage.recoverInterruptedAppend()) === 'cut') {
       logStorageError('open', 'an append that did not finish was cut back');
     }
+    // Taken even when not used: the open keeps nothing of it. Checked now the file is held: another tab or
+    // process may have written the file since the content was made, and its lines must not be missed.
+    const parsed = options.content?.take();
+    const content =
+      parsed && (await this.storage.hasLength(options.content!.byteLength)) ? parsed : undefined;
     try {
-      await this.replay(this.storage.readLineBatches(), state);
+      await this.replay(content ?? this.storage.readLineBatches(), state);
     } catch (first) {
       if (isCodecError(first)) throw first;
       state.corrupted = true;

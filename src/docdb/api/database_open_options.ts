@@ -1,4 +1,5 @@
 import type { Database } from './database';
+import type { ParsedFileContent } from '../parsed_file_content';
 import type { DatabaseMode } from './database_mode';
 
 /**
@@ -13,4 +14,11 @@ export interface DatabaseOpenOptions {
   readonly versionChangeCallback?: VersionChangeCallback;
   /** Absent means `DatabaseMode.neverFails`. */
   readonly mode?: DatabaseMode;
+  /**
+   * The file's lines already parsed from the bytes the caller put under its name: once the open holds the
+   * file, it replays them instead of reading the file when the file is exactly as long as those bytes. A
+   * file of another length (another tab or process wrote it meanwhile), or one whose length cannot be told,
+   * is read as without them.
+   */
+  readonly content?: ParsedFileContent;
 }

@@ -150,6 +150,20 @@ export class CapacitorFileSystemAdapter implements FileSystemAdapter {
     }
   }
 
+  /** `stat`'s size: the file's length on Android and iOS alike. */
+  async size(path: string): Promise<number> {
+    let info: { type: string; size: number };
+    try {
+      info = await this.plugin.stat({ path: this.rel(path), directory: this.directory });
+    } catch (e) {
+      throw failure(e, 'stat', path);
+    }
+    if (info.type !== 'file') throw new PlatformFileSystemError('notAFile', `size failed, path = '${path}'`);
+    if (!Number.isSafeInteger(info.size) || info.size < 0)
+      throw new PlatformFileSystemError('io', `size failed (no length), path = '${path}'`);
+    return info.size;
+  }
+
   async lastByte(path: string): Promise<number | null> {
     if (!(await this.isFile(path))) return null;
     let last: number | null = null;

@@ -51,6 +51,11 @@ export interface FileSystemAdapter {
   readonly scope?: string;
   /** The paths of the files in a directory (none when it is missing). Adapters without it: no clean-up at open. */
   list?(directory: string): Promise<string[]>;
+  /**
+   * The file's length in bytes (`notFound` when missing). Adapters without it: the engine counts the bytes
+   * of `read`.
+   */
+  size?(path: string): Promise<number>;
   /** The file's last byte, null for an empty or missing file. */
   lastByte(path: string): Promise<number | null>;
   /**

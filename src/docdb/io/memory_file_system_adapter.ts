@@ -14,6 +14,7 @@ export type MemoryFsOperation =
   | 'read'
   | 'append'
   | 'lastByte'
+  | 'size'
   | 'truncate'
   | 'overwrite';
 
@@ -221,6 +222,14 @@ export class MemoryFileSystemAdapter implements FileSystemAdapter {
   async list(directory: string): Promise<string[]> {
     const d = resolve('/', directory);
     return [...this.files.keys()].filter((p) => dirname(p) === d);
+  }
+
+  async size(path: string): Promise<number> {
+    const p = resolve('/', path);
+    this.check('size', p);
+    const bytes = this.files.get(p);
+    if (bytes === undefined) throw this.error(this.directories.has(p) ? 'notAFile' : 'notFound', 'size', p);
+    return bytes.length;
   }
 
   async lastByte(path: string): Promise<number | null> {

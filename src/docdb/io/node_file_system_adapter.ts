@@ -333,6 +333,17 @@ export class NodeFileSystemAdapter implements FileSystemAdapter {
     }
   }
 
+  async size(path: string): Promise<number> {
+    try {
+      const info = await stat(path);
+      if (!info.isFile()) throw new PlatformFileSystemError('notAFile', `size failed, path = '${path}'`);
+      return info.size;
+    } catch (e) {
+      if (e instanceof PlatformFileSystemError) throw e;
+      throw platformError(e, 'stat', path);
+    }
+  }
+
   async lastByte(path: string): Promise<number | null> {
     try {
       const size = (await stat(path)).size;

@@ -169,6 +169,11 @@ export class OpfsFileSystemAdapter implements FileSystemAdapter {
     return call({ op: 'truncate', path, length });
   }
 
+  /** The access handle's size: what this tab's handle sees, appends not yet flushed included. */
+  size(path: string): Promise<number> {
+    return call({ op: 'size', path });
+  }
+
   lastByte(path: string): Promise<number | null> {
     return call({ op: 'lastByte', path });
   }

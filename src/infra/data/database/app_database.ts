@@ -5,6 +5,7 @@ import { DatabaseMode } from '../../../docdb/api/database_mode';
 import { DatabaseFactoryIo } from '../../../docdb/database_factory_io';
 import { FileSystemIo } from '../../../docdb/file_system_io';
 import { PlatformFileSystemError, type FileSystemAdapter } from '../../../docdb/io/file_system_adapter';
+import type { ParsedFileContent } from '../../../docdb/parsed_file_content';
 import { CalendarOpenElsewhere } from '../../../domain/exception/app_exception';
 import type { AppDatabaseStorageFacility } from '../../../platform/app_database_storage/app_database_storage_facility';
 import { unreadableDataReport } from './unreadable_data_report';
@@ -144,12 +145,15 @@ export class AppDatabase {
    * Opens a file just put in place of the database file (a restore): as strictly as an existing file can
    * be opened, so a line the engine cannot replay fails the open instead of being set aside, and a file of
    * another schema version fails instead of being brought to this one. A failed open keeps what was held.
+   * - `content`: the file's lines parsed from the bytes just put in place (`parseFileContent`), replayed
+   *   instead of reading the file again.
    */
-  async openReplacedDatabase(): Promise<void> {
+  async openReplacedDatabase(content?: ParsedFileContent): Promise<void> {
     const path = await AppDatabase.databaseFilePath;
     this.storedDatabase = await this.databaseFactory.openDatabase(path, {
       version: appDatabaseVersion,
       mode: DatabaseMode.existing,
+      content,
       versionChangeCallback: (_db, oldVersion) => {
         throw new ReplacedDatabaseVersionError(oldVersion);
       },

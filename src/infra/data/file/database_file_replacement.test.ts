@@ -65,3 +65,62 @@ describe('replaceDatabaseFile', () => {
     expect(bytes.length).toBe(lengthAfter);
   });
 });
+
+describe('replaceDatabaseFile with work on the new bytes while the disk is busy', () => {
+  it.each([
+    {
+      name: 'a restore: the open gets what the work made, once the new file has the live name',
+      fails: undefined,
+      workFails: false,
+    },
+    {
+      name: 'work that fails: the open gets nothing and the restore goes on',
+      fails: undefined,
+      workFails: true,
+    },
+    { name: 'a write that fails: nothing is replaced or opened', fails: 'write', workFails: false },
+    { name: 'a close that fails: nothing is replaced or opened', fails: 'close', workFails: false },
+  ] as const)('$name', async ({ fails, workFails }) => {
+    const mem = new MemoryFileSystemAdapter();
+    mem.writeText(live, 'old');
+    if (fails === 'write') mem.fail({ operation: 'append', path: `${live}.restore` });
+    const bytes = new TextEncoder().encode('new file');
+    const seen: string[] = [];
+    // Slower than the file steps: it is still running when the write, or the close, is over.
+    const prepare = async (given: Uint8Array) => {
+      for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 1));
+      seen.push(`worked on ${new TextDecoder().decode(given)}`);
+      if (workFails) throw new Error('planned');
+      return 'parsed';
+    };
+    const outcome = await replaceDatabaseFile(
+      mem,
+      live,
+      bytes,
+      {
+        closeDataSource: async () => {
+          seen.push('close');
+          if (fails === 'close') throw new Error('planned close failure');
+        },
+        openDataSource: async () => void seen.push('open the old file'),
+      },
+      async (prepared) => void seen.push(`open ${mem.text(live)} with ${prepared}`),
+      prepare,
+    ).then(
+      () => 'restored',
+      () => 'failed',
+    );
+    const opened = workFails ? ['open new file with undefined'] : ['open new file with parsed'];
+    expect({ outcome, seen }).toEqual({
+      outcome: fails ? 'failed' : 'restored',
+      seen:
+        fails === 'write'
+          ? ['worked on new file']
+          : ['close', 'worked on new file', ...(fails ? [] : opened)],
+    });
+    expect([...mem.files.keys()], 'no copies left').toEqual([live]);
+    expect(mem.text(live)).toBe(fails ? 'old' : 'new file');
+    // Let go of, but only once the work on them was over.
+    expect(bytes.length).toBe(0);
+  });
+});

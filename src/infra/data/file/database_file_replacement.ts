@@ -20,40 +20,54 @@ const writePieceBytes = 4 * 1024 * 1024;
  * - The new file is opened with `openReplaced` (by default the data source's own open); when the rename or
  *   that open fails, the old file and its side files are put back and the data source opens them again;
  *   the failure is then raised.
+ * - `prepare` (when given) works on the new bytes on this thread while the disk is busy (the write, then
+ *   the close, copy and renames), and what it yields is handed to `openReplaced` (a failure of it hands over
+ *   nothing). It only reads the bytes: nothing of the new file is used before it has the live name, durably.
  * - The copies are deleted when done, after a failure too; leftovers of an interrupted earlier run are
  *   deleted before starting.
  */
-export async function replaceDatabaseFile(
+export async function replaceDatabaseFile<P>(
   fs: FileSystemAdapter,
   livePath: string,
   bytes: Uint8Array,
   dataSource: DataSourceSwitch,
-  openReplaced: () => Promise<void> = () => dataSource.openDataSource(),
+  openReplaced: (prepared: P | undefined) => Promise<void> = () => dataSource.openDataSource(),
+  prepare?: (bytes: Uint8Array) => Promise<P | undefined>,
 ): Promise<void> {
   const { staged, previous, sides } = replacementPaths(livePath);
   await removeAll(fs, [staged, previous, ...sides.map(asidePath)]);
+  const written = fileStep('write the restored database', async () => {
+    // The first append makes the file. Not `create`, whose durable name costs a sync of the directory:
+    // nothing relies on this name before the rename, which syncs the file before and the directory after.
+    // In pieces: a file system that copies what it is given (the browser's, to its worker) copies a
+    // piece at a time, not the whole file in one task.
+    for (let at = 0; at < bytes.length; at += writePieceBytes) {
+      await fs.append(staged, bytes.subarray(at, at + writePieceBytes));
+    }
+    await fs.append(staged, new Uint8Array(0), { durable: true });
+  });
+  // Started once the first piece is on its way, so the disk's waits and this work overlap.
+  const prepared = (prepare?.(bytes) ?? Promise.resolve(undefined)).catch(() => undefined);
   try {
-    await fileStep('write the restored database', async () => {
-      // The first append makes the file. Not `create`, whose durable name costs a sync of the directory:
-      // nothing relies on this name before the rename, which syncs the file before and the directory after.
-      // In pieces: a file system that copies what it is given (the browser's, to its worker) copies a
-      // piece at a time, not the whole file in one task.
-      for (let at = 0; at < bytes.length; at += writePieceBytes) {
-        await fs.append(staged, bytes.subarray(at, at + writePieceBytes));
-      }
-      await fs.append(staged, new Uint8Array(0), { durable: true });
-    });
+    await written;
   } catch (e) {
-    letGo(bytes);
+    // The bytes are let go of only once nothing reads them.
+    await prepared.then(() => letGo(bytes));
     await removeAll(fs, [staged]).catch(() => undefined);
     throw e;
   }
+  // At once when nothing parses them. The old file's close, copy and replacement below need only the disk
+  // and run while the parse goes on; the new file is opened only once it holds the live name, durably.
+  const content = prepared.then((parsed) => {
+    letGo(bytes);
+    return parsed;
+  });
 
-  letGo(bytes);
   try {
     await dataSource.closeDataSource();
   } catch (e) {
     await removeAll(fs, [staged]).catch(() => undefined);
+    await content;
     throw e;
   }
 
@@ -76,13 +90,14 @@ export async function replaceDatabaseFile(
       moved.push(side);
     }
     await fileStep('put the restored database in place', () => fs.rename(staged, livePath));
-    await openReplaced();
+    await openReplaced(await content);
   } catch (failure) {
     await putBack(fs, livePath, previous, hadLive, touched, moved);
     await dataSource.openDataSource().catch((e: unknown) => {
       logger.severe('the database did not open again after a failed restore', e);
     });
     await removeAll(fs, [staged, previous, ...moved.map(asidePath)]).catch(() => undefined);
+    await content;
     throw failure;
   }
   await removeAll(fs, [previous, ...moved.map(asidePath)]).catch((e: unknown) => {

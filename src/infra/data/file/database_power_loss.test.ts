@@ -4,10 +4,12 @@ import { memoryOf, PowerLossFileSystem } from '../../../../test_support/power_lo
 import { replaceDatabaseFile } from './database_file_replacement';
 import { finishInterruptedReplacement } from './interrupted_replacement';
 import type { Database } from '../../../docdb/api/database';
+import { DatabaseMode } from '../../../docdb/api/database_mode';
 import { stringMapStoreFactory } from '../../../docdb/api/store_factory';
 import { DatabaseFactoryIo } from '../../../docdb/database_factory_io';
 import { FileSystemIo } from '../../../docdb/file_system_io';
 import type { FileSystemAdapter } from '../../../docdb/io/file_system_adapter';
+import { parseFileContent, type ParsedFileContent } from '../../../docdb/parsed_file_content';
 import type { TolvaneDatabase } from '../../../docdb/tolvane_database';
 
 // Repairs and cut-backs are printed by the engine; these tests cause them on purpose.
@@ -28,8 +30,11 @@ async function stateOf(db: Database): Promise<State> {
   return out;
 }
 
-const open = (fs: FileSystemAdapter) =>
-  new DatabaseFactoryIo(new FileSystemIo(fs)).openDatabase(path, { version: 1 }) as Promise<TolvaneDatabase>;
+const open = (fs: FileSystemAdapter, content?: ParsedFileContent) =>
+  new DatabaseFactoryIo(new FileSystemIo(fs)).openDatabase(path, {
+    version: 1,
+    ...(content && { mode: DatabaseMode.existing, content }),
+  }) as Promise<TolvaneDatabase>;
 
 const line = (store: string, key: string, value: unknown) => JSON.stringify({ key, store, value });
 const meta = '{"version":1,"tolvane":1}';
@@ -80,12 +85,15 @@ class Workload {
   }
 }
 
+/** How the restore opens the file it put in place: read back, or replayed from what was parsed while written. */
+type RestoredOpen = 'read back' | 'parsed ahead';
+
 /**
  * A new calendar's first save (an event and its history entry in one commit, right after the meta line),
  * edits of one record until a compaction, commits of several records, an explicit compaction, a restore's
- * replacement of the file, and a commit after it.
+ * replacement of the file, and commits after it.
  */
-async function newCalendar(fs: PowerLossFileSystem): Promise<State[]> {
+async function newCalendar(fs: PowerLossFileSystem, restoredOpen: RestoredOpen): Promise<State[]> {
   const w = new Workload(fs);
   await w.open();
   await w.commit([
@@ -105,16 +113,31 @@ async function newCalendar(fs: PowerLossFileSystem): Promise<State[]> {
     [0, 'e3', { name: 'third' }],
     [1, 'h3', { name: 'third' }],
   ]);
+  const dataSource = {
+    closeDataSource: () => w.db.close(),
+    openDataSource: async () => void (w.db = await open(fs)),
+  };
   await w.step({ eventTable: { r: { name: 'restored' } }, eventHistoryTable: {} }, () =>
-    replaceDatabaseFile(fs, path, new TextEncoder().encode(restoredFile), {
-      closeDataSource: () => w.db.close(),
-      openDataSource: async () => void (w.db = await open(fs)),
-    }),
+    restoredOpen === 'read back'
+      ? replaceDatabaseFile(fs, path, new TextEncoder().encode(restoredFile), dataSource)
+      : replaceDatabaseFile(
+          fs,
+          path,
+          new TextEncoder().encode(restoredFile),
+          dataSource,
+          async (content) => {
+            expect(content, 'parsed while written').toBeDefined();
+            w.db = await open(fs, content);
+          },
+          parseFileContent,
+        ),
   );
+  // The first commits after it find the file's end and guard an append on the new file.
   await w.commit([
     [0, 'r', { name: 'restored, edited' }],
     [1, 'hr', { name: 'restored, edited' }],
   ]);
+  await w.commit([[0, 'r', { name: 'restored, edited again' }]]);
   await w.db.close();
   return w.states;
 }
@@ -134,7 +157,16 @@ async function repairAtOpen(fs: PowerLossFileSystem): Promise<State[]> {
 
 describe('a power loss at every step', () => {
   it.each([
-    { name: 'of a new calendar up to a restore', files: [], workload: newCalendar },
+    {
+      name: 'of a new calendar up to a restore',
+      files: [],
+      workload: (fs: PowerLossFileSystem) => newCalendar(fs, 'read back'),
+    },
+    {
+      name: 'of a new calendar up to a restore opened from what it parsed while writing',
+      files: [],
+      workload: (fs: PowerLossFileSystem) => newCalendar(fs, 'parsed ahead'),
+    },
     { name: 'of a repair at open', files: [[path, damagedFile]], workload: repairAtOpen },
   ] as {
     name: string;

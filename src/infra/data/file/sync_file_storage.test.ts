@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { logger } from '../../../core/logger';
 import { stringMapStoreFactory } from '../../../docdb/api/store_factory';
 import { MemoryFileSystemAdapter } from '../../../docdb/io/memory_file_system_adapter';
+import type { TolvaneDatabase } from '../../../docdb/tolvane_database';
 import {
   BackupTooLargeException,
   InvalidBackupArchiveException,
@@ -21,7 +22,7 @@ import { tempAppDatabase } from '../../../../test_support/app_database_fixture';
 import { hostileArchives, type HostileOutcome } from '../../../../test_support/hostile_archives';
 import { AppDatabase } from '../database/app_database';
 import { InlineArchiveRunner } from './archive/archive_runner';
-import { SyncFileStorage } from './sync_file_storage';
+import { defaultBackupLimits, SyncFileStorage } from './sync_file_storage';
 
 // The failures planned here are logged as severe; keep them out of the test output.
 let previousSink: ReturnType<typeof logger.setSink>;
@@ -192,6 +193,7 @@ describe('backup and restore of the database file on Node', () => {
   it('stops reading a download beyond the limit, and refuses one announced beyond it', async () => {
     const { holder } = await liveDatabase(oldText);
     const small = new SyncFileStorage(new InlineArchiveRunner(), () => AppDatabase.databaseFile, undefined, {
+      ...defaultBackupLimits,
       maxDownloadBytes: 2000,
       maxDatabaseBytes: 1 << 20,
     });
@@ -231,9 +233,14 @@ describe('replacing the database file, interrupted at each step', () => {
   const livePath = '/app_database.db';
   const zip = zipSync({ 'app_database.db': strToU8(newText) });
 
-  function setUp(mem: MemoryFileSystemAdapter) {
+  function setUp(mem: MemoryFileSystemAdapter, limits = defaultBackupLimits) {
     const holder = AppDatabase.resetForTesting({ fileSystem: mem, documentsDirectory: async () => '/' });
-    const storage = new SyncFileStorage(new InlineArchiveRunner(), () => AppDatabase.databaseFile);
+    const storage = new SyncFileStorage(
+      new InlineArchiveRunner(),
+      () => AppDatabase.databaseFile,
+      undefined,
+      limits,
+    );
     return { holder, storage };
   }
 
@@ -255,6 +262,53 @@ describe('replacing the database file, interrupted at each step', () => {
     return mem.steps.length - before;
   }
 
+  // What another tab (or process) adds when it opens the new file while the restore's own open waits.
+  const elsewhere = calendarDatabaseText([event('elsewhere-1')])
+    .split('\n')
+    .find((l) => l.includes('elsewhere-1'));
+
+  it.each([
+    ['is parsed while written and opened from that, not read back', defaultBackupLimits, false, false],
+    [
+      'above the size parsed ahead is read back by the open',
+      { ...defaultBackupLimits, maxParsedAheadBytes: 99 },
+      false,
+      true,
+    ],
+    [
+      'written to by another writer before its open is read back, its records kept',
+      defaultBackupLimits,
+      true,
+      true,
+    ],
+  ])('a restored calendar %s', async (_, limits, writtenElsewhere, readBack) => {
+    const mem = await freshMemory();
+    const { holder, storage } = setUp(mem, limits);
+    await holder.openDatabase();
+    let renamed = false;
+    let reads = 0;
+    const { rename, read } = { rename: mem.rename.bind(mem), read: mem.read.bind(mem) };
+    mem.rename = async (from, to) => {
+      await rename(from, to);
+      renamed ||= to === livePath;
+      if (to === livePath && writtenElsewhere) await mem.append(livePath, strToU8(`${elsewhere}\n`));
+    };
+    mem.read = (path) => {
+      if (renamed && path === livePath) reads++;
+      return read(path);
+    };
+    await storage.restoreBackup(backup, media(zip), switchOf(holder));
+    expect(await eventIds(holder)).toEqual(writtenElsewhere ? ['elsewhere-1', 'new-1'] : ['new-1']);
+    expect(reads > 0).toBe(readBack);
+    // A compaction writes the file anew from what the open found: nothing of the file may be missing there.
+    const db = holder.database as TolvaneDatabase;
+    await db.databaseLock.runExclusive(() => db.txnCompact());
+    await holder.closeDatabase();
+    await holder.openDatabase();
+    expect(await eventIds(holder)).toEqual(writtenElsewhere ? ['elsewhere-1', 'new-1'] : ['new-1']);
+    await holder.closeDatabase();
+  });
+
   it('a power cut at any step leaves the old calendar or the new one, whole', async () => {
     const steps = await stepsOfRestore();
     expect(steps).toBeGreaterThan(4);
@@ -275,35 +329,42 @@ describe('replacing the database file, interrupted at each step', () => {
     expect(seen).toEqual(new Set(['old-1,old-2', 'new-1']));
   });
 
-  it('a failure of any file operation leaves the old calendar open, and no copies behind', async () => {
-    const operations = ['create', 'append', 'rename', 'delete', 'read'] as const;
-    for (const operation of operations) {
-      for (let nth = 0; nth < 6; nth++) {
-        const mem = await freshMemory();
-        const { holder, storage } = setUp(mem);
-        await holder.openDatabase();
-        const counter = countingFault(mem, operation, nth);
-        const outcome = await storage.restoreBackup(backup, media(zip), switchOf(holder)).then(
-          () => 'restored',
-          () => 'failed',
-        );
-        counter.stop();
-        const ids = (await eventIds(holder)).join(',');
-        expect(ids, `${operation} #${nth}: ${outcome}`).toBe(
-          outcome === 'restored' ? 'new-1' : 'old-1,old-2',
-        );
-        // The engine's own copy of a file it could not read at open is its business, not a leftover of ours.
-        const left = [...mem.files.keys()].filter(
-          (p) => p !== livePath && !p.startsWith('/~') && !p.includes('.damaged-'),
-        );
-        // A copy whose own deletion failed is all that may stay; the next restore deletes it first.
-        expect(left, `${operation} #${nth} ${left}`).toEqual(
-          operation === 'delete' && left.length > 0 ? ['/app_database.db.previous'] : [],
-        );
-        await holder.closeDatabase();
+  it.each([
+    ['parsed while written', defaultBackupLimits],
+    // Its open reads the new file: a failing read there puts the old file back.
+    ['read back by the open', { ...defaultBackupLimits, maxParsedAheadBytes: 0 }],
+  ])(
+    'a failure of any file operation leaves the old calendar open, and no copies behind (%s)',
+    async (_, limits) => {
+      const operations = ['create', 'append', 'rename', 'delete', 'read'] as const;
+      for (const operation of operations) {
+        for (let nth = 0; nth < 6; nth++) {
+          const mem = await freshMemory();
+          const { holder, storage } = setUp(mem, limits);
+          await holder.openDatabase();
+          const counter = countingFault(mem, operation, nth);
+          const outcome = await storage.restoreBackup(backup, media(zip), switchOf(holder)).then(
+            () => 'restored',
+            () => 'failed',
+          );
+          counter.stop();
+          const ids = (await eventIds(holder)).join(',');
+          expect(ids, `${operation} #${nth}: ${outcome}`).toBe(
+            outcome === 'restored' ? 'new-1' : 'old-1,old-2',
+          );
+          // The engine's own copy of a file it could not read at open is its business, not a leftover of ours.
+          const left = [...mem.files.keys()].filter(
+            (p) => p !== livePath && !p.startsWith('/~') && !p.includes('.damaged-'),
+          );
+          // A copy whose own deletion failed is all that may stay; the next restore deletes it first.
+          expect(left, `${operation} #${nth} ${left}`).toEqual(
+            operation === 'delete' && left.length > 0 ? ['/app_database.db.previous'] : [],
+          );
+          await holder.closeDatabase();
+        }
       }
-    }
-  });
+    },
+  );
 
   it('an open of the restored file that fails puts the old file back and opens it', async () => {
     const mem = await freshMemory();

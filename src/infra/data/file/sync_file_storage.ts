@@ -1,6 +1,7 @@
 import { Temporal } from 'temporal-polyfill';
 import { localTimeZone } from '../../../core/time_zone';
 import { globalCooperator } from '../../../docdb/cooperator';
+import { parseFileContent, type ParsedFileContent } from '../../../docdb/parsed_file_content';
 import {
   BackupFileAccessException,
   BackupTooLargeException,
@@ -22,11 +23,18 @@ import { replaceDatabaseFile } from './database_file_replacement';
 export interface BackupLimits {
   readonly maxDownloadBytes: number;
   readonly maxDatabaseBytes: number;
+  /**
+   * Up to this size the restored database is parsed for its open while it is written, and kept in memory
+   * until parsed; a larger one is let go of once written and read back by the open (its records and its
+   * bytes would otherwise be in memory at once).
+   */
+  readonly maxParsedAheadBytes: number;
 }
 
 export const defaultBackupLimits: BackupLimits = {
   maxDownloadBytes: 64 * 1024 * 1024,
   maxDatabaseBytes: 128 * 1024 * 1024,
+  maxParsedAheadBytes: 32 * 1024 * 1024,
 };
 
 /**
@@ -39,7 +47,8 @@ export class SyncFileStorage {
     private readonly databaseFile: () => Promise<AppDatabaseFile> = () => AppDatabase.databaseFile,
     private readonly now: () => Temporal.PlainDateTime = () => Temporal.Now.plainDateTimeISO(localTimeZone()),
     private readonly limits: BackupLimits = defaultBackupLimits,
-    private readonly openReplaced: () => Promise<void> = () => AppDatabase.instance.openReplacedDatabase(),
+    private readonly openReplaced: (content?: ParsedFileContent) => Promise<void> = (content) =>
+      AppDatabase.instance.openReplacedDatabase(content),
   ) {}
 
   /** Packs the live database file (closed by the caller) into a backup archive named after this moment. */
@@ -71,14 +80,20 @@ export class SyncFileStorage {
       throw new BackupTooLargeException('download', this.limits.maxDownloadBytes);
     }
     const zip = await readAll(media.stream, this.limits.maxDownloadBytes, 'download', media.length);
-    // Unpacked and checked off the page's thread; the strict open of the replaced file replays it once, and
-    // its failure puts the previous file back.
+    // Unpacked and checked off the page's thread; the strict open of the replaced file replays it once (a
+    // small one parsed while it is written), and its failure puts the previous file back.
     const database = await this.archive.unpack(zip, this.limits.maxDatabaseBytes);
     const file = await this.databaseFile();
-    await replaceDatabaseFile(file.fileSystem, file.path, database, dataSource, () =>
-      this.openReplaced().catch((e: unknown) => {
-        throw new NotAppDatabaseException('the records cannot be read', e);
-      }),
+    await replaceDatabaseFile(
+      file.fileSystem,
+      file.path,
+      database,
+      dataSource,
+      (content) =>
+        this.openReplaced(content).catch((e: unknown) => {
+          throw new NotAppDatabaseException('the records cannot be read', e);
+        }),
+      database.length <= this.limits.maxParsedAheadBytes ? parseFileContent : undefined,
     );
   }
 }
