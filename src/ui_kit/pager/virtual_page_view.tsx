@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Curves, timingFunctionOf, type Curve } from '../animation/curves';
+import { watchResize } from '../layout/watch_resize';
 import type { PageController, PagerHandle } from './page_controller';
 import './virtual_page_view.css';
 
@@ -24,6 +25,12 @@ export type VirtualPageViewProps = {
    * moment: a swipe then shows a neighbour drawn beforehand instead of drawing one in its frame.
    */
   prepareNextNeighbours?: boolean;
+  /**
+   * Width changes the browser reports are drawn in a turn after their frame, not in it. For a pager in a
+   * sheet, whose pages get their width only as the sheet appears: the sheet starts sliding at once, the
+   * pages follow a frame later while they are still below the edge. Read when the pager mounts.
+   */
+  sizeChangesAfterFrame?: boolean;
 };
 
 // How long the pager rests on a page before the pages two away are drawn.
@@ -49,6 +56,7 @@ export function VirtualPageView({
   viewportFraction = 1,
   inertNeighbours = false,
   prepareNextNeighbours = false,
+  sizeChangesAfterFrame: drawSizeAfterFrame = false,
 }: VirtualPageViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
@@ -69,6 +77,7 @@ export function VirtualPageView({
   const callbacks = useRef({ onPageChanged, onScrollStart, onScrollEnd });
   const containerWidth = useRef(0);
   const fraction = useRef(viewportFraction);
+  const sizeChangesAfterFrame = useRef(drawSizeAfterFrame);
   useEffect(() => {
     callbacks.current = { onPageChanged, onScrollStart, onScrollEnd };
   });
@@ -111,9 +120,7 @@ export function VirtualPageView({
       setWidth(w);
     };
     measure();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(el);
-    return () => observer?.disconnect();
+    return watchResize(el, measure, { afterFrame: sizeChangesAfterFrame.current });
   }, []);
 
   /**

@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { useEffect, useState, type ComponentType, type CSSProperties } from 'react';
+import { memo, useEffect, useState, type ComponentType, type CSSProperties } from 'react';
 import { DateTimeEx } from '../../../../core/date_time_ex';
 import { AppAdmobBanner } from '../../../../advertisement/advertisement';
 import { AnimatedScale } from '../../../../ui_kit/animation/animated_scale';
@@ -74,7 +74,9 @@ export function CalendarPageView({ drawer }: { drawer?: HomeDrawer }) {
   );
 }
 
-function AppBarTitle() {
+// The page's parts draw again only on what they show, not whenever the page is covered or uncovered
+// (that flips as a page opens over it, in the frame that starts the page's transition).
+const AppBarTitle = memo(function AppBarTitle() {
   const vm = useCalendarViewModelData();
   const controller = useCalendarController();
   const { theme } = useAppTheme();
@@ -101,10 +103,10 @@ function AppBarTitle() {
       />
     </button>
   );
-}
+});
 
 /** The phone's banner is a native view over the page: it goes whenever anything covers the page. */
-function CalendarPageBody({ drawerShown }: { drawerShown: boolean }) {
+const CalendarPageBody = memo(function CalendarPageBody({ drawerShown }: { drawerShown: boolean }) {
   const vm = useCalendarViewModelData();
   const width = useWindowWidth();
   return (
@@ -137,7 +139,7 @@ function CalendarPageBody({ drawerShown }: { drawerShown: boolean }) {
       />
     </div>
   );
-}
+});
 
 function FloatingActionButton() {
   const vm = useCalendarViewModelData();

@@ -175,6 +175,8 @@ export function DatePickerView({
         <VirtualPageView
           controller={pageController}
           testId="date-picker-pager"
+          // The editor's sheet: it gets its width as the sheet starts sliding up.
+          sizeChangesAfterFrame
           onPageChanged={onPageChanged}
           renderPage={(index) => {
             const month = yearMonthOfPage(index);
