@@ -34,6 +34,8 @@ export type NumberWheelProps = {
 
 const SETTLE_MS = 220;
 const WHEEL_SETTLE_DELAY_MS = 120;
+/** More reports than a fast fling makes before its owner draws again. */
+const MAX_ECHOES = 64;
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
 /**
@@ -66,6 +68,8 @@ export function NumberWheel({
     animation: 0,
     /** Where the running settle ends; key presses during it count on from there. */
     target: null as number | null,
+    /** Values this wheel reported that its owner has not given back yet, oldest first. */
+    echoes: [] as number[],
     wheelTimer: 0,
     drag: null as null | {
       y: number;
@@ -88,6 +92,8 @@ export function NumberWheel({
     const middle = model.valueAt(model.middleIndex(s.position));
     if (middle !== null && middle !== s.reported) {
       s.reported = middle;
+      s.echoes.push(middle);
+      if (s.echoes.length > MAX_ECHOES) s.echoes.shift();
       changed.current(middle);
     }
   };
@@ -111,11 +117,19 @@ export function NumberWheel({
     live.current.animation = requestAnimationFrame(frame);
   };
 
-  // Follow a value given from outside, unless the wheel already shows it.
+  // Follow a value given from outside, unless the wheel already shows it. A value the wheel reported itself
+  // may come back after the wheel has turned on (the effect runs a frame or more later): following it would
+  // turn the wheel back and stop its settle, losing quick key presses.
   useEffect(() => {
     const s = live.current;
     if (s.drag) return;
+    const echo = s.echoes.indexOf(value);
+    if (echo >= 0) {
+      s.echoes.splice(0, echo + 1);
+      return;
+    }
     if (model.valueAt(model.middleIndex(s.position)) === value) return;
+    s.echoes = [];
     stop();
     const index = model.indexOf(value, model.middleIndex(s.position));
     s.position = index;
