@@ -37,12 +37,6 @@ export function concatBytes(pieces: readonly Uint8Array[]): Uint8Array {
 }
 
 /**
- * Splits the file's bytes at LF, CRLF and lone CR, a chunk at a time, and decodes each line as strict UTF-8
- * (a byte order mark only at the file's start is dropped, as a text decoder of the whole file does).
- * Empty lines are kept; a last line without a line end comes from `finish`. Malformed UTF-8 is a
- * FormatError naming `what`.
- */
-/**
  * Whether a chunk's whole lines are decoded in one call: where each `TextDecoder` call is dear (a browser's goes
  * through its bindings): in Chromium a sixth of the cost of decoding 4.6 MB of ASCII lines one by one, three
  * quarters for Japanese text. In Node a line decodes fast alone, and splitting and then parsing 46 MB of
@@ -51,6 +45,12 @@ export function concatBytes(pieces: readonly Uint8Array[]): Uint8Array {
 export const decodesWholeLinesAtOnce =
   (globalThis as { process?: { versions?: { node?: string } } }).process?.versions?.node === undefined;
 
+/**
+ * Splits the file's bytes at LF, CRLF and lone CR, a chunk at a time, and decodes each line as strict UTF-8
+ * (a byte order mark only at the file's start is dropped, as a text decoder of the whole file does).
+ * Empty lines are kept; a last line without a line end comes from `finish`. Malformed UTF-8 is a
+ * FormatError naming `what`.
+ */
 export class StrictLineSplitter {
   private readonly decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
   /** The file offset of the next chunk, and of the line being read. */
@@ -77,7 +77,8 @@ export class StrictLineSplitter {
         this.lineStart = base + 1;
       }
     }
-    if (chunk.indexOf(cr, s) < 0 && this.wholeLinesAtOnce) {
+    const onlyLf = chunk.indexOf(cr, s) < 0;
+    if (onlyLf && this.wholeLinesAtOnce) {
       // Only LF ends lines here. The first line may continue earlier chunks; the others are whole.
       const firstEnd = chunk.indexOf(lf, s);
       if (firstEnd >= 0) {
@@ -86,7 +87,7 @@ export class StrictLineSplitter {
         this.lineStart = base + s;
         s = this.pushWholeLines(chunk, base, s, out);
       }
-    } else if (chunk.indexOf(cr, s) < 0) {
+    } else if (onlyLf) {
       // Only LF ends lines here: let indexOf find them.
       for (let e = chunk.indexOf(lf, s); e >= 0; e = chunk.indexOf(lf, s)) {
         this.end(chunk.subarray(s, e), out);
