@@ -4,6 +4,7 @@ import { Curves } from '../../../../../../ui_kit/animation/curves';
 import { FluentCodePoint } from '../../../../../../ui_kit/icon/fluent_code_points';
 import { FluentIcon } from '../../../../../../ui_kit/icon/fluent_icon';
 import { useStream } from '../../../../../../ui_kit/stream/use_stream';
+import { watchResize } from '../../../../../../ui_kit/layout/watch_resize';
 import { useAppString } from '../../../../../res/localizations/app_localizations_context';
 import { useNoteTextEditingController } from '../../controller/note_text_editing_controller';
 import { useEventEditController, useEventEditViewModelData } from '../../event_edit_context';
@@ -48,15 +49,13 @@ export function NoteItemView() {
   // and whenever that width changes the wrapping.
   useEffect(() => {
     const el = area.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
+    if (!el) return;
     let width = -1;
-    const observer = new ResizeObserver(() => {
+    return watchResize(el, () => {
       if (el.clientWidth === width) return;
       width = el.clientWidth;
       fitToText(el);
     });
-    observer.observe(el);
-    return () => observer.disconnect();
   }, []);
   return (
     <div className="event-edit-item event-edit-note">
